@@ -1,0 +1,58 @@
+/**
+ * Build settings. Values come from `EXPO_PUBLIC_*` environment variables, inlined when the
+ * bundle is built; the defaults point at the stand-in servers on 127.0.0.1 (see standins/).
+ *
+ * `process.env.EXPO_PUBLIC_X` must be written out in full for the bundler to inline it.
+ */
+export type BuildConfig = {
+  /** Base address of the REST backend, ending in "/". */
+  ApiUrl_Prod: string;
+  /** Socket server base address, without a trailing "/". */
+  SOCKET_IO_SERVER_Prod: string;
+  /** Second socket server address (not used for connections). */
+  SOCKET_IO_SERVER: string;
+  /** Access key of the socket server. */
+  SOCKET_IO_KEY: string;
+  /** Picture shown for a store without a logo. */
+  Default_Channel_Logo: string;
+  /** Application id of the second push service (a 36-character UUID). */
+  OneSignalAppId: string;
+  /** Address of the IP-geolocation service; "/ipgeo" follows it. */
+  GeoLocationServer: string;
+  /** The product's web site; "/termsandcondition" and "/privacypolicy" follow it. */
+  WebSiteUrl: string;
+  /** Default profile picture and verified badge on the image CDN. */
+  DefaultProfilePicture: string;
+  VerifiedBadgePicture: string;
+  /** Store listings used by the update prompt. */
+  AndroidPackageId: string;
+  AppStoreUrl: string;
+  /** Google Sign-In server client id (makes Google issue an ID token for the backend). */
+  GoogleWebClientId: string;
+};
+
+const standIn = 'http://127.0.0.1:8787';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/**
+ * The settings in force. Fixed for a build; tests may assign fields to point the app at
+ * their own stand-in servers before the code under test runs.
+ */
+export const config: BuildConfig = {
+  ApiUrl_Prod: pick(process.env.EXPO_PUBLIC_API_URL, `${standIn}/api/`),
+  SOCKET_IO_SERVER_Prod: pick(process.env.EXPO_PUBLIC_SOCKET_IO_SERVER_PROD, 'http://127.0.0.1:8788'),
+  SOCKET_IO_SERVER: pick(process.env.EXPO_PUBLIC_SOCKET_IO_SERVER, 'http://127.0.0.1:8788'),
+  SOCKET_IO_KEY: pick(process.env.EXPO_PUBLIC_SOCKET_IO_KEY, 'standin-socket-key'),
+  Default_Channel_Logo: pick(process.env.EXPO_PUBLIC_DEFAULT_CHANNEL_LOGO, `${standIn}/cdn/default-channel-logo.png`),
+  OneSignalAppId: pick(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
+  GeoLocationServer: pick(process.env.EXPO_PUBLIC_GEOLOCATION_SERVER, standIn),
+  WebSiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, `${standIn}/site`),
+  DefaultProfilePicture: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE, `${standIn}/cdn/default-profile.png`),
+  VerifiedBadgePicture: pick(process.env.EXPO_PUBLIC_VERIFIED_BADGE_PICTURE, `${standIn}/cdn/verified-badge.png`),
+  AndroidPackageId: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID, 'com.zavrio.app'),
+  AppStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, `${standIn}/site/appstore`),
+  GoogleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'standin-google-client-id'),
+};

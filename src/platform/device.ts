@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+/**
+ * Device information, browser and test build. A browser has no hardware id: a random id is
+ * made once and kept in the page's storage, so it stays the same across reloads.
+ */
+const idKey = 'device:uniqueId';
+
+function randomId(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const device = {
+  async getUniqueId(): Promise<string> {
+    const stored = await AsyncStorage.getItem(idKey);
+    if (stored) return stored;
+    const id = randomId();
+    await AsyncStorage.setItem(idKey, id);
+    return id;
+  },
+  async getDeviceName(): Promise<string> {
+    return Platform.OS === 'web' ? 'Web browser' : `${Platform.OS} device`;
+  },
+  /** "ios", "android" or "web". */
+  get os(): string {
+    return Platform.OS;
+  },
+  get osVersion(): string {
+    return String(Platform.Version ?? '');
+  },
+};
