@@ -1,10 +1,20 @@
+const fs = require('fs');
+const path = require('path');
 const expoPreset = require('jest-expo/jest-preset');
+
+// Every file in test/setup/ runs after the framework is installed (base.ts first).
+const setupDir = path.join(__dirname, 'test', 'setup');
+const setupFiles = fs
+  .readdirSync(setupDir)
+  .filter((f) => /\.tsx?$/.test(f))
+  .sort((a, b) => (a === 'base.ts' ? -1 : b === 'base.ts' ? 1 : a.localeCompare(b)))
+  .map((f) => `<rootDir>/test/setup/${f}`);
 
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/test/resolver.js',
   setupFiles: ['<rootDir>/test/setupEnv.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: setupFiles,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/standins/**/*.test.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|tinybase|react-native-actions-sheet|react-native-worklets|react-native-reanimated))',

@@ -1,0 +1,2 @@
+/** The event bus (filled in with its channels). */
+export const sharedService = {};

@@ -1,0 +1,53 @@
+import { startRestStandin, type RestStandin } from './rest';
+import { startSocketStandin, type SocketStandin } from './socket';
+
+export { API_BASE } from './rest';
+export type { RestStandin } from './rest';
+export type { SocketStandin } from './socket';
+
+export const STANDIN_SOCKET_KEY = 'standin-socket-key';
+
+export type Standins = {
+  rest: RestStandin;
+  socket: SocketStandin;
+  /** The build settings that point the app at these servers (as EXPO_PUBLIC_* variables). */
+  env: Record<string, string>;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+/** Starts every stand-in server on 127.0.0.1 (free ports unless given). */
+export async function startStandins(
+  opts: { restPort?: number; socketPort?: number; webDir?: string } = {},
+): Promise<Standins> {
+  const rest = await startRestStandin({ port: opts.restPort, webDir: opts.webDir });
+  const socket = await startSocketStandin({ port: opts.socketPort, key: STANDIN_SOCKET_KEY });
+  return {
+    rest,
+    socket,
+    env: standinEnv(rest.url, socket.url),
+    reset() {
+      rest.reset();
+      socket.reset();
+    },
+    async close() {
+      await Promise.all([rest.close(), socket.close()]);
+    },
+  };
+}
+
+/** The EXPO_PUBLIC_* settings for stand-ins at these addresses. */
+export function standinEnv(restUrl: string, socketUrl: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_URL: `${restUrl}/api/`,
+    EXPO_PUBLIC_SOCKET_IO_SERVER_PROD: socketUrl,
+    EXPO_PUBLIC_SOCKET_IO_SERVER: socketUrl,
+    EXPO_PUBLIC_SOCKET_IO_KEY: STANDIN_SOCKET_KEY,
+    EXPO_PUBLIC_GEOLOCATION_SERVER: restUrl,
+    EXPO_PUBLIC_WEBSITE_URL: `${restUrl}/site`,
+    EXPO_PUBLIC_DEFAULT_CHANNEL_LOGO: `${restUrl}/cdn/default-channel-logo.png`,
+    EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE: `${restUrl}/cdn/default-profile.png`,
+    EXPO_PUBLIC_VERIFIED_BADGE_PICTURE: `${restUrl}/cdn/verified-badge.png`,
+    EXPO_PUBLIC_APP_STORE_URL: `${restUrl}/site/appstore`,
+  };
+}

@@ -1,0 +1,45 @@
+import axios from 'axios';
+
+import { withStandins } from '../test/servers';
+
+const servers = withStandins();
+
+
+async function get(path: string) {
+  const res = await axios.get(`${servers().rest.url}${path}`, { validateStatus: () => true });
+  return { status: res.status, body: res.data };
+}
+
+it('reads multipart fields and files', async () => {
+  const form = new FormData();
+  form.append('upload_preset', 'profile');
+  form.append('file', new Blob([new Uint8Array(5)], { type: 'image/jpeg' }), 'me.jpg');
+  await axios.post(`${servers().rest.url}/cdn/upload`, form, { validateStatus: () => true });
+  expect(servers().rest.log[0].body).toEqual({
+    fields: { upload_preset: 'profile' },
+    files: [{ field: 'file', name: 'me.jpg', type: 'image/jpeg', size: 5 }],
+  });
+});
+
+describe('REST stand-in', () => {
+  it('answers the geolocation route and logs the request', async () => {
+    const { status, body } = await get('/ipgeo?apiKey=k1');
+    expect(status).toBe(200);
+    expect(body.country_code2).toBe('PK');
+    expect(servers().rest.log).toEqual([expect.objectContaining({ method: 'GET', route: 'ipgeo', query: { apiKey: 'k1' } })]);
+  });
+
+  it.each([
+    [{ mode: '500' as const }, 500],
+    [{ mode: '403' as const }, 403],
+    [{ mode: 'answer' as const, status: 200, body: { status: 'success', message: 'x', data: 1 } }, 200],
+  ])('applies a switch %j once', async (sw, status) => {
+    servers().rest.setSwitch('ipgeo', { ...sw, times: 1 });
+    expect((await get('/ipgeo?apiKey=k')).status).toBe(status);
+    expect((await get('/ipgeo?apiKey=k')).body.country_code2).toBe('PK');
+  });
+
+  it('answers unknown backend routes with 404', async () => {
+    expect((await get('/api/No/Such/')).status).toBe(404);
+  });
+});

@@ -1,0 +1,261 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Fixture, LoggedRequest, StandinAnswer, StandinRequest, StandinState, Switch } from './types';
+
+/**
+ * The stand-in REST backend: answers backend routes below `/api/` from the fixtures in
+ * `standins/fixtures/`, keeps a log of every request, and takes per-route switches from tests.
+ * It also serves the other outside addresses the app reaches over HTTP (IP geolocation, the
+ * image CDN, the web site) and, when given one, the built web app.
+ *
+ * Control routes (for tests): GET /__standin/log, POST /__standin/reset,
+ * POST /__standin/switch {route, switch}, POST /__standin/state {…merged into state}.
+ */
+export const API_BASE = '/api/';
+
+export type RestStandin = {
+  url: string;
+  apiUrl: string;
+  port: number;
+  log: LoggedRequest[];
+  state: StandinState;
+  setSwitch(route: string, sw: Switch | null): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+function loadFixtures(): Fixture[] {
+  const dir = path.join(__dirname, 'fixtures');
+  if (!fs.existsSync(dir)) return [];
+  const all: Fixture[] = [];
+  for (const file of fs.readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts') || file.endsWith('.d.ts')) continue;
+    const mod = require(path.join(dir, file)) as { fixtures?: Fixture[] };
+    if (mod.fixtures) all.push(...mod.fixtures);
+  }
+  return all;
+}
+
+function matchPattern(pattern: string, route: string): Record<string, string> | null {
+  const p = pattern.replace(/^\/+/, '').split('/');
+  const r = route.split('/');
+  if (p.length !== r.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < p.length; i++) {
+    if (p[i].startsWith(':')) {
+      try {
+        params[p[i].slice(1)] = decodeURIComponent(r[i]);
+      } catch {
+        params[p[i].slice(1)] = r[i];
+      }
+    } else if (p[i] !== r[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
+type Multipart = { fields: Record<string, string>; files: { field: string; name: string; type: string; size: number }[] };
+
+// A small multipart/form-data reader: the stand-in only needs field values and file facts.
+function parseMultipart(buf: Buffer, type: string): Multipart {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  const out: Multipart = { fields: {}, files: [] };
+  if (!boundary) return out;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = buf.indexOf(delimiter);
+  while (start !== -1) {
+    const next = buf.indexOf(delimiter, start + delimiter.length);
+    if (next === -1) break;
+    const part = buf.subarray(start + delimiter.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split !== -1) {
+      const head = part.subarray(0, split).toString('utf8');
+      const content = part.subarray(split + 4);
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/.exec(head)?.[1];
+      if (filename !== undefined) {
+        const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
+        out.files.push({ field: name, name: filename, type: ctype, size: content.length });
+      } else {
+        out.fields[name] = content.toString('utf8');
+      }
+    }
+    start = next;
+  }
+  return out;
+}
+
+async function readBody(req: http.IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const buf = Buffer.concat(chunks);
+  if (buf.length === 0) return undefined;
+  const type = req.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) return parseMultipart(buf, type);
+  const text = buf.toString('utf8');
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+function serveStatic(webDir: string, pathname: string, res: http.ServerResponse): boolean {
+  const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+  let file = path.join(webDir, safe);
+  if (!file.startsWith(webDir)) return false;
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (path.extname(safe)) return false;
+    file = path.join(webDir, 'index.html'); // the app's own addresses
+  }
+  res.writeHead(200, { 'content-type': mime[path.extname(file)] ?? 'application/octet-stream' });
+  fs.createReadStream(file).pipe(res);
+  return true;
+}
+
+// A 1×1 PNG for picture addresses the stand-in hands out.
+const pixel = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export async function startRestStandin(opts: { port?: number; webDir?: string } = {}): Promise<RestStandin> {
+  const fixtures = loadFixtures();
+  const log: LoggedRequest[] = [];
+  const switches = new Map<string, Switch>();
+  const state: StandinState = {};
+
+  const send = (res: http.ServerResponse, answer: StandinAnswer) => {
+    const status = answer.status ?? 200;
+    if (answer.raw !== undefined) {
+      res.writeHead(status, { 'content-type': answer.contentType ?? 'text/plain' });
+      res.end(answer.raw);
+      return;
+    }
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(answer.body ?? null));
+  };
+
+  const server = http.createServer(async (req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', 'Authorization, Content-Type');
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const rawPath = (req.url ?? '/').split('?')[0];
+    try {
+      if (rawPath.startsWith('/__standin/')) {
+        const body = (await readBody(req)) as Record<string, unknown> | undefined;
+        const what = rawPath.slice('/__standin/'.length);
+        if (what === 'log') return send(res, { body: log });
+        if (what === 'reset') {
+          api.reset();
+          return send(res, { body: { ok: true } });
+        }
+        if (what === 'switch' && body) {
+          api.setSwitch(String(body.route), (body.switch as Switch) ?? null);
+          return send(res, { body: { ok: true } });
+        }
+        if (what === 'state' && body) {
+          Object.assign(state, body);
+          return send(res, { body: state });
+        }
+        return send(res, { status: 404, body: { error: 'unknown control' } });
+      }
+
+      const isApi = rawPath.startsWith(API_BASE);
+      const route = isApi ? rawPath.slice(API_BASE.length) : rawPath.replace(/^\/+/, '');
+      if (!isApi && req.method === 'GET' && rawPath.startsWith('/cdn/')) {
+        res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+        res.end(pixel);
+        return;
+      }
+      if (!isApi && opts.webDir && req.method === 'GET' && !rawPath.startsWith('/ipgeo') && !rawPath.startsWith('/site')) {
+        if (serveStatic(opts.webDir, rawPath, res)) return;
+      }
+
+      const body = await readBody(req);
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const query = Object.fromEntries(url.searchParams);
+      log.push({ method: req.method ?? 'GET', path: rawPath, route, query, headers, body, at: Date.now() });
+
+      const sw = switches.get(route);
+      if (sw) {
+        if (sw.times !== undefined) {
+          sw.times -= 1;
+          if (sw.times <= 0) switches.delete(route);
+        }
+        if (sw.mode === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        if (sw.mode === '403') return send(res, { status: 403, body: { message: 'Forbidden' } });
+        if (sw.mode === '500') return send(res, { status: 500, body: { message: 'Server error' } });
+        if (sw.mode === 'answer') return send(res, sw);
+        if (sw.mode === 'delay') await new Promise((r) => setTimeout(r, sw.ms));
+      }
+
+      for (const f of fixtures) {
+        if (f.method !== req.method) continue;
+        const params = matchPattern(f.pattern, route);
+        if (!params) continue;
+        const request: StandinRequest = { method: f.method, path: rawPath, route, params, query, headers, body };
+        return send(res, await f.handle(request, state));
+      }
+      send(res, { status: 404, body: { status: 'failed', message: `No stand-in for ${req.method} ${route}` } });
+    } catch (e) {
+      send(res, { status: 500, body: { status: 'failed', message: String(e) } });
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+
+  const api: RestStandin = {
+    url,
+    apiUrl: `${url}${API_BASE}`,
+    port,
+    log,
+    state,
+    setSwitch(route, sw) {
+      if (sw) switches.set(route, { ...sw });
+      else switches.delete(route);
+    },
+    reset() {
+      log.length = 0;
+      switches.clear();
+      for (const k of Object.keys(state)) delete state[k];
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  return api;
+}
