@@ -1,0 +1,4 @@
+/** Launch advert. */
+export function AppLaunchAd(_props: Record<string, unknown>) {
+  return null;
+}

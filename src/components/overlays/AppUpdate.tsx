@@ -1,0 +1,4 @@
+/** Update prompt. */
+export function AppUpdate(_props: Record<string, unknown>) {
+  return null;
+}

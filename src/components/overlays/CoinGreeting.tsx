@@ -1,0 +1,4 @@
+/** Coin greeting. */
+export function CoinGreeting(_props: Record<string, unknown>) {
+  return null;
+}

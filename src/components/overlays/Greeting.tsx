@@ -1,0 +1,4 @@
+/** Launch greeting. */
+export function Greeting(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** In-app notification banner. */
+export function LocalNotification(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Connectivity notice. */
+export function NetworkStateNotifier(_props: Record<string, unknown>) {
+  return null;
+}

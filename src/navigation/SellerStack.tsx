@@ -1,0 +1,4 @@
+/** The seller navigator. */
+export function SellerStack(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Profile editor (route "EditProfile"). */
+export function MyProfile(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Shopping preferences. */
+export function UserPreferences(_props: Record<string, unknown>) {
+  return null;
+}

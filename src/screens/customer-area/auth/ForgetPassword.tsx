@@ -1,0 +1,4 @@
+/** Password recovery. */
+export function ForgetPassword(_props: Record<string, unknown>) {
+  return null;
+}

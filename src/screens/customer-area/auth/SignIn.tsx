@@ -1,0 +1,4 @@
+/** Sign-in: the content of the sheet "SignUpSheet". */
+export function SignIn(_props: Record<string, unknown>) {
+  return null;
+}
