@@ -23,6 +23,8 @@ export type RestStandin = {
   log: LoggedRequest[];
   state: StandinState;
   setSwitch(route: string, sw: Switch | null): void;
+  /** Serves the exported web app from this folder (with the app's own addresses falling back to index.html). */
+  setWebDir(dir: string | undefined): void;
   reset(): void;
   close(): Promise<void>;
 };
@@ -143,6 +145,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
   const log: LoggedRequest[] = [];
   const switches = new Map<string, Switch>();
   const state: StandinState = {};
+  let webDir = opts.webDir;
 
   const send = (res: http.ServerResponse, answer: StandinAnswer) => {
     const status = answer.status ?? 200;
@@ -193,8 +196,8 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
         res.end(pixel);
         return;
       }
-      if (!isApi && opts.webDir && req.method === 'GET' && !rawPath.startsWith('/ipgeo') && !rawPath.startsWith('/site')) {
-        if (serveStatic(opts.webDir, rawPath, res)) return;
+      if (!isApi && webDir && req.method === 'GET' && !rawPath.startsWith('/ipgeo') && !rawPath.startsWith('/site')) {
+        if (serveStatic(webDir, rawPath, res)) return;
       }
 
       const body = await readBody(req);
@@ -245,6 +248,9 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
     setSwitch(route, sw) {
       if (sw) switches.set(route, { ...sw });
       else switches.delete(route);
+    },
+    setWebDir(dir) {
+      webDir = dir;
     },
     reset() {
       log.length = 0;
