@@ -1,0 +1,148 @@
+import { io, type Socket as IoSocket } from 'socket.io-client';
+
+import { config } from '@/config';
+import { device } from '@/platform/device';
+import { kvStore } from '@/platform/kvStore';
+import { log } from '@/platform/log';
+import { sharedService } from '@/services/sharedService';
+
+import { BroadcastEvents, SocketEvents, type OutgoingEvent, type OutgoingPayloads } from './events';
+
+/** The key-value store key under which the device's unique id is kept for room documents. */
+export const DEVICE_ID_KEY = 'deviceUniqueId';
+
+/** Sends kept while no connection exists; beyond this the oldest are dropped. */
+const MAX_PENDING = 200;
+
+type Listener = (...args: unknown[]) => void;
+/** A handler added by a screen, kept so it can be put on the connection once there is one. */
+export type Registration = { event: string; listener: Listener };
+
+const state = {
+  socket: null as IoSocket | null,
+  creating: null as Promise<IoSocket | null> | null,
+  pending: [] as { event: OutgoingEvent; payload: unknown }[],
+  registrations: new Set<Registration>(),
+  connectedLogged: false,
+  // Bumped by the test reset so that a creation still under way is discarded.
+  generation: 0,
+};
+
+/** The shared holder of the one connection; empty until `initSocket` has created it. */
+export const Socket = {
+  /** The connection, or null before it has been created. */
+  get current(): IoSocket | null {
+    return state.socket;
+  },
+  get connected(): boolean {
+    return state.socket?.connected ?? false;
+  },
+  /**
+   * Sends an event. While the connection exists, the client itself buffers until it is
+   * connected; before it exists the send is kept here and goes out once it is created.
+   */
+  emit<E extends OutgoingEvent>(event: E, payload: OutgoingPayloads[E]): void {
+    if (state.socket) {
+      state.socket.emit(event, payload);
+      return;
+    }
+    if (state.pending.length >= MAX_PENDING) state.pending.shift();
+    state.pending.push({ event, payload });
+  },
+};
+
+/** Puts a screen's handler on the connection (now, or when it is created). */
+export function register(reg: Registration): void {
+  state.registrations.add(reg);
+  state.socket?.on(reg.event, reg.listener);
+}
+
+/** Takes exactly this handler off the connection. */
+export function unregister(reg: Registration): void {
+  state.registrations.delete(reg);
+  state.socket?.off(reg.event, reg.listener);
+}
+
+function installOwnHandlers(socket: IoSocket): void {
+  socket.on(SocketEvents.connected, () => {
+    if (state.connectedLogged) return;
+    state.connectedLogged = true;
+    log.info('socket connected');
+  });
+  socket.on(SocketEvents.connect_error, (err: Error) => log.warn('socket connect_error', err?.message));
+  socket.on(SocketEvents.error, (err: unknown) => log.warn('socket error', err instanceof Error ? err.message : err));
+  socket.on(SocketEvents.broadcast, (payload: unknown) => {
+    if (typeof payload !== 'object' || payload === null) return;
+    if ((payload as { event?: unknown }).event !== BroadcastEvents.reloadLive) return;
+    try {
+      sharedService.triggerRefreshLive();
+    } catch (err) {
+      log.error('reloadLive', err);
+    }
+  });
+  socket.on(SocketEvents.roomMessage, (doc: unknown) => {
+    log.info('roomMessage', typeof doc === 'object' && doc !== null ? (doc as { event?: unknown }).event : typeof doc);
+  });
+}
+
+async function openConnection(generation: number): Promise<IoSocket | null> {
+  try {
+    const id = await device.getUniqueId();
+    await kvStore.setItem(DEVICE_ID_KEY, id);
+  } catch (err) {
+    // Documents then carry no device id; the connection is still worth having.
+    log.warn('deviceUniqueId not stored', err);
+  }
+  if (generation !== state.generation) return null;
+  let socket: IoSocket;
+  try {
+    socket = io(`${config.SOCKET_IO_SERVER_Prod}/gsh`, {
+      auth: { token: config.SOCKET_IO_KEY },
+      forceNew: true,
+      autoConnect: true,
+    });
+  } catch (err) {
+    log.error('socket not created', err);
+    return null;
+  }
+  installOwnHandlers(socket);
+  state.socket = socket;
+  for (const reg of state.registrations) socket.on(reg.event, reg.listener);
+  const pending = state.pending.splice(0);
+  for (const { event, payload } of pending) socket.emit(event, payload);
+  return socket;
+}
+
+/**
+ * Makes sure the one connection exists. Resolves with the connection held at the time of the
+ * call (none on the first call: it is created after the device id has been stored); later calls
+ * never create a second one.
+ */
+export function initSocket(): Promise<IoSocket | null> {
+  const held = state.socket;
+  if (!held && !state.creating) {
+    const generation = state.generation;
+    state.creating = openConnection(generation).finally(() => {
+      if (generation === state.generation) state.creating = null;
+    });
+  }
+  return Promise.resolve(held);
+}
+
+/** Resolves with the connection once created (null when none is held or being created). */
+export function socketReady(): Promise<IoSocket | null> {
+  if (state.socket) return Promise.resolve(state.socket);
+  return state.creating ?? Promise.resolve(null);
+}
+
+/** Tests only: closes the connection and forgets every send and handler. */
+export function resetSocketForTests(): void {
+  state.generation += 1;
+  state.socket?.removeAllListeners();
+  state.socket?.disconnect();
+  state.socket = null;
+  state.creating = null;
+  state.pending = [];
+  state.registrations.clear();
+  state.connectedLogged = false;
+}

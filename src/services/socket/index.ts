@@ -1,0 +1,50 @@
+export { Socket, initSocket, socketReady, resetSocketForTests, DEVICE_ID_KEY } from './connection';
+export {
+  createSocketOwner,
+  useSocketOwner,
+  useSocketHandlers,
+  type SocketOwner,
+  type SocketHandler,
+  type SocketHandlers,
+} from './owner';
+export * from './events';
+export {
+  parseRoomDocument,
+  parseJoinRoomSuccess,
+  parseConnectionCount,
+  isSellerOnly,
+  isTrustedDocument,
+  isOwnJoin,
+  joinLine,
+  fullName,
+  joinUsername,
+  formatSocketData,
+  customerData,
+  set_web_socket_data,
+  sellerData,
+  applyChangeQuantity,
+  type RoomContext,
+  type CustomerSender,
+  type CustomerCode,
+  type ChatTarget,
+  type SellerSender,
+  type SellerCode,
+} from './documents';
+export {
+  fetchRoomHistory,
+  roomHistoryAddress,
+  applyViewerHistory,
+  applyCoSellerHistory,
+  type ViewerHistory,
+  type CoSellerHistory,
+  type PinChange,
+} from './history';
+export {
+  AVATAR_SERVICE,
+  makeLiveSessionId,
+  avatarAddress,
+  memberPicture,
+  checkoutPicture,
+  storeChatPicture,
+  hostFooterPicture,
+} from './room';
