@@ -1,13 +1,66 @@
-import { SheetManager } from 'react-native-actions-sheet';
+import { getSheetStack, SheetManager } from 'react-native-actions-sheet';
 
-/**
- * Opening and closing named bottom sheets from anywhere, React or not. The sheets themselves
- * are registered by the sheet registry.
- */
-export function showSheet(name: string, payload?: unknown): Promise<unknown> {
-  return (SheetManager.show as any)(name, payload === undefined ? undefined : { payload });
+import { log } from '@/platform/log';
+
+import { placedSheetNames, type AnySheetName } from './sheetNames';
+
+type Name = AnySheetName | (string & {});
+
+/** Callers leave this long between closing one sheet and opening the next. */
+export const SHEET_SWITCH_DELAY = 300;
+
+function isOpen(name: string): boolean {
+  return getSheetStack().some((s) => s.id === name);
 }
 
-export function hideSheet(name: string, payload?: unknown): Promise<unknown> {
-  return (SheetManager.hide as any)(name, payload === undefined ? undefined : { payload });
+const registered = new Set<string>();
+
+/** Called by the sheet registry for each name it binds. */
+export function noteRegisteredSheet(name: string): void {
+  registered.add(name);
+}
+
+function canShow(name: string): boolean {
+  return registered.has(name) || (placedSheetNames as readonly string[]).includes(name);
+}
+
+/**
+ * Opens the named sheet with a payload, from anywhere (React or not). Settles when the sheet
+ * closes: with the payload given to `hideSheet`, or with nothing when the user dragged it down,
+ * tapped outside it or pressed back. A name nobody registered opens nothing and settles at once.
+ */
+export function showSheet(name: Name, payload?: unknown): Promise<unknown> {
+  if (!canShow(name)) {
+    log.warn('showSheet: no sheet named', name);
+    return Promise.resolve(undefined);
+  }
+  return SheetManager.show(name, payload === undefined ? undefined : { payload: payload as never });
+}
+
+/**
+ * Closes the named sheet; the matching `showSheet` settles with `payload`. Closing a sheet that
+ * is not open does nothing and settles at once, so callers that close sheets "just in case"
+ * (sign-in closes both sign-in sheets) never wait forever.
+ */
+export function hideSheet(name: Name, payload?: unknown): Promise<unknown> {
+  if (!isOpen(name)) return Promise.resolve(undefined);
+  return SheetManager.hide(name, payload === undefined ? undefined : { payload: payload as never });
+}
+
+/**
+ * Closes one sheet and runs `next` `SHEET_SWITCH_DELAY` ms later, giving the first sheet time
+ * to slide away before the next sheet or screen opens.
+ */
+export function closeSheetThen(name: Name, next: () => void, payload?: unknown): void {
+  void hideSheet(name, payload);
+  setTimeout(next, SHEET_SWITCH_DELAY);
+}
+
+/** Closes `from` and opens `to` with `payload` 300 ms later; settles as `showSheet(to)` does. */
+export function replaceSheet(from: Name, to: Name, payload?: unknown): Promise<unknown> {
+  return new Promise((resolve) => {
+    closeSheetThen(from, () => {
+      showSheet(to, payload).then(resolve, () => resolve(undefined));
+    });
+  });
 }
