@@ -1,0 +1,5 @@
+import { awaitable, get } from './endpoint';
+
+export const customer = {
+  GetPostComments: get('Post/GetPostComments/{postId}', awaitable),
+};

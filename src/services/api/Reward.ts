@@ -1,0 +1,5 @@
+import { get } from './endpoint';
+
+export const customer = {
+  getRewardPolicy: get('Reward/GetRewardPolicy/{policyType}'),
+};
