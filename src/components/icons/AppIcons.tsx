@@ -66,16 +66,12 @@ export function Cart({ size = DEFAULT_SIZE, color = DEFAULT_COLOR }: IconProps) 
     <Svg width={size} height={size} viewBox="0 0 24 20">
       <G fill={color} stroke={color} strokeWidth={0.4}>
         <Path d="M0.6 1.2 A0.9 0.9 0 0 1 1.5 0.4 H4 A1 1 0 0 1 5 1.1 L7.3 12.4 H19.4 A0.8 0.8 0 0 1 19.4 14 H6.6 A0.9 0.9 0 0 1 5.7 13.3 L3.4 2 H1.5 A0.9 0.9 0 0 1 0.6 1.2 Z" />
-        <Path d="M6.2 4 H22.6 A0.8 0.8 0 0 1 23.4 5 L21.9 10.4 A1 1 0 0 1 21 11 H7.4 Z" />
+        <Path d="M5.9 6.6 H22.6 A0.8 0.8 0 0 1 23.4 7.6 L22.3 10.4 A1 1 0 0 1 21.4 11 H6.8 Z" />
+        <Rect x={9} y={2.2} width={4.6} height={3.6} rx={0.6} />
+        <Rect x={14.6} y={0.8} width={5} height={5} rx={0.6} />
         <Circle cx={8.6} cy={17.4} r={1.8} />
         <Circle cx={18.4} cy={17.4} r={1.8} />
       </G>
-      <Path
-        d="M11 4.8 V10.2 M15 4.8 V10.2 M19 4.8 V10.2"
-        stroke="#ffffff"
-        strokeWidth={0.9}
-        strokeLinecap="round"
-      />
     </Svg>
   );
 }

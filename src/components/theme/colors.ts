@@ -103,7 +103,12 @@ export type Colors = typeof COLORS;
 export function colorAt(path: string): string | undefined {
   let node: unknown = COLORS;
   for (const key of path.split('.')) {
-    if (!node || typeof node !== 'object' || Array.isArray(node) || !Object.hasOwn(node, key))
+    if (
+      !node ||
+      typeof node !== 'object' ||
+      Array.isArray(node) ||
+      !Object.prototype.hasOwnProperty.call(node, key)
+    )
       return undefined;
     node = (node as Record<string, unknown>)[key];
   }
