@@ -1,4 +1,188 @@
-/** The customer navigator. */
-export function CustomerStack(_props: Record<string, unknown>) {
-  return null;
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useSettingInfo, useUserInfo, type SettingInfo, type UserInfo } from '@/components/common/records';
+import { HeaderLeft, HeaderRight } from '@/components/header';
+import { COLORS, FONTS } from '@/components/theme';
+import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
+import { MyProfile } from '@/screens/customer-area/account/MyProfile';
+import * as P from '@/screens/customer-area/placeholders';
+import { sharedService } from '@/services';
+import { useBus } from '@/services/useBus';
+import { getScreenTitle } from '@/utils';
+
+import { BottomTabs } from './BottomTabs';
+import { customerRouteNames, customerRoutes, headerRoutes, type CustomerRouteName, type RouteSpec } from './routes';
+
+type AnyScreen = React.ComponentType<any>;
+
+/** The screen each customer route shows. */
+export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
+  BottomTabs,
+  StoreProfile: P.StoreProfile,
+  LiveSaleWatch: P.LiveSaleWatch,
+  Vexo: P.Vexo,
+  ProductInfo: P.ProductInfo,
+  ProductCatalog: P.ProductCatalog,
+  MemberCart: P.MemberCart,
+  PurchaseDetails: P.PurchaseDetails,
+  PaymentDetails: P.PaymentDetails,
+  EditProfile: MyProfile,
+  InviteFriends: P.InviteFriends,
+  StoresList: P.StoresList,
+  Orders: P.Orders,
+  ReviewsScreen: P.ReviewsScreen,
+  eWallet: P.eWallet,
+  BrandsList: P.BrandsList,
+  ProductsList: P.ProductList,
+  Deals: P.Deals,
+  Promo: P.Promo,
+  Coupons: P.Coupons,
+  Coins: P.Coins,
+  CoinHistory: P.CoinHistory,
+  OrderDetails: P.OrderDetails,
+  PurchaseSuccessful: P.PurchaseSuccessful,
+  GoLive: P.LiveSale,
+  MyCoupons: P.MyCoupons,
+  DeleteAccount,
+  myStoreList: P.StoreList,
+  BasicSetup: P.BasicSetup,
+  ProductListSellerArea: P.ProductListSellerArea,
+  'chat-seller': P.ChatWindow,
+  'chat-contacts': P.ChatContacts,
+  Notifications: P.Notifications,
+  OrderRequests: P.OrderRequests,
+  CustomerOrderReqDetail: P.CustomerOrderReqDetail,
+  AddReview: P.AddReview,
+  ReviewList: P.ReviewList,
+  AllProductQuestions: P.AllProductQuestions,
+};
+
+export type RouteDefaultSources = {
+  userInfo: UserInfo | null | undefined;
+  colorMode: string | undefined;
+  dbSetting: SettingInfo | null | undefined;
+};
+
+/** The parameters a route gets under the caller's. */
+export function routeDefaults(name: CustomerRouteName, { userInfo, colorMode, dbSetting }: RouteDefaultSources): Record<string, unknown> {
+  const spec: RouteSpec = customerRoutes[name];
+  const records =
+    spec.defaults === 'tabs'
+      ? { userInfo, colorMode }
+      : spec.defaults === 'UC'
+        ? { userInfo, _colorMode: colorMode }
+        : spec.defaults === 'chat'
+          ? { userInfo, dbSetting }
+          : { userInfo };
+  return { ...records, ...spec.extra };
 }
+
+/** Shallow merge: the caller's key wins. */
+export function mergeRouteParams(name: CustomerRouteName, sources: RouteDefaultSources, params: object | undefined) {
+  return { ...routeDefaults(name, sources), ...params };
+}
+
+const DefaultsContext = createContext<RouteDefaultSources>({ userInfo: undefined, colorMode: 'light', dbSetting: undefined });
+
+// The records stay live: a screen opened before sign-in sees the signed-in user once the
+// record changes, and nothing but the caller's own parameters goes into the browser address.
+function routed(name: CustomerRouteName, Screen: AnyScreen) {
+  function RoutedScreen({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: unknown }) {
+    const sources = useContext(DefaultsContext);
+    const params = useMemo(() => mergeRouteParams(name, sources, route.params), [sources, route.params]);
+    const merged = useMemo(() => ({ ...route, params }), [route, params]);
+    return <Screen route={merged} navigation={navigation} />;
+  }
+  RoutedScreen.displayName = `Route(${name})`;
+  return RoutedScreen;
+}
+
+const routedScreens = Object.fromEntries(customerRouteNames.map((n) => [n, routed(n, customerScreens[n])])) as Record<
+  CustomerRouteName,
+  AnyScreen
+>;
+
+/** Header options that follow from the route alone (and the colour mode for the tint). */
+export function routeHeaderOptions(
+  name: string,
+  colorMode: string | undefined,
+  goBack: () => void = () => undefined,
+): NativeStackNavigationOptions {
+  const spec: RouteSpec | undefined = (customerRoutes as Record<string, RouteSpec>)[name];
+  const { title, style } = getScreenTitle(name);
+  const headerShown = !(name === 'LiveSaleWatch' || name === 'Vexo' || name === 'GoLive' || spec?.headerShown === false);
+  const tint = colorMode === 'light' ? COLORS.black[333] : COLORS.white;
+  return {
+    headerShown,
+    headerStyle: { backgroundColor: COLORS.white },
+    headerShadowVisible: false,
+    headerTitleAlign: 'left',
+    headerTintColor: tint,
+    ...(title !== null && spec?.backTitle !== false ? { headerBackTitle: title } : {}),
+    headerBackTitleStyle: { fontFamily: FONTS.bold },
+    headerBackButtonDisplayMode: spec?.backTitle === false ? 'minimal' : 'default',
+    ...(spec?.gestureEnabled === false ? { gestureEnabled: false } : {}),
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          label={spec?.backTitle === false ? undefined : (title ?? undefined)}
+          displayMode={title !== null && spec?.backTitle !== false ? 'default' : 'minimal'}
+          labelStyle={[styles.backLabel, { marginLeft: style.marginLeft }]}
+          tintColor={tintColor ?? tint}
+          pressColor="transparent"
+          onPress={goBack}
+          testID="header.back"
+        />
+      ) : null,
+  };
+}
+
+const Stack = createNativeStackNavigator();
+
+export type CustomerStackProps = { userInfo?: UserInfo | null; colorMode?: string };
+
+/**
+ * The customer navigator: the tab bar first, every other customer screen pushed over it
+ * under its fixed route name, one shared header for all of them.
+ */
+export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: CustomerStackProps) {
+  const liveUser = useUserInfo();
+  const dbSetting = useSettingInfo();
+  const userInfo = givenUser ?? liveUser;
+  const [currentRoute, setCurrentRoute] = useState('Home');
+  useBus(sharedService.onRouteChange, (name) => {
+    if (typeof name === 'string') setCurrentRoute(name);
+  });
+  const piecesHidden = !headerRoutes.includes(currentRoute);
+
+  const sources = useMemo(() => ({ userInfo, colorMode, dbSetting }), [userInfo, colorMode, dbSetting]);
+
+  const screenOptions = useCallback(
+    ({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: { goBack: () => void } }): NativeStackNavigationOptions => {
+      return {
+        ...routeHeaderOptions(route.name, colorMode, () => navigation.goBack()),
+        headerTitle: () => <HeaderLeft navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />,
+        headerRight: () => <HeaderRight navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />,
+      };
+    },
+    [colorMode, piecesHidden],
+  );
+
+  return (
+    <DefaultsContext.Provider value={sources}>
+      <Stack.Navigator initialRouteName="BottomTabs" screenOptions={screenOptions}>
+        {customerRouteNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={routedScreens[name]} />
+        ))}
+      </Stack.Navigator>
+    </DefaultsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  backLabel: { fontFamily: FONTS.bold },
+});

@@ -1,0 +1,68 @@
+// Test scaffolding for the customer shell: seeded records and the tree the app root builds.
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import React from 'react';
+import { SheetProvider } from 'react-native-actions-sheet';
+
+import { findCountryByCode } from '@/config/countries';
+import { DbProvider, getRecord, InitDb, openDatabase, SettingSchema, UserSchema, writeTransaction } from '@/database';
+import { sharedService } from '@/services';
+
+import { CustomerStack } from './CustomerStack';
+import { registerSheets } from './sheetRegistry';
+
+export type Seed = {
+  signedIn?: boolean;
+  memberId?: number;
+  appMode?: 0 | 1;
+  storeId?: number;
+  /** Two-letter code of the market country; null leaves none. */
+  market?: string | null;
+};
+
+/** Opens the database and writes the user and settings records as a test needs them. */
+export async function seedRecords({ signedIn = false, memberId = 0, appMode = 0, storeId, market = 'US' }: Seed = {}) {
+  await openDatabase();
+  InitDb();
+  writeTransaction(() => {
+    const user = getRecord(UserSchema, 1)!;
+    const setting = getRecord(SettingSchema, 1)!;
+    user.isLoggedIn = signedIn;
+    user.memberInfo = { id: memberId };
+    setting.appMode = appMode;
+    setting.country = market ? { ...findCountryByCode(market)! } : null;
+    setting.defaultStore =
+      storeId !== undefined
+        ? {
+            id: storeId,
+            contentsVisibleToMembersOnly: false,
+            isActive: true,
+            isChannelSubcribed: false,
+            isContributorDefault: false,
+            isDefault: true,
+            isDeleted: false,
+            isSubscribed: false,
+          }
+        : null;
+  });
+}
+
+/** The customer tree as the app root mounts it, announcing route changes as the root does. */
+export function CustomerShell({ colorMode = 'light' }: { colorMode?: string }) {
+  const ref = useNavigationContainerRef();
+  registerSheets();
+  return (
+    <DbProvider>
+      <NavigationContainer
+        ref={ref}
+        onStateChange={() => {
+          const name = ref.getCurrentRoute()?.name;
+          if (name) sharedService.triggerRouteChange(name);
+        }}
+      >
+        <SheetProvider>
+          <CustomerStack colorMode={colorMode} />
+        </SheetProvider>
+      </NavigationContainer>
+    </DbProvider>
+  );
+}

@@ -1,0 +1,66 @@
+import { placeholder } from './Placeholder';
+
+// Stand-ins for the screens of features still to come, under their own component names.
+
+export { Home, Feed } from './HomeTabs';
+
+// Discovery
+export const StoreProfile = placeholder('StoreProfile');
+export const ProductCatalog = placeholder('ProductCatalog');
+export const StoresList = placeholder('StoresList');
+export const BrandsList = placeholder('BrandsList');
+export const ProductList = placeholder('ProductList');
+export const Deals = placeholder('Deals');
+export const Promo = placeholder('Promo');
+export const Search = placeholder('Search');
+
+// Live-sale viewing
+export const LiveSaleWatch = placeholder('LiveSaleWatch');
+export const LiveSaleProducts = placeholder('LiveSaleProducts');
+
+// Product, cart, checkout and payment
+export const ProductInfo = placeholder('ProductInfo');
+export const MemberCart = placeholder('MemberCart');
+export const PurchaseDetails = placeholder('PurchaseDetails');
+export const PaymentDetails = placeholder('PaymentDetails');
+export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
+export const PaymentProcess = placeholder('PaymentProcess');
+
+// Orders, order requests, rewards and reviews
+export const InviteFriends = placeholder('InviteFriends');
+export const Orders = placeholder('Orders');
+export const ReviewsScreen = placeholder('ReviewsScreen');
+export const eWallet = placeholder('eWallet');
+export const Coupons = placeholder('Coupons');
+/** The member's own vouchers: a second screen named `Coupons`. */
+export const MyCoupons = placeholder('Coupons', 'MyCoupons');
+export const Coins = placeholder('Coins');
+export const CoinHistory = placeholder('CoinHistory');
+export const OrderDetails = placeholder('OrderDetails');
+export const OrderRequests = placeholder('OrderRequests');
+export const CustomerOrderReqDetail = placeholder('CustomerOrderReqDetail');
+export const AddReview = placeholder('AddReview');
+export const ReviewList = placeholder('ReviewList');
+export const AllProductQuestions = placeholder('AllProductQuestions');
+export const CouponDetailSheet = placeholder('CouponDetailSheet');
+export const CancelOrderSheetComp = placeholder('CancelOrderSheetComp');
+export const ProductInquiry = placeholder('ProductInquiry');
+
+// Chat and notifications
+export const ChatWindow = placeholder('ChatWindow');
+export const ChatContacts = placeholder('ChatContacts');
+export const Notifications = placeholder('Notifications');
+
+// Seller screens the customer navigator also registers
+export const StoreList = placeholder('StoreList');
+export const BasicSetup = placeholder('BasicSetup');
+export const StoreListSheetComponent = placeholder('StoreListSheetComponent');
+export const SearchDropdown = placeholder('SearchDropdown');
+export const LiveSale = placeholder('LiveSale');
+export const OrderReqDetailSheet = placeholder('OrderReqDetailSheet');
+export const ManageOrderRequest = placeholder('ManageOrderRequest');
+export const ProductListSellerArea = placeholder('ProductListSellerArea');
+
+// Short videos
+export const Vexo = placeholder('Vexo');
+export const VexoProductList = placeholder('VexoProductList');
