@@ -3,9 +3,18 @@ import { awaitable, get, logsError, logsErrorAlways, post } from './endpoint';
 export const customer = {
   getStoreProducts: get('Store/GetProductsByStoreId/{pageSize}/{storeId}/{page}/{countryId}', awaitable),
   getNewAtStore: get('Store/GetNewAtStore/{storeId}/{countryId}', awaitable),
-  StoreLiveSessions: get('Store/GetLiveSessions/{memberId}/{countryId}/{page}/{pageSize}/{search}/{storeId}', awaitable),
-  GetStoreProductDetailByID: get('Store/GetStoreProductDetailByID/{storeId}/{productId}/{countryId}', awaitable),
-  GetProductByCataloglID: get('Store/GetProductByCataloglID/{catalogId}/{countryId}/{pageSize}/{page}', awaitable),
+  StoreLiveSessions: get(
+    'Store/GetLiveSessions/{memberId}/{countryId}/{page}/{pageSize}/{search}/{storeId}',
+    awaitable,
+  ),
+  GetStoreProductDetailByID: get(
+    'Store/GetStoreProductDetailByID/{storeId}/{productId}/{countryId}',
+    awaitable,
+  ),
+  GetProductByCataloglID: get(
+    'Store/GetProductByCataloglID/{catalogId}/{countryId}/{pageSize}/{page}',
+    awaitable,
+  ),
   getStoresAdditionalServices: get('Store/GetStoresAdditionalServices/{storeId}'),
   getTopQuestions: get('Store/GetTop2ProductQuestions/{productId}/{storeId}'),
   getProductQuestions: get('Store/GetProductQuestions/{productId}/{storeId}/{page}/{pageSize}'),
@@ -14,7 +23,10 @@ export const customer = {
   getOrderRequestCount: get('Store/GetOrderRequestsCount/{option}/{memberId}/{liveSessionId}'),
   getOrders: get('Store/GetStorePurchaseOrdersByMember/{memberId}'),
   getOrderDetail: get('Store/GetOrderDetailsByPOHeadID/{purchaseOrderId}'),
-  getMerchantPaymentServicesRegionwise: get('/Store/getMerchantPaymentServicesRegionwise/{countryId}/{kind}', logsErrorAlways),
+  getMerchantPaymentServicesRegionwise: get(
+    '/Store/getMerchantPaymentServicesRegionwise/{countryId}/{kind}',
+    logsErrorAlways,
+  ),
 };
 
 export const seller = {
@@ -26,8 +38,14 @@ export const seller = {
   getLiveSessionStatusFromMediaServer: post('Store/GetLiveSessionStatusFromMediaServer'),
   getStoreProductByID: get('Store/GetStoreProducts/{storeId}/{productId}', logsError),
   getStoreProducts: get('Store/GetStoreProducts/{storeId}/{productId}/{international}', logsError),
-  getStoreProductsFromPreviousSession: get('Store/GetStoreProductsFromPreviousSession/{storeId}/{international}', logsError),
-  getStoreProductsByLiveSession: get('Store/GetStoreProductsByLiveSession/{storeId}/{second}/{liveSessionId}', logsError),
+  getStoreProductsFromPreviousSession: get(
+    'Store/GetStoreProductsFromPreviousSession/{storeId}/{international}',
+    logsError,
+  ),
+  getStoreProductsByLiveSession: get(
+    'Store/GetStoreProductsByLiveSession/{storeId}/{second}/{liveSessionId}',
+    logsError,
+  ),
   GetSessionByChannel: get('/Store/GetLiveSessions/{storeId}/{page}', logsError),
   updateLiveSessionPostStatus: get('/Store/UpdateLiveSession/{sessionId}/{postFlag}/{deleteFlag}', logsError),
 
@@ -45,7 +63,10 @@ export const seller = {
   GetOrderRequests: get('/Store/GetOrderRequests/{first}/{memberId}/{liveSessionId}', logsError),
   proceedOrderRequest: post('Store/ProceedOrderRequest'),
   getProductsByOrderRequestId: get('/Store/GetProductsByOrderRequestId/{orderRequestId}/', logsError),
-  GetStorePurchaseOrdersByCommunity: get('/Store/GetStorePurchaseOrdersByCommunity/{storeId}/{statusIds}/{page}', logsError),
+  GetStorePurchaseOrdersByCommunity: get(
+    '/Store/GetStorePurchaseOrdersByCommunity/{storeId}/{statusIds}/{page}',
+    logsError,
+  ),
   getOrderScreenButtonStatusWise: get('Store/GetOrderScreenButtonStatusWise/{storeId}', logsError),
   updatePurchasesOrderStatusByPoID: post('Store/UpdatePurchasesOrderStatusByPoID'),
   updatePurchasesOrderStatus: post('Store/UpdatePurchasesOrderStatus'),
@@ -68,7 +89,10 @@ export const seller = {
   getStoreRevenue: get('Store/GetStoreRevenue/{storeId}', logsError),
   GetPODetailDashboard: get('Store/GetPODetailDashboard/{storeId}', logsError),
   getSubscribersByMonth: get('Store/GetSubscribersByMonth/{organisationId}/{storeId}', logsError),
-  getMarketPlaceRevenueMonthWise: get('Store/GetMarketPlaceRevenueMonthWise/{organisationId}/{storeId}', logsError),
+  getMarketPlaceRevenueMonthWise: get(
+    'Store/GetMarketPlaceRevenueMonthWise/{organisationId}/{storeId}',
+    logsError,
+  ),
   getStoreProductCount: get('Store/GetStoreProductCount/{storeId}', logsError),
   getFollowersCount: get('Store/GetFollowersDetails/{storeId}', logsError),
   GetOrdersReport: post('Store/GetOrdersReport'),

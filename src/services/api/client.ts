@@ -12,7 +12,9 @@ export function buildClient<T extends EndpointTable>(table: T): ClientOf<T> {
       const onSuccess = (spec.verb === 'GET' ? args[slots] : args[1]) as OnSuccess | null | undefined;
       const onError = (spec.verb === 'GET' ? args[slots + 1] : args[2]) as OnError | null | undefined;
       const input =
-        spec.verb === 'GET' ? { values: args.slice(0, slots) as PathValue[] } : { body: args[0] as RequestBody };
+        spec.verb === 'GET'
+          ? { values: args.slice(0, slots) as PathValue[] }
+          : { body: args[0] as RequestBody };
       return callEndpoint(name, spec, input, onSuccess, onError);
     };
   }

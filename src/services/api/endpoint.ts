@@ -4,10 +4,20 @@ import type { Completion, EndpointSpec, LogRule } from '../http/request';
 import type { OnError, OnSuccess, PathValue, RequestBody } from '../http/types';
 
 /** One `PathValue` per `{slot}` of a path template, in order. */
-export type Slots<P extends string> = P extends `${string}{${string}}${infer Rest}` ? [PathValue, ...Slots<Rest>] : [];
+export type Slots<P extends string> = P extends `${string}{${string}}${infer Rest}`
+  ? [PathValue, ...Slots<Rest>]
+  : [];
 
-export type GetEndpoint<P extends string, C extends Completion> = EndpointSpec & { verb: 'GET'; path: P; completion: C };
-export type PostEndpoint<P extends string, C extends Completion> = EndpointSpec & { verb: 'POST'; path: P; completion: C };
+export type GetEndpoint<P extends string, C extends Completion> = EndpointSpec & {
+  verb: 'GET';
+  path: P;
+  completion: C;
+};
+export type PostEndpoint<P extends string, C extends Completion> = EndpointSpec & {
+  verb: 'POST';
+  path: P;
+  completion: C;
+};
 
 type Options<C extends Completion> = {
   readonly completion?: C;
@@ -28,12 +38,18 @@ function declare(verb: 'GET' | 'POST', path: string, options: Options<Completion
 }
 
 /** A path-value endpoint: GET to the template with its slots filled in order. */
-export function get<P extends string, C extends Completion = 'atOnce'>(path: P, options: Options<C> = {}): GetEndpoint<P, C> {
+export function get<P extends string, C extends Completion = 'atOnce'>(
+  path: P,
+  options: Options<C> = {},
+): GetEndpoint<P, C> {
   return declare('GET', path, options) as GetEndpoint<P, C>;
 }
 
 /** A record endpoint: POST of the caller's record as JSON. */
-export function post<P extends string, C extends Completion = 'atOnce'>(path: P, options: Options<C> = {}): PostEndpoint<P, C> {
+export function post<P extends string, C extends Completion = 'atOnce'>(
+  path: P,
+  options: Options<C> = {},
+): PostEndpoint<P, C> {
   return declare('POST', path, options) as PostEndpoint<P, C>;
 }
 

@@ -39,7 +39,9 @@ export function toRequestFailure(error: unknown): RequestFailure {
 function openSignInPrompt(): void {
   try {
     // The promise settles when the sheet closes; the request does not wait for it.
-    void Promise.resolve(showSheet('SignUpSheet')).catch((e: unknown) => log.warn('SignUpSheet did not open', e));
+    void Promise.resolve(showSheet('SignUpSheet')).catch((e: unknown) =>
+      log.warn('SignUpSheet did not open', e),
+    );
   } catch (e) {
     log.warn('SignUpSheet did not open', e);
   }

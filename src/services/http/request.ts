@@ -34,7 +34,10 @@ function redacted(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redacted);
   if (!body || typeof body !== 'object') return body;
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, secretField.test(k) ? '[hidden]' : redacted(v)]),
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [
+      k,
+      secretField.test(k) ? '[hidden]' : redacted(v),
+    ]),
   );
 }
 
@@ -94,7 +97,9 @@ export function callEndpoint(
     // Work the success callback started on its own is not waited for; keep its failure
     // from surfacing as an unhandled rejection.
     if (returned && typeof (returned as Promise<unknown>).then === 'function') {
-      (returned as Promise<unknown>).then(undefined, (e: unknown) => log.error(`${name}: success callback failed later`, e));
+      (returned as Promise<unknown>).then(undefined, (e: unknown) =>
+        log.error(`${name}: success callback failed later`, e),
+      );
     }
   };
 

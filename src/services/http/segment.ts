@@ -74,7 +74,11 @@ export function encodePreEncodedSegment(text: string): string {
   const chars = Array.from(text);
   for (let i = 0; i < chars.length; i++) {
     const char = chars[i];
-    if (char === '%' && /^[0-9A-Fa-f]$/.test(chars[i + 1] ?? '') && /^[0-9A-Fa-f]$/.test(chars[i + 2] ?? '')) {
+    if (
+      char === '%' &&
+      /^[0-9A-Fa-f]$/.test(chars[i + 1] ?? '') &&
+      /^[0-9A-Fa-f]$/.test(chars[i + 2] ?? '')
+    ) {
       out += char + chars[i + 1] + chars[i + 2];
       i += 2;
     } else {

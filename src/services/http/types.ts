@@ -37,7 +37,12 @@ export class RequestFailure extends Error {
   }
 
   toJSON(): RequestFailureJson {
-    return { name: this.name, message: this.message, status: this.status, ...(this.code ? { code: this.code } : {}) };
+    return {
+      name: this.name,
+      message: this.message,
+      status: this.status,
+      ...(this.code ? { code: this.code } : {}),
+    };
   }
 }
 
