@@ -57,18 +57,17 @@ export function isDatabaseOpen(): boolean {
   return db !== null;
 }
 
+// Link cells hold the linked record's key as text, the row id it is stored under.
 function tinybaseSchema(): TablesSchema {
   const cellType = (def: FieldDef) =>
     def.type === 'bool' ? 'boolean' : def.type === 'text' || def.type === 'link' ? 'string' : 'number';
-  const linkKeyType = (def: FieldDef) =>
-    def.type === 'link' ? cellType(fieldsOf(def.to as TypeName)[primaryKeyOf(def.to as TypeName)]) : null;
   return Object.fromEntries(
     typeNames.map((name) => [
       name,
       Object.fromEntries(
         Object.entries(schemaList[name].fields as Record<string, FieldDef>).map(([field, def]) => [
           field,
-          { type: linkKeyType(def) ?? cellType(def) },
+          { type: cellType(def) },
         ]),
       ),
     ]),
