@@ -35,10 +35,12 @@ export function parseRoomDocument(value: unknown): RoomDocument | null {
   if (!isRecord(value)) return null;
   const { event, room } = value;
   if (typeof event !== 'string' || !knownCodes.has(event)) return null;
-  if (typeof room !== 'string') return null;
+  if (room !== undefined && typeof room !== 'string') return null;
   if (value.data !== undefined && value.data !== null && !isRecord(value.data)) return null;
   return {
     ...value,
+    // Server-made documents ("changeQuantity") need not name their room.
+    room: room ?? '',
     username: typeof value.username === 'string' ? value.username : '',
     data: isRecord(value.data) ? value.data : {},
   } as RoomDocument;
@@ -74,8 +76,16 @@ export function isSellerOnly(code: RoomCode): boolean {
 export function isTrustedDocument(doc: RoomDocument, ctx: RoomContext): boolean {
   if (!isSellerOnly(doc.event)) return true;
   if (ctx.room == null || ctx.sessionStoreId == null || ctx.sessionStoreId === '') return false;
-  if (doc.room !== ctx.room) return false;
+  if (doc.room === '' || doc.room !== ctx.room) return false;
   return doc.socket_user_id != null && String(doc.socket_user_id) === String(ctx.sessionStoreId);
+}
+
+/**
+ * Whether the document is about the screen's room. One connection is in several rooms at once
+ * (a live room and a chat window's room), so a screen leaves out what another room carries.
+ */
+export function isForRoom(doc: RoomDocument, ctx: RoomContext): boolean {
+  return ctx.room == null || doc.room === '' || doc.room === ctx.room;
 }
 
 /** The server's "join" of this very device, which the chat list leaves out. */

@@ -14,6 +14,7 @@ export {
   parseConnectionCount,
   isSellerOnly,
   isTrustedDocument,
+  isForRoom,
   isOwnJoin,
   joinLine,
   fullName,

@@ -4,6 +4,7 @@ import { log } from '@/platform/log';
 
 import { Socket, register, unregister, type Registration } from './connection';
 import {
+  isForRoom,
   isTrustedDocument,
   parseConnectionCount,
   parseJoinRoomSuccess,
@@ -43,6 +44,7 @@ function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decod
         log.warn('room document ignored: malformed');
         return { ok: false };
       }
+      if (!isForRoom(doc, ctx)) return { ok: false };
       if (!isTrustedDocument(doc, ctx)) {
         log.warn('room document ignored: not from the session store', doc.event);
         return { ok: false };
@@ -51,7 +53,7 @@ function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decod
     }
     case 'chatMessage': {
       const doc = parseRoomDocument(payload);
-      return doc && doc.event === 'chatMessage' ? { ok: true, value: doc } : { ok: false };
+      return doc && doc.event === 'chatMessage' && isForRoom(doc, ctx) ? { ok: true, value: doc } : { ok: false };
     }
     case 'joinRoomSuccess': {
       const success = parseJoinRoomSuccess(payload);
