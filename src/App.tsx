@@ -1,21 +1,203 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useColorScheme } from 'react-native';
+import { SheetProvider } from 'react-native-actions-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/platform/dialog';
-import { ToastHost } from '@/platform/toast';
+import { AppLaunchAd } from '@/components/overlays/AppLaunchAd';
+import { AppUpdate } from '@/components/overlays/AppUpdate';
+import { Greeting } from '@/components/overlays/Greeting';
+import { LocalNotification } from '@/components/overlays/LocalNotification';
+import { NetworkStateNotifier } from '@/components/overlays/NetworkStateNotifier';
+import { COLORS, isDarkMode } from '@/components/theme';
+import { AppContext, type AppContextValue } from '@/context/AppContext';
+import { refreshLocatedCountry } from '@/context/countryRefresh';
+import { clearSignedInUser, storeSignedInUser } from '@/context/session';
+import { initialSessionState, sessionReducer } from '@/context/sessionReducer';
+import { SettingSchema, StoreSchema, UserSchema, getRecord, getRecords, useRecord, writeTransaction } from '@/database';
+import { CustomerStack } from '@/navigation/CustomerStack';
+import { handleDeepLink, type DeepLinkDeps, type NavigationHandle } from '@/navigation/deepLinks';
+import { linking } from '@/navigation/linking';
+import { usePushRouting } from '@/navigation/pushRouting';
+import { SellerStack } from '@/navigation/SellerStack';
+import type { CustomerStackParamList } from '@/navigation/routes';
+import { registerSheets } from '@/navigation/sheetRegistry';
+import { hideSheet, showSheet } from '@/navigation/sheets';
+import { links } from '@/platform/links';
+import { log } from '@/platform/log';
+import { UserPreferences } from '@/screens/customer-area/account/UserPreferences';
+import { sharedService } from '@/services';
+import type { BusPushMessage } from '@/services/sharedService';
+import { useBus } from '@/services/useBus';
 
-/** The app's root. */
+registerSheets();
+
+function writeColorMode(mode: string): void {
+  try {
+    writeTransaction(() => {
+      const setting = getRecord(SettingSchema, 1);
+      if (setting) setting.colorMode = mode;
+    });
+  } catch (e) {
+    log.error('colorMode not written', e);
+  }
+}
+
+function setCustomerMode(): void {
+  writeTransaction(() => {
+    const setting = getRecord(SettingSchema, 1);
+    if (setting) setting.appMode = 0;
+  });
+}
+
+/** The user as a link acting now sees it. */
+function linkUser(): ReturnType<DeepLinkDeps['getUser']> {
+  const user = getRecord(UserSchema, 1);
+  return {
+    isLoggedIn: user?.isLoggedIn === true,
+    memberId: user?.memberInfo?.id ?? 0,
+    storeIds: getRecords(StoreSchema).map((s) => s.id),
+  };
+}
+
+/** The session root: session context, providers, navigation container and mode tree. */
 export default function App() {
+  const user = useRecord(UserSchema, 1);
+  const setting = useRecord(SettingSchema, 1);
+  const [session, dispatch] = useReducer(sessionReducer, Boolean(user?.country), initialSessionState);
+  const [linkHandled, setLinkHandled] = useState(false);
+  const [banner, setBanner] = useState<BusPushMessage | null>(null);
+  const systemScheme = useColorScheme();
+  const [announcedMode, setAnnouncedMode] = useState<string>(systemScheme === 'dark' ? 'dark' : 'light');
+  const navigationRef = useNavigationContainerRef<CustomerStackParamList>();
+
+  const storedMode = setting?.colorMode;
+  const colorMode = storedMode || announcedMode;
+  const dark = isDarkMode(colorMode);
+
+  useEffect(() => {
+    if (setting && !storedMode) writeColorMode('light');
+  }, [setting, storedMode]);
+
+  useEffect(() => {
+    void refreshLocatedCountry().then(() => dispatch({ type: 'READY' }));
+  }, []);
+
+  useBus(sharedService.onShowLocalNotification, (message) => setBanner(message));
+  useBus(sharedService.onColorModeChange, (mode) => {
+    if (typeof mode !== 'string') return;
+    setAnnouncedMode(mode);
+    writeColorMode(mode);
+  });
+
+  useEffect(() => {
+    const deps: DeepLinkDeps = {
+      navigation: navigationRef as unknown as NavigationHandle,
+      setCustomerMode,
+      getUser: linkUser,
+      showSheet: (name, payload) => showSheet(name, payload),
+      setLinkHandled: () => setLinkHandled(true),
+      log,
+    };
+    let unsubscribe: (() => void) | undefined;
+    let live = true;
+    links
+      .getInitialLink()
+      .then((url) => {
+        if (!live) return;
+        if (url) handleDeepLink(url, deps);
+        else unsubscribe = links.addListener((next) => handleDeepLink(next, deps));
+      })
+      .catch((e: unknown) => log.error('initial link unavailable', e));
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [navigationRef]);
+
+  usePushRouting(navigationRef as unknown as NavigationHandle);
+
+  const userRecord = user;
+  const context = useMemo<AppContextValue>(
+    () => ({
+      getUserInfo: async () => getRecord(UserSchema, 1) ?? undefined,
+      signIn: async (signedIn) => {
+        const result = await storeSignedInUser(signedIn);
+        if (!result.ok) return result;
+        for (const name of ['SignInSheet', 'SignUpSheet'] as const) {
+          hideSheet(name).catch((e: unknown) => log.warn('sheet not hidden', name, e));
+        }
+        sharedService.triggerLoginStateChange(true);
+        dispatch({ type: 'LOGIN' });
+        return result;
+      },
+      signOut: async () => {
+        await clearSignedInUser();
+        dispatch({ type: 'LOGOUT' });
+        sharedService.triggerLoginStateChange(false);
+      },
+      updateGreetingStatus: (isCompleted) => dispatch({ type: 'UPDATE_GREETING_STATUS', isCompleted: Boolean(isCompleted) }),
+      toggleTheme: () => undefined,
+    }),
+    // Rebuilt whenever the records change, as screens may hold on to the value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [setting, userRecord],
+  );
+
+  const onNavigationStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name) sharedService.triggerRouteChange(name);
+  }, [navigationRef]);
+
+  if (session.isLoading) {
+    return (
+      <View style={[styles.fill, styles.center, { backgroundColor: dark ? COLORS.themeDark : COLORS.themeLight }]} testID="app.loading">
+        <StatusBar hidden={false} />
+        <ActivityIndicator size="large" color={dark ? COLORS.themeLight : COLORS.themeDark} />
+      </View>
+    );
+  }
+
+  const signedIn = user?.isLoggedIn === true;
+  const sellerTree = setting?.appMode === 1 && signedIn;
+  const preferences = setting?.userPreferences;
+  const showPreferences = !preferences && !linkHandled && session.greetingCompleted && signedIn;
+  const showLaunchAd = (Boolean(preferences) || !signedIn) && !linkHandled && session.greetingCompleted;
+
   return (
-    <View style={styles.root} testID="app.root">
-      <Text style={styles.title}>zavrio</Text>
-      <ToastHost />
-      <DialogHost />
-    </View>
+    <GestureHandlerRootView style={styles.fill} testID="app.root">
+      <StatusBar hidden={false} style={dark ? 'light' : 'dark'} />
+      <AppContext.Provider value={context}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onNavigationStateChange}>
+            <SheetProvider>
+              {sellerTree ? (
+                <SellerStack userInfo={user} colorMode={colorMode} />
+              ) : (
+                <>
+                  <CustomerStack userInfo={user} colorMode={colorMode} />
+                  {showPreferences ? <UserPreferences userInfo={user} /> : null}
+                  {showLaunchAd ? <AppLaunchAd userInfo={user} /> : null}
+                  <Greeting />
+                </>
+              )}
+              <AppUpdate />
+              <NetworkStateNotifier />
+              <View pointerEvents="box-none" style={styles.bannerStrip} testID="app.banner">
+                {banner ? <LocalNotification data={banner} onHide={() => setBanner(null)} /> : null}
+              </View>
+            </SheetProvider>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppContext.Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700' },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bannerStrip: { position: 'absolute', top: 40, left: 0, right: 0, backgroundColor: COLORS.red2 },
 });
