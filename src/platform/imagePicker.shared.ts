@@ -1,0 +1,77 @@
+import { alert } from './dialog';
+
+/** A picked picture as uploads send it in their "file" field. */
+export type PickedFile = {
+  uri: string;
+  /** MIME type, e.g. "image/jpeg". */
+  type: string;
+  /** The picture's file name. */
+  name: string;
+  /** The picture's bytes where the platform hands them over directly (the browser's File). */
+  blob?: Blob;
+};
+
+export type PickSource = 'camera' | 'library';
+
+export type PickerPlatform = {
+  /** True when the camera and the gallery may be used. */
+  requestPermissions(): Promise<boolean>;
+  /** Opens the system settings page of the app. */
+  openAppSettings(): void;
+  /** One photo from the camera or the library; null when cancelled. */
+  pick(source: PickSource): Promise<PickedFile | null>;
+};
+
+/** MIME type of a picked picture whose platform gave none, from its file name. */
+export function imageTypeOf(name: string | null | undefined, given?: string | null): string {
+  if (given && given.includes('/')) return given;
+  const ext = /\.([a-z0-9]+)$/i.exec(name ?? '')?.[1]?.toLowerCase();
+  if (ext === 'png') return 'image/png';
+  if (ext === 'gif') return 'image/gif';
+  if (ext === 'webp') return 'image/webp';
+  if (ext === 'heic') return 'image/heic';
+  return 'image/jpeg';
+}
+
+/** The file name of a picked picture, from the platform's name or the end of its address. */
+export function fileNameOf(name: string | null | undefined, uri: string): string {
+  if (name) return name;
+  const last = uri.split(/[/?#]/).filter(Boolean).pop() ?? '';
+  return /\.[a-z0-9]+$/i.test(last) ? last : 'photo.jpg';
+}
+
+/**
+ * The camera-and-gallery choice: permissions first (where the platform asks for them), then
+ * "Image" with "Camera" and "Image Library". Resolves with the picked picture, or null when
+ * the user cancels anywhere, a permission is refused or the pick fails.
+ */
+export function makeChooseImage(platform: PickerPlatform): () => Promise<PickedFile | null> {
+  return async () => {
+    let granted = false;
+    try {
+      granted = await platform.requestPermissions();
+    } catch {
+      granted = false;
+    }
+    if (!granted) {
+      alert('Permission ', 'You must allow camera & gallery permissions to get pictures', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Allow', onPress: () => platform.openAppSettings() },
+      ]);
+      return null;
+    }
+    const source = await new Promise<PickSource | null>((resolve) => {
+      alert('Image', 'Choose an option below to continue', [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+        { text: 'Camera', onPress: () => resolve('camera') },
+        { text: 'Image Library', onPress: () => resolve('library') },
+      ]);
+    });
+    if (!source) return null;
+    try {
+      return await platform.pick(source);
+    } catch {
+      return null;
+    }
+  };
+}

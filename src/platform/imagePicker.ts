@@ -1,0 +1,63 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { fileNameOf, imageTypeOf, makeChooseImage, type PickedFile, type PickSource } from './imagePicker.shared';
+
+export type { PickedFile, PickSource } from './imagePicker.shared';
+
+/**
+ * Picture choice, browser and test build. The browser asks no permissions (the file dialog
+ * is the consent); the picked File travels with the record so the upload can send its bytes.
+ * Tests script the next picks with `scriptImagePicks`, since there is no file dialog there.
+ */
+type Scripted = PickedFile | null | { fail: string };
+
+const scripted: Scripted[] = [];
+const asked: PickSource[] = [];
+
+/** Queues the outcomes of the next picks: a picture, null (cancelled) or a failure. */
+export function scriptImagePicks(...outcomes: Scripted[]): void {
+  scripted.push(...outcomes);
+}
+
+/** Which sources were opened since the last reset. */
+export function imagePickCalls(): readonly PickSource[] {
+  return asked;
+}
+
+export function resetImagePicker(): void {
+  scripted.length = 0;
+  asked.length = 0;
+}
+
+async function pick(source: PickSource): Promise<PickedFile | null> {
+  asked.push(source);
+  if (scripted.length > 0) {
+    const next = scripted.shift()!;
+    if (next && 'fail' in next) throw new Error(next.fail);
+    return next;
+  }
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    cameraType: ImagePicker.CameraType.back,
+  };
+  const result =
+    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+  if (!asset) return null;
+  const name = fileNameOf(asset.fileName, asset.uri);
+  return { uri: asset.uri, type: imageTypeOf(name, asset.mimeType), name, ...(asset.file ? { blob: asset.file } : {}) };
+}
+
+/** The camera-and-gallery choice; resolves with the picked picture or null. */
+export const chooseImage = makeChooseImage({
+  requestPermissions: async () => true,
+  openAppSettings: () => undefined,
+  pick,
+});
+
+/** Adds a picked picture to a multipart form under `field`. */
+export async function appendPickedFile(form: FormData, field: string, file: PickedFile): Promise<void> {
+  const blob = file.blob ?? (await (await fetch(file.uri)).blob());
+  form.append(field, blob, file.name);
+}
