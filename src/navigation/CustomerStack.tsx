@@ -1,5 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationAction, ParamListBase, RouteProp, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -15,7 +15,7 @@ import { useBus } from '@/services/useBus';
 import { getScreenTitle } from '@/utils';
 
 import { BottomTabs } from './BottomTabs';
-import { customerRouteNames, customerRoutes, headerRoutes, type CustomerRouteName, type RouteSpec } from './routes';
+import { customerRouteNames, customerRoutes, customerTabs, headerRoutes, type CustomerRouteName, type RouteSpec } from './routes';
 
 type AnyScreen = React.ComponentType<any>;
 
@@ -143,6 +143,27 @@ export function routeHeaderOptions(
 
 const Stack = createNativeStackNavigator();
 
+
+// Any screen may open a tab by its name ("Home" after a purchase or account deletion): the
+// stack turns that into going back to the tab bar with that tab selected.
+function tabAwareRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = (action as { payload?: { name?: unknown; params?: object } }).payload;
+      if (action.type === 'NAVIGATE' && (customerTabs as readonly unknown[]).includes(payload?.name)) {
+        return original.getStateForAction(
+          state,
+          { ...action, payload: { name: 'BottomTabs', params: { screen: payload!.name, params: payload!.params }, pop: true } } as unknown as Action,
+          options,
+        );
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 export type CustomerStackProps = { userInfo?: UserInfo | null; colorMode?: string };
 
 /**
@@ -174,7 +195,7 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
 
   return (
     <DefaultsContext.Provider value={sources}>
-      <Stack.Navigator initialRouteName="BottomTabs" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName="BottomTabs" screenOptions={screenOptions} UNSTABLE_router={tabAwareRouter}>
         {customerRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routedScreens[name]} />
         ))}

@@ -105,3 +105,12 @@ export const linking: LinkingOptions<CustomerStackParamList> = {
     }
   },
 };
+
+/**
+ * For the container's `onUnhandledAction`: opening a name no navigator knows does nothing
+ * (routes of the other mode, names that are not routes); it is noted in the log only.
+ */
+export function onUnhandledAction(action: { type: string; payload?: object }): void {
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  log.info('No screen for', action.type, typeof name === 'string' ? name : '');
+}

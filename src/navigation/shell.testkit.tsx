@@ -1,5 +1,5 @@
 // Test scaffolding for the customer shell: seeded records and the tree the app root builds.
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { SheetProvider } from 'react-native-actions-sheet';
 
@@ -8,6 +8,7 @@ import { DbProvider, getRecord, InitDb, openDatabase, SettingSchema, UserSchema,
 import { sharedService } from '@/services';
 
 import { CustomerStack } from './CustomerStack';
+import { onUnhandledAction } from './linking';
 import { registerSheets } from './sheetRegistry';
 
 export type Seed = {
@@ -46,14 +47,23 @@ export async function seedRecords({ signedIn = false, memberId = 0, appMode = 0,
   });
 }
 
+/** The shell's navigation container, for tests that open routes by name. */
+export const shellRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** Opens a route by name through the container, as links and pushes do. */
+export function openRoute(name: string, params?: object) {
+  (shellRef.navigate as (n: string, p?: object) => void)(name, params);
+}
+
 /** The customer tree as the app root mounts it, announcing route changes as the root does. */
 export function CustomerShell({ colorMode = 'light' }: { colorMode?: string }) {
-  const ref = useNavigationContainerRef();
+  const ref = shellRef;
   registerSheets();
   return (
     <DbProvider>
       <NavigationContainer
         ref={ref}
+        onUnhandledAction={onUnhandledAction}
         onStateChange={() => {
           const name = ref.getCurrentRoute()?.name;
           if (name) sharedService.triggerRouteChange(name);

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { log } from '@/platform/log';
+import { withStandins } from '../../test/servers';
+
+import { CustomerShell, openRoute, seedRecords } from './shell.testkit';
+
+withStandins();
+
+beforeEach(() => log.setSilent(true));
+afterEach(() => log.setSilent(false));
+
+async function startShell() {
+  await seedRecords({ signedIn: true, memberId: 42 });
+  render(<CustomerShell />);
+  await screen.findByTestId('placeholder.Home');
+}
+
+const piecesShown = () => screen.queryByTestId('header.logo') !== null && screen.queryByTestId('header.right') !== null;
+
+async function open(name: string, params?: object) {
+  await act(async () => openRoute(name, params));
+}
+
+describe('customer navigator', () => {
+  it('shows the logo and header actions over Home and Feed only', async () => {
+    await startShell();
+    expect(piecesShown()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    expect(await screen.findByTestId('tab.Profile.icon.filled')).toBeTruthy();
+    expect(screen.queryByTestId('header.logo')).toBeNull();
+    expect(screen.queryByTestId('header.right')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab.Feed'));
+    expect(await screen.findByTestId('placeholder.Feed')).toBeTruthy();
+    expect(piecesShown()).toBe(true);
+  });
+
+  it('hides the header pieces on a pushed screen, labels its back arrow, and shows them again back on Home', async () => {
+    await startShell();
+    await open('ProductInfo', { data: { id: 42 } });
+    expect(await screen.findByTestId('placeholder.ProductInfo')).toBeTruthy();
+    expect(piecesShown()).toBe(false);
+    expect(within(screen.getByTestId('header.back')).getAllByText('Product Details').length).toBeGreaterThan(0);
+
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(await screen.findByTestId('header.logo')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder.ProductInfo')).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'CustomerSide'],
+    [{ callingPage: 'SellerSide' }, 'SellerSide'],
+  ])('hands ReviewsScreen opened with %j the calling page %s, the user record and the colour mode', async (params, page) => {
+    await startShell();
+    await open('ReviewsScreen', params);
+    expect(await screen.findByTestId('placeholder.ReviewsScreen.param.callingPage.value')).toHaveTextContent(`"${page}"`);
+    expect(screen.getByTestId('placeholder.ReviewsScreen.param._colorMode.value')).toHaveTextContent('"light"');
+    expect(screen.getByTestId('placeholder.ReviewsScreen.param.userInfo.value')).toHaveTextContent(/"memberInfo":\{"id":42/);
+  });
+
+  it('hands the chat window the settings record as dbSetting', async () => {
+    await startShell();
+    await open('chat-seller', { data: { room_id: '' } });
+    expect(await screen.findByTestId('placeholder.ChatWindow.param.dbSetting.value')).toHaveTextContent(/"country_code":"US"/);
+    expect(screen.queryByTestId('placeholder.ChatWindow.param._colorMode')).toBeNull();
+  });
+
+  it.each(['OrderReqDetail', 'GameShow', 'items'])('ignores the unknown route name %s', async (name) => {
+    await startShell();
+    await open(name, { data: {} });
+    expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+    expect(piecesShown()).toBe(true);
+  });
+
+  it('returns to the tab bar with Home selected when "Home" is opened from a pushed screen', async () => {
+    await startShell();
+    fireEvent.press(screen.getByTestId('tab.Feed'));
+    await open('PurchaseSuccessful', { is_live: false });
+    expect(await screen.findByTestId('placeholder.PurchaseSuccessful')).toBeTruthy();
+    await open('Home');
+    expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
+    expect(screen.getByTestId('tab.Home.icon.filled')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder.PurchaseSuccessful')).toBeNull();
+  });
+});
+
+describe('customer tab bar', () => {
+  it('starts on Home with its icon filled and the other two outlined', async () => {
+    await startShell();
+    expect(screen.getByTestId('tab.Home.icon.filled')).toBeTruthy();
+    expect(screen.getByTestId('tab.Feed.icon.outline')).toBeTruthy();
+    expect(screen.getByTestId('tab.Profile.icon.outline')).toBeTruthy();
+  });
+
+  it('keeps only the selected tab mounted, so a tab is built afresh when selected again', async () => {
+    await startShell();
+    fireEvent.press(screen.getByTestId('tab.Feed'));
+    expect(await screen.findByTestId('placeholder.Feed')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder.Home')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab.Profile'));
+    await screen.findByTestId('tab.Profile.icon.filled');
+    expect(screen.queryByTestId('placeholder.Feed')).toBeNull();
+    expect(screen.queryByTestId('placeholder.Home')).toBeNull();
+  });
+
+  it('hands each tab the user record', async () => {
+    await startShell();
+    fireEvent.press(screen.getByTestId('tab.Feed'));
+    expect(await screen.findByTestId('placeholder.Feed.param.userInfo.value')).toHaveTextContent(/"id":42/);
+  });
+});
