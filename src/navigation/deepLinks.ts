@@ -1,3 +1,5 @@
+import { APP_LINK_PATHS } from '@/platform/linkPaths';
+
 /** What links and notifications need of the root's navigation container. */
 export type NavigationTarget = {
   navigate(name: string, params?: object): void;
@@ -62,7 +64,7 @@ export function linkParam(url: string, name: string): string {
 }
 
 /** The words a link may carry. */
-export const LINK_WORDS = ['livesalewatch', 'downloadapp', 'storeprofile', 'chatwindow'] as const;
+export const LINK_WORDS = APP_LINK_PATHS;
 export type LinkWord = (typeof LINK_WORDS)[number];
 
 export function isAppLink(url: string): boolean {

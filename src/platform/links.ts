@@ -1,3 +1,5 @@
+import { APP_LINK_PATHS } from './linkPaths';
+
 /*
  * Links, browser and test build. The link that opened the app is the page address (taken when
  * the bundle loads, before the navigator rewrites it); later links are the addresses the page
@@ -6,14 +8,15 @@
 
 type LinkListener = (url: string) => void;
 
+
 const listeners = new Set<LinkListener>();
 const openedUrls: string[] = [];
 
 function pageAddress(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
   const { pathname, href } = window.location;
-  // The bare site address is not a link.
-  return pathname && pathname !== '/' ? href : null;
+  const first = (pathname ?? '').split('/')[1] ?? '';
+  return (APP_LINK_PATHS as readonly string[]).includes(first) ? href : null;
 }
 
 let initialUrl: string | null = pageAddress();
