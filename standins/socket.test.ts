@@ -1,0 +1,84 @@
+import axios from 'axios';
+import { io, type Socket } from 'socket.io-client';
+
+import { startSocketStandin, type SocketStandin } from './socket';
+
+const KEY = 'k-1';
+let standin: SocketStandin;
+const sockets: Socket[] = [];
+
+function connect(token = KEY): Promise<Socket> {
+  const s = io(`${standin.url}/gsh`, { auth: { token }, forceNew: true, reconnection: false });
+  sockets.push(s);
+  return new Promise((resolve, reject) => {
+    s.once('connected', () => resolve(s));
+    s.once('connect_error', reject);
+  });
+}
+const next = <T>(s: Socket, event: string) => new Promise<T>((resolve) => s.once(event, resolve));
+const control = (what: string, body?: object) =>
+  axios.post(`${standin.url}/__standin/${what}`, body, { validateStatus: () => true });
+
+beforeAll(async () => {
+  standin = await startSocketStandin({ key: KEY });
+});
+afterEach(() => {
+  sockets.splice(0).forEach((s) => s.disconnect());
+  standin.reset();
+});
+afterAll(() => standin.close());
+
+it('refuses a wrong token', async () => {
+  await expect(connect('nope')).rejects.toThrow('not authorized');
+  expect(standin.refused).toBe(1);
+});
+
+it('counts a room\'s members as they join, leave and drop', async () => {
+  const a = await connect();
+  const b = await connect();
+  const counts: number[] = [];
+  a.on('onConnectionChanged', (n: number) => counts.push(n));
+  a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da' });
+  expect(await next(a, 'joinRoomSuccess')).toEqual({ event: 'joinRoomSuccess', room: 'R', total_connections: 1 });
+  b.emit('joinRoom', { room: 'R', username: 'B', deviceId: 'db' });
+  await next(b, 'joinRoomSuccess');
+  b.emit('leaveRoom', { room: 'R', username: 'B' });
+  await standin.waitForEvent('leaveRoom');
+  b.emit('joinRoom', { room: 'R', username: 'B', deviceId: 'db' });
+  await next(b, 'joinRoomSuccess');
+  expect(standin.drop({ deviceId: 'db', reconnect: false })).toBe(1);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(counts).toEqual([1, 2, 1, 2, 1]);
+});
+
+it('keeps "join" in history only for joins that ask for it, and chat relays in both histories', async () => {
+  const a = await connect();
+  a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da', insertInDb: false });
+  a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da', insertInDb: true });
+  a.emit('chatMessage', { event: 'chatMessage', room: 'R', data: {} });
+  await next(a, 'chatMessage');
+  const get = (path: string) => axios.get(`${standin.url}${path}`, { validateStatus: () => true });
+  expect((await get(`/getAllDocuments/${KEY}/R`)).data.map((d: { event: string }) => d.event)).toEqual(['join', 'chatMessage']);
+  expect((await get(`/getAllChatDocuments/${KEY}/R`)).data).toHaveLength(1);
+  expect((await get(`/getAllDocuments/wrong/R`)).status).toBe(401);
+});
+
+it('takes injections, history and drops over HTTP, for browser tests', async () => {
+  const a = await connect();
+  a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da' });
+  await next(a, 'joinRoomSuccess');
+
+  const injected = next(a, 'roomMessage');
+  await control('inject', { event: 'roomMessage', room: 'R', payload: { event: 'sessionEnded', room: 'R', data: {} } });
+  expect(await injected).toEqual({ event: 'sessionEnded', room: 'R', data: {} });
+
+  await control('history', { room: 'R', docs: [{ event: 'chat', room: 'R', data: {} }] });
+  expect(standin.history('R')).toHaveLength(1);
+
+  const log = await axios.get(`${standin.url}/__standin/log`);
+  expect(log.data.map((r: { event: string }) => r.event)).toEqual(['joinRoom']);
+
+  const gone = next(a, 'disconnect');
+  expect((await control('drop', { reconnect: false })).data).toEqual({ dropped: 1 });
+  expect(await gone).toBe('io server disconnect');
+});
