@@ -10,8 +10,13 @@ function readStored(page: Page): Promise<Stored | null> {
     () =>
       new Promise<Stored | null>((resolve, reject) => {
         const open = indexedDB.open('zavrio');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.transaction?.abort();
+        let missing = false;
+        // Not created yet: leave it for the app to create.
+        open.onupgradeneeded = () => {
+          missing = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (missing ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('t') || !db.objectStoreNames.contains('v')) {
@@ -55,6 +60,11 @@ function writeStoredValue(page: Page, id: string, value: unknown): Promise<void>
   );
 }
 
+/** The start-up screen is drawn only once the database is open and its records exist. */
+async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid^="start."]').first()).toBeVisible();
+}
+
 async function storedSetting(page: Page): Promise<Record<string, unknown>> {
   let setting: Record<string, unknown> | undefined;
   await expect
@@ -68,6 +78,7 @@ async function storedSetting(page: Page): Promise<Record<string, unknown>> {
 
 test('the local records survive a reload of the page', async ({ page }) => {
   await page.goto('/');
+  await appStarted(page);
   const first = await storedSetting(page);
   expect((await readStored(page))!.values.schemaVersion).toBe(7);
   expect(first.lastModified).toEqual(expect.any(Number));
@@ -75,7 +86,7 @@ test('the local records survive a reload of the page', async ({ page }) => {
   // Recreating the record would give it a later creation time (kept to the second).
   await page.waitForTimeout(1100);
   await page.reload();
-  await expect(page.getByTestId('app.root')).toBeVisible();
+  await appStarted(page);
   const again = await storedSetting(page);
   expect(again.lastModified).toBe(first.lastModified);
   expect((await readStored(page))!.tables.User?.['1']).toBeDefined();
@@ -83,10 +94,12 @@ test('the local records survive a reload of the page', async ({ page }) => {
 
 test('a database stored by another schema version is replaced by a new one', async ({ page }) => {
   await page.goto('/');
+  await appStarted(page);
   const first = await storedSetting(page);
   await page.waitForTimeout(1100);
   await writeStoredValue(page, 'schemaVersion', 6);
   await page.reload();
+  await appStarted(page);
   await expect
     .poll(async () => {
       const stored = await readStored(page);
