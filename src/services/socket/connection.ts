@@ -1,6 +1,7 @@
 import { io, type Socket as IoSocket } from 'socket.io-client';
 
 import { config } from '@/config';
+import type { StorageKey } from '@/config/storageKeys';
 import { device } from '@/platform/device';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
@@ -9,7 +10,7 @@ import { sharedService } from '@/services/sharedService';
 import { BroadcastEvents, SocketEvents, type OutgoingEvent, type OutgoingPayloads } from './events';
 
 /** The key-value store key under which the device's unique id is kept for room documents. */
-export const DEVICE_ID_KEY = 'deviceUniqueId';
+export const DEVICE_ID_KEY = 'deviceUniqueId' satisfies StorageKey;
 
 /** Sends kept while no connection exists; beyond this the oldest are dropped. */
 const MAX_PENDING = 200;
