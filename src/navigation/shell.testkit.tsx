@@ -1,10 +1,20 @@
 // Test scaffolding for the customer shell: seeded records and the tree the app root builds.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { SheetProvider } from 'react-native-actions-sheet';
 
 import { findCountryByCode } from '@/config/countries';
-import { DbProvider, getRecord, InitDb, openDatabase, SettingSchema, UserSchema, writeTransaction } from '@/database';
+import { AppContext, type AppContextValue } from '@/context/AppContext';
+import {
+  DbProvider,
+  getRecord,
+  InitDb,
+  openDatabase,
+  SettingSchema,
+  UserSchema,
+  writeTransaction,
+} from '@/database';
 import { sharedService } from '@/services';
 
 import { CustomerStack } from './CustomerStack';
@@ -21,7 +31,13 @@ export type Seed = {
 };
 
 /** Opens the database and writes the user and settings records as a test needs them. */
-export async function seedRecords({ signedIn = false, memberId = 0, appMode = 0, storeId, market = 'US' }: Seed = {}) {
+export async function seedRecords({
+  signedIn = false,
+  memberId = 0,
+  appMode = 0,
+  storeId,
+  market = 'US',
+}: Seed = {}) {
   await openDatabase();
   InitDb();
   writeTransaction(() => {
@@ -55,24 +71,42 @@ export function openRoute(name: string, params?: object) {
   (shellRef.navigate as (n: string, p?: object) => void)(name, params);
 }
 
+/** Waits in real time, letting timers and the updates they cause run (sheet animations end this way). */
+export async function settle(ms = 400) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+// The session operations the sheets' sign-in screens reach; the shell tests do not sign in.
+const session: AppContextValue = {
+  getUserInfo: async () => getRecord(UserSchema, 1) ?? undefined,
+  signIn: async () => ({ ok: true }) as Awaited<ReturnType<AppContextValue['signIn']>>,
+  signOut: async () => undefined,
+  updateGreetingStatus: () => undefined,
+  toggleTheme: () => undefined,
+};
+
 /** The customer tree as the app root mounts it, announcing route changes as the root does. */
 export function CustomerShell({ colorMode = 'light' }: { colorMode?: string }) {
   const ref = shellRef;
   registerSheets();
   return (
     <DbProvider>
-      <NavigationContainer
-        ref={ref}
-        onUnhandledAction={onUnhandledAction}
-        onStateChange={() => {
-          const name = ref.getCurrentRoute()?.name;
-          if (name) sharedService.triggerRouteChange(name);
-        }}
-      >
-        <SheetProvider>
-          <CustomerStack colorMode={colorMode} />
-        </SheetProvider>
-      </NavigationContainer>
+      <AppContext.Provider value={session}>
+        <NavigationContainer
+          ref={ref}
+          onUnhandledAction={onUnhandledAction}
+          onStateChange={() => {
+            const name = ref.getCurrentRoute()?.name;
+            if (name) sharedService.triggerRouteChange(name);
+          }}
+        >
+          <SheetProvider>
+            <CustomerStack colorMode={colorMode} />
+          </SheetProvider>
+        </NavigationContainer>
+      </AppContext.Provider>
     </DbProvider>
   );
 }

@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { readKey, writeKey } from '@/config/storageKeys';
+import { getRecord, SettingSchema, writeTransaction } from '@/database';
+import { CustomerShell, openRoute, seedRecords, settle, type Seed } from '@/navigation/shell.testkit';
+import { hideSheet } from '@/navigation/sheets';
+import { log } from '@/platform/log';
+import { sharedService } from '@/services';
+
+import { withStandins } from '../../../test/servers';
+
+const servers = withStandins();
+
+beforeEach(() => log.setSilent(true));
+afterEach(() => log.setSilent(false));
+
+const countRequests = () => servers().rest.log.filter((r) => r.route.startsWith('Common/GetNotificationsCount/')).map((r) => r.route);
+
+async function start(seed: Seed) {
+  await seedRecords(seed);
+  render(<CustomerShell />);
+  await screen.findByTestId('header.right');
+}
+
+const present = (id: string) => screen.queryByTestId(id) !== null;
+const bubble = (id: string) => screen.queryByTestId(`${id}.badge.bubble`);
+
+describe('header right', () => {
+  it.each([
+    ['signed out, customer mode', { signedIn: false }, { login: true, bell: false, cart: false }, [], undefined, undefined],
+    [
+      'signed in, customer mode',
+      { signedIn: true, memberId: 42 },
+      { login: false, bell: true, cart: true },
+      ['Common/GetNotificationsCount/42/0'],
+      '5',
+      '2',
+    ],
+    [
+      'signed in, seller mode',
+      { signedIn: true, memberId: 42, appMode: 1, storeId: 7 },
+      { login: false, bell: true, cart: false },
+      ['Common/GetNotificationsCount/0/7'],
+      '9',
+      undefined,
+    ],
+  ] as const)('%s: shows its buttons and asks for its counts', async (_label, seed, shown, requests, bell, cart) => {
+    await start(seed);
+    expect(screen.getByTestId('header.country.code')).toHaveTextContent('US');
+    expect(screen.getByTestId('header.country.flag')).toHaveTextContent('🇺🇸');
+    expect({ login: present('header.login'), bell: present('header.bell'), cart: present('header.cart') }).toEqual(shown);
+    if (bell) expect(await screen.findByTestId('header.bell.badge.bubble')).toHaveTextContent(bell);
+    if (cart) expect(await screen.findByTestId('header.cart.badge.bubble')).toHaveTextContent(cart);
+    await waitFor(() => expect(countRequests()).toEqual(requests));
+  });
+
+  it('gives the seller-mode bell a right margin of 15 and the customer one 0', async () => {
+    await start({ signedIn: true, memberId: 42, appMode: 1, storeId: 7 });
+    expect(screen.getByTestId('header.bell')).toHaveStyle({ marginRight: 15 });
+    act(() => writeTransaction(() => void (getRecord(SettingSchema, 1)!.appMode = 0)));
+    expect(await screen.findByTestId('header.cart')).toBeTruthy();
+    expect(screen.getByTestId('header.bell')).toHaveStyle({ marginRight: 0 });
+  });
+
+  it('stores the answered counts', async () => {
+    await start({ signedIn: true, memberId: 42 });
+    await screen.findByTestId('header.cart.badge.bubble');
+    await waitFor(async () => expect(await readKey('member_notifications_count')).toBe(5));
+    expect(await readKey('cartItemsCount')).toBe(2);
+    expect(await readKey('store_notifications_count')).toBe(0);
+  });
+
+  it.each([
+    [120, '120'],
+    [0, null],
+  ])('shows a stored cart count of %s at once while the request runs', async (stored, shown) => {
+    await writeKey('cartItemsCount', stored);
+    servers().rest.setSwitch('Common/GetNotificationsCount/42/0', { mode: 'delay', ms: 1500 });
+    await start({ signedIn: true, memberId: 42 });
+    if (shown) expect(await screen.findByTestId('header.cart.badge.bubble')).toHaveTextContent(shown);
+    else {
+      await act(async () => new Promise((r) => setTimeout(r, 100)));
+      expect(bubble('header.cart')).toBeNull();
+    }
+    expect(bubble('header.bell')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', { mode: '500' } as const],
+    ['an answer that is not "success"', { mode: 'answer', body: { status: 'failed', message: 'no', data: { cart_items_count: 9 } } } as const],
+  ])('keeps the counts as they were after %s', async (_label, sw) => {
+    await writeKey('cartItemsCount', 4);
+    servers().rest.setSwitch('Common/GetNotificationsCount/42/0', sw);
+    await start({ signedIn: true, memberId: 42 });
+    await waitFor(() => expect(countRequests()).toHaveLength(1));
+    expect(await screen.findByTestId('header.cart.badge.bubble')).toHaveTextContent('4');
+    expect(bubble('header.bell')).toBeNull();
+  });
+
+  it('asks once per header for each cart or notification signal, however often the mode changed before', async () => {
+    await start({ signedIn: true, memberId: 42, storeId: 7 });
+    await waitFor(() => expect(countRequests()).toHaveLength(1));
+    const flip = (mode: number) => act(() => writeTransaction(() => void (getRecord(SettingSchema, 1)!.appMode = mode)));
+    flip(1);
+    flip(0);
+    await waitFor(() => expect(countRequests()).toHaveLength(3));
+
+    servers().rest.state.headerCounts = { cart: 6, member: 1 };
+    act(() => sharedService.triggerCart(true));
+    await waitFor(() => expect(countRequests()).toHaveLength(4));
+    expect(await screen.findByTestId('header.cart.badge.bubble')).toHaveTextContent('6');
+
+    act(() => sharedService.triggerNotify(true));
+    await waitFor(() => expect(countRequests()).toHaveLength(5));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(countRequests()).toHaveLength(5);
+  });
+
+  it('has every existing header ask on a signal, hidden ones included, and a removed one not at all', async () => {
+    await start({ signedIn: true, memberId: 42 });
+    await waitFor(() => expect(countRequests()).toHaveLength(1));
+    await act(async () => openRoute('Deals'));
+    await screen.findByTestId('placeholder.Deals');
+    await waitFor(() => expect(countRequests()).toHaveLength(2));
+
+    act(() => sharedService.triggerNotify(true));
+    await waitFor(() => expect(countRequests()).toHaveLength(4));
+
+    fireEvent.press(screen.getByTestId('header.back'));
+    await screen.findByTestId('header.logo');
+    act(() => sharedService.triggerNotify(true));
+    await waitFor(() => expect(countRequests()).toHaveLength(5));
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(countRequests()).toHaveLength(5);
+  });
+
+  it.each([
+    ['header.bell', { signedIn: true, memberId: 42 }, 'Notifications', 'type', '"member"'],
+    ['header.bell', { signedIn: true, memberId: 42, appMode: 1, storeId: 7 }, 'Notifications', 'type', '"store"'],
+    ['header.cart', { signedIn: true, memberId: 42 }, 'MemberCart', 'is_live', 'false'],
+  ] as const)('%s with %j opens %s', async (button, seed, screenName, param, value) => {
+    await start(seed);
+    fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId(`placeholder.${screenName}.param.${param}.value`)).toHaveTextContent(value);
+  });
+
+  it('"Login" opens the sign-in sheet, and one tap blocks both buttons for a second', async () => {
+    await start({ signedIn: false });
+    fireEvent.press(screen.getByTestId('header.login'));
+    expect(await screen.findByTestId('sheet.SignUpSheet')).toBeTruthy();
+    await act(async () => void (await hideSheet('SignUpSheet')));
+    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('header.login'));
+    fireEvent.press(screen.getByTestId('header.country'));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+    expect(screen.queryByTestId('countrySheet')).toBeNull();
+
+    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    fireEvent.press(screen.getByTestId('header.country'));
+    expect(await screen.findByTestId('countrySheet')).toBeTruthy();
+  });
+
+  it('shows a country button without code when no market country is stored, and still opens the sheet', async () => {
+    await start({ signedIn: true, memberId: 0, market: null });
+    expect(screen.getByTestId('header.country.none')).toBeTruthy();
+    expect(present('header.bell')).toBe(true);
+    fireEvent.press(screen.getByTestId('header.country'));
+    expect(await screen.findByTestId('countrySheet')).toBeTruthy();
+    expect(countRequests()).toEqual([]);
+  });
+});
+
+describe('country selection sheet', () => {
+  it('offers the two markets, and choosing one saves it, refreshes home and updates the header', async () => {
+    await start({ signedIn: false });
+    expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 1');
+    fireEvent.press(screen.getByTestId('header.country'));
+    await screen.findByTestId('countrySheet');
+    expect(screen.getByTestId('countrySheet.row.US')).toHaveTextContent(/🇺🇸\s*United States/);
+    expect(screen.getByTestId('countrySheet.row.PK')).toHaveTextContent(/🇵🇰\s*Pakistan/);
+    expect(screen.queryAllByTestId(/^countrySheet\.row\./)).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('countrySheet.row.PK'));
+    expect(getRecord(SettingSchema, 1)!.country).toMatchObject({ id: 167, country_code: 'PK' });
+    expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 2');
+    expect(screen.getByTestId('placeholder.Home.country')).toHaveTextContent('country: 167');
+    expect(await screen.findByTestId('header.country.code')).toHaveTextContent('PK');
+    expect(screen.getByTestId('header.country.flag')).toHaveTextContent('🇵🇰');
+    await settle();
+    expect(screen.queryByTestId('countrySheet')).toBeNull();
+  });
+
+  it('closes by its close icon without changing anything', async () => {
+    await start({ signedIn: false });
+    fireEvent.press(screen.getByTestId('header.country'));
+    await screen.findByTestId('countrySheet');
+    fireEvent.press(screen.getByTestId('countrySheet.close'));
+    await settle();
+    expect(screen.queryByTestId('countrySheet')).toBeNull();
+    expect(getRecord(SettingSchema, 1)!.country?.country_code).toBe('US');
+    expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 1');
+  });
+});
