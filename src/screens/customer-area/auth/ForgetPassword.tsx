@@ -1,4 +1,91 @@
-/** Password recovery. */
-export function ForgetPassword(_props: Record<string, unknown>) {
-  return null;
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Logo } from '@/components/icons';
+import { COLORS } from '@/components/theme';
+import { showToast } from '@/platform/toast';
+import { apiService, errorMessage } from '@/services';
+
+import { AuthBackground } from './AuthBackground';
+import { asResult, isSuccess, logFailure, showRefusal, SOMETHING_WENT_WRONG } from './shared';
+import type { SignInView } from './SignIn';
+
+/** Password recovery: asks the backend to mail reset instructions. */
+export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => void }) {
+  const [emailAddress, setEmailAddress] = useState<string | undefined>(undefined);
+
+  const resetData = () => {
+    if (!emailAddress) {
+      showToast('Required field cannot be empty.');
+      return;
+    }
+    apiService.passwordReset(
+      { emailAddress },
+      (answer) => {
+        const result = asResult(answer);
+        if (isSuccess(result)) showToast('Your confirmation code was sent and should arrive soon');
+        else showRefusal(result);
+      },
+      (error) => {
+        showToast(errorMessage(error) ?? SOMETHING_WENT_WRONG);
+        logFailure('password reset failed', error);
+      },
+    );
+  };
+
+  const sendDataToParent = () => sendData('Signin');
+
+  return (
+    <AuthBackground>
+      <View style={styles.content}>
+        <View style={styles.logo}>
+          <Logo width={151} height={39} />
+        </View>
+        <Text style={styles.title}>Recover your account</Text>
+        <Text style={styles.text}>
+          You need to follow the instructions from email to reset your password. Enter your email address and an email
+          will be sent to your account.
+        </Text>
+        <TextInput
+          value={emailAddress ?? ''}
+          onChangeText={setEmailAddress}
+          placeholder="Enter Email"
+          placeholderTextColor={COLORS.theme.darkGrey}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          style={styles.input}
+          testID="forgetPassword.email"
+        />
+        <Pressable onPress={resetData} style={styles.button} testID="forgetPassword.send">
+          <Text style={styles.buttonText}>Send Email</Text>
+        </Pressable>
+        <Pressable onPress={sendDataToParent} style={styles.cancel} testID="forgetPassword.cancel">
+          <Text style={styles.link}>Cancel</Text>
+        </Pressable>
+      </View>
+    </AuthBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 28 },
+  logo: { alignItems: 'center', marginBottom: 22 },
+  title: { fontFamily: 'PetitaBold', fontSize: 22, color: COLORS.theme.darkText, marginBottom: 10 },
+  text: { fontFamily: 'PetitaLight', fontSize: 14, color: COLORS.theme.darkText, lineHeight: 20, marginBottom: 18 },
+  input: {
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.theme.graybm,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 14,
+    fontFamily: 'PetitaMedium',
+    fontSize: 15,
+    color: COLORS.theme.darkText,
+    marginBottom: 14,
+  },
+  button: { height: 48, borderRadius: 8, backgroundColor: COLORS.theme.yellow, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+  cancel: { alignSelf: 'center', marginTop: 18 },
+  link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
+});

@@ -1,4 +1,389 @@
-/** Sign-up form: the content of the sheet "SignInSheet". */
-export function SignUp(_props: Record<string, unknown>) {
-  return null;
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useSettingInfo, useUserInfo } from '@/components/common/records';
+import { isValidEmail, isValidPassword, PASSWORD_STRENGTH_LEVELS, PasswordStrengthBar } from '@/components/forms';
+import { Feather } from '@/components/icons';
+import { COLORS } from '@/components/theme';
+import { config } from '@/config';
+import { useAppContext } from '@/context/AppContext';
+import { confirm } from '@/platform/dialog';
+import { links } from '@/platform/links';
+import { showToast } from '@/platform/toast';
+import { apiService } from '@/services';
+
+import { AuthBackground } from './AuthBackground';
+import { ReferralIcon } from './ReferralIcon';
+import {
+  asResult,
+  dataOf,
+  finishSignIn,
+  isSuccess,
+  logFailure,
+  pushToken,
+  showRefusal,
+  SOMETHING_WENT_WRONG,
+  useReferralCheck,
+  type ReferralState,
+} from './shared';
+
+/** The registration form record; every field travels in the registration body. */
+export type SignUpForm = {
+  firstName: string;
+  lastName: string;
+  emailAddress: string;
+  password: string;
+  confirmPassword: string;
+  check_textFirstNameInputChange: boolean;
+  check_textLastNameInputChange: boolean;
+  check_emailChange: boolean;
+  secureTextEntry: boolean;
+  isReferralCodeValid: ReferralState;
+  isValidPassword: boolean;
+  inProc: boolean;
+  isConfirmPasswordValid: boolean;
+  isValidEmail: boolean;
+  id: number;
+  userID: number;
+};
+
+const initialForm: SignUpForm = {
+  firstName: '',
+  lastName: '',
+  emailAddress: '',
+  password: '',
+  confirmPassword: '',
+  check_textFirstNameInputChange: true,
+  check_textLastNameInputChange: true,
+  check_emailChange: false,
+  secureTextEntry: true,
+  isReferralCodeValid: 4,
+  isValidPassword: true,
+  inProc: false,
+  isConfirmPasswordValid: true,
+  isValidEmail: true,
+  id: 0,
+  userID: 0,
+};
+
+const CHECK_DELAY_MS = 1000;
+const PASSWORD_HINT = 'Use 8 or more characters with a mix of letters, numbers & symbols.';
+const MAX_PASSWORD = 25;
+
+/** The e-mail registration form; signs the new account in at once. */
+export function SignUp({ refCode }: { refCode?: unknown }) {
+  const { signIn } = useAppContext();
+  const user = useUserInfo();
+  const setting = useSettingInfo();
+
+  const initialCode = typeof refCode === 'string' ? refCode : '';
+  const [form, setForm] = useState<SignUpForm>(() => ({
+    ...initialForm,
+    ...(user?.isLoggedIn === true ? {} : { id: user?.memberInfo?.id ?? 0, userID: user?.id ?? 0 }),
+  }));
+  const [referralText, setReferralText] = useState(initialCode);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const update = (change: Partial<SignUpForm>) => setForm((f) => ({ ...f, ...change }));
+  const check = useReferralCheck((isReferralCodeValid) => setForm((f) => ({ ...f, isReferralCodeValid })));
+
+  useEffect(() => {
+    if (initialCode !== '') check(initialCode);
+    return () => {
+      if (pending.current) clearTimeout(pending.current);
+    };
+    // Once, when the form opens with a code from a link.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One timer for both fields: a keystroke in either cancels the other's pending check.
+  const delayCheck = (run: (f: SignUpForm) => Partial<SignUpForm>) => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      setForm((f) => ({ ...f, ...run(f) }));
+    }, CHECK_DELAY_MS);
+  };
+
+  const changeEmail = (emailAddress: string) => {
+    update({ emailAddress });
+    delayCheck((f) => {
+      const ok = isValidEmail(f.emailAddress);
+      return { isValidEmail: ok, check_emailChange: ok };
+    });
+  };
+
+  const changePassword = (password: string) => {
+    update({ password });
+    delayCheck((f) => ({ isValidPassword: isValidPassword(f.password) }));
+  };
+
+  const changeReferral = (raw: string) => {
+    setReferralText(raw);
+    check(raw);
+  };
+
+  const mismatch = form.confirmPassword !== '' && form.confirmPassword !== form.password;
+  const disabled = !form.isValidEmail || !form.isValidPassword || form.confirmPassword !== form.password;
+
+  const failed = (text: string) => {
+    update({ inProc: false, check_textFirstNameInputChange: true, check_textLastNameInputChange: true });
+    showToast(text);
+  };
+
+  const registerMember = async () => {
+    const { firstName, lastName, emailAddress, password, confirmPassword } = form;
+    if (!firstName || !lastName || !emailAddress || !password || !confirmPassword) {
+      showToast('Required field cannot be empty');
+      return;
+    }
+    if (firstName.length < 3) {
+      update({ check_textFirstNameInputChange: false });
+      return;
+    }
+    if (lastName.length < 3) {
+      update({ check_textFirstNameInputChange: true, check_textLastNameInputChange: false });
+      return;
+    }
+    // The delayed checks share one timer, so a quick switch between the fields can leave
+    // either unchecked: both rules are checked again here.
+    const emailOk = isValidEmail(emailAddress);
+    const passwordOk = isValidPassword(password);
+    if (!emailOk || !passwordOk || confirmPassword !== password) {
+      if (pending.current) clearTimeout(pending.current);
+      update({ isValidEmail: emailOk, check_emailChange: emailOk, isValidPassword: passwordOk });
+      return;
+    }
+    if (referralText !== '' && form.isReferralCodeValid !== 1) {
+      showToast('Please enter a valid referral code.');
+      return;
+    }
+    const sent: SignUpForm = { ...form, inProc: true };
+    update({ inProc: true });
+    const fcmToken = await pushToken();
+    const code = referralText.trim();
+    apiService.register(
+      { ...sent, regionID: setting?.country?.id ?? 0, ...(code !== '' ? { referralCode: code } : {}) },
+      (answer) => {
+        const result = asResult(answer);
+        if (!isSuccess(result)) {
+          failed(typeof result?.message === 'string' && result.message ? result.message : SOMETHING_WENT_WRONG);
+          return;
+        }
+        apiService.login(
+          { username: emailAddress, password, fcmToken, sourceDevice: 'member', sessionKey: '' },
+          async (loginAnswer) => {
+            const loginResult = asResult(loginAnswer);
+            if (!isSuccess(loginResult)) {
+              update({ inProc: false });
+              showRefusal(loginResult);
+              return;
+            }
+            update({ check_textFirstNameInputChange: true, check_textLastNameInputChange: true });
+            if (!(await finishSignIn(signIn, dataOf(loginResult)))) update({ inProc: false });
+          },
+          (error) => {
+            update({ inProc: false });
+            showToast(SOMETHING_WENT_WRONG);
+            logFailure('login after registration failed', error);
+          },
+        );
+      },
+      (error) => {
+        failed(SOMETHING_WENT_WRONG);
+        logFailure('registration failed', error);
+      },
+    );
+  };
+
+  const openSitePage = async (what: string, path: string) => {
+    const yes = await confirm({ title: 'Confirm', message: `Continue reading zavrio ${what}?`, confirmText: 'Yes', cancelText: 'No' });
+    if (yes) await links.openExternal(`${config.WebSiteUrl}${path}`);
+  };
+
+  const eye = (testID: string) => (
+    <Pressable onPress={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))} style={styles.eye} testID={testID}>
+      <Feather name={form.secureTextEntry ? 'eye-off' : 'eye'} size={20} color={COLORS.theme.darkGrey} />
+    </Pressable>
+  );
+
+  return (
+    <AuthBackground>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Let&apos;s Get Started!</Text>
+
+        <TextInput
+          value={form.firstName}
+          onChangeText={(firstName) => update({ firstName })}
+          placeholder="First Name"
+          placeholderTextColor={COLORS.theme.darkGrey}
+          autoCapitalize="none"
+          style={styles.input}
+          testID="signUp.firstName"
+        />
+        {!form.check_textFirstNameInputChange ? <Text style={styles.error}>First name is not valid</Text> : null}
+
+        <TextInput
+          value={form.lastName}
+          onChangeText={(lastName) => update({ lastName })}
+          placeholder="Last Name"
+          placeholderTextColor={COLORS.theme.darkGrey}
+          autoCapitalize="none"
+          style={styles.input}
+          testID="signUp.lastName"
+        />
+        {!form.check_textLastNameInputChange ? <Text style={styles.error}>Last name is not valid</Text> : null}
+
+        <View style={styles.fieldRow}>
+          <TextInput
+            value={form.emailAddress}
+            onChangeText={changeEmail}
+            placeholder="Email"
+            placeholderTextColor={COLORS.theme.darkGrey}
+            autoCapitalize="none"
+            keyboardType="email-address"
+            style={[styles.input, styles.withIcon]}
+            testID="signUp.email"
+          />
+          {isValidEmail(form.emailAddress) ? (
+            <View style={styles.eye}>
+              <Feather name="check-circle" size={20} color={COLORS.green} testID="signUp.emailOk" />
+            </View>
+          ) : null}
+        </View>
+        {!form.isValidEmail ? <Text style={styles.error}>Email is not valid</Text> : null}
+
+        <View style={styles.fieldRow}>
+          <TextInput
+            value={form.password}
+            onChangeText={changePassword}
+            placeholder="Password"
+            placeholderTextColor={COLORS.theme.darkGrey}
+            secureTextEntry={form.secureTextEntry}
+            maxLength={MAX_PASSWORD}
+            autoCapitalize="none"
+            style={[styles.input, styles.withIcon]}
+            testID="signUp.password"
+          />
+          {eye('signUp.passwordToggle')}
+        </View>
+        {!form.isValidPassword ? <Text style={styles.error}>{PASSWORD_HINT}</Text> : null}
+
+        <View style={styles.fieldRow}>
+          <TextInput
+            value={form.confirmPassword}
+            onChangeText={(confirmPassword) => update({ confirmPassword })}
+            placeholder="Confirm Password"
+            placeholderTextColor={COLORS.theme.darkGrey}
+            secureTextEntry={form.secureTextEntry}
+            maxLength={MAX_PASSWORD}
+            autoCapitalize="none"
+            style={[styles.input, styles.withIcon]}
+            testID="signUp.confirmPassword"
+          />
+          {eye('signUp.confirmPasswordToggle')}
+        </View>
+        {mismatch ? <Text style={styles.error}>Password not matching</Text> : null}
+
+        <Text style={styles.hint}>{PASSWORD_HINT}</Text>
+        <View style={styles.strengthRow}>
+          <Text style={styles.strengthLabel}>Password Strength :</Text>
+          <PasswordStrengthBar
+            password={form.password}
+            width={200}
+            minLength={5}
+            levels={PASSWORD_STRENGTH_LEVELS}
+            testID="signUp.strength"
+          />
+        </View>
+
+        <View style={styles.fieldRow}>
+          <TextInput
+            value={referralText}
+            onChangeText={changeReferral}
+            placeholder="Referral Code"
+            placeholderTextColor={COLORS.theme.darkGrey}
+            autoCapitalize="none"
+            style={[styles.input, styles.withIcon]}
+            testID="signUp.referral"
+          />
+          <View style={styles.eye}>
+            <ReferralIcon state={form.isReferralCodeValid} testID="signUp.referralState" />
+          </View>
+        </View>
+
+        <View style={styles.terms}>
+          <Text style={styles.termsText}>By signing up you agree to our </Text>
+          <Pressable onPress={() => openSitePage('terms of service', '/termsandcondition')} testID="signUp.terms">
+            <Text style={styles.termsLink}>Terms of service</Text>
+          </Pressable>
+          <Text style={styles.termsText}> and </Text>
+          <Pressable onPress={() => openSitePage('privacy policy', '/privacypolicy')} testID="signUp.privacy">
+            <Text style={styles.termsLink}>Privacy policy</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        {form.inProc ? (
+          <View style={[styles.button, styles.waiting]} testID="signUp.wait">
+            <ActivityIndicator color={COLORS.theme.black} />
+            <Text style={[styles.buttonText, styles.waitText]}>
+              {referralText !== '' ? 'Please wait. checking refferal code' : 'Signing up...'}
+            </Text>
+          </View>
+        ) : (
+          <Pressable
+            onPress={registerMember}
+            disabled={disabled}
+            accessibilityState={{ disabled }}
+            style={[styles.button, disabled && styles.buttonDisabled]}
+            testID="signUp.submit"
+          >
+            <Text style={styles.buttonText}>Sign Up</Text>
+          </Pressable>
+        )}
+      </View>
+    </AuthBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
+  title: { fontFamily: 'PetitaBold', fontSize: 24, color: COLORS.theme.darkText, marginBottom: 18 },
+  input: {
+    height: 46,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.theme.inputBorder,
+    backgroundColor: COLORS.theme.inputBackground,
+    paddingHorizontal: 12,
+    fontFamily: 'PetitaMedium',
+    fontSize: 15,
+    color: COLORS.theme.darkText,
+    marginTop: 10,
+  },
+  withIcon: { paddingRight: 44 },
+  fieldRow: { justifyContent: 'center' },
+  eye: { position: 'absolute', right: 12, top: 10, bottom: 0, justifyContent: 'center' },
+  error: { fontFamily: 'PetitaMedium', fontSize: 12, color: COLORS.red, marginTop: 4 },
+  hint: { fontFamily: 'PetitaLight', fontSize: 12, color: COLORS.theme.darkGrey, marginTop: 10 },
+  strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, flexWrap: 'wrap' },
+  strengthLabel: { fontFamily: 'PetitaMedium', fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
+  terms: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, alignItems: 'center' },
+  termsText: { fontFamily: 'PetitaLight', fontSize: 13, color: COLORS.theme.darkText },
+  termsLink: { fontFamily: 'PetitaBold', fontSize: 13, color: COLORS.red, textDecorationLine: 'underline' },
+  footer: { paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: COLORS.theme.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  buttonDisabled: { backgroundColor: COLORS.theme.lightGrey },
+  waiting: { opacity: 0.8 },
+  waitText: { marginLeft: 10 },
+  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+});

@@ -1,4 +1,443 @@
-/** Phone verification: the content of the sheet "VerifyAccountSheet". */
-export function VerifyAccount(_props: Record<string, unknown>) {
-  return null;
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { useUserInfo } from '@/components/common/records';
+import { CodeInput, CountdownRing, CountryCodePicker, isValidPhoneForRegion, type PickedCountry } from '@/components/forms';
+import { Ionicons } from '@/components/icons';
+import { COLORS } from '@/components/theme';
+import { countryFlags, findCountryByCallingCode } from '@/config/countries';
+import { getRecord, UserSchema, writeTransaction } from '@/database';
+import { log } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+import { hideSheet } from '@/navigation/sheets';
+import { apiService, isNetworkError, type ServiceError } from '@/services';
+import { lookupIpGeoLocation } from '@/services/geoLocation';
+
+import { verifyPictures } from './pictures';
+import { asResult, dataOf, isSuccess, logFailure, showRefusal, SOMETHING_WENT_WRONG } from './shared';
+
+const SHEET = 'VerifyAccountSheet';
+const CODE_LENGTH = 4;
+const RESEND_SECONDS = 60;
+const RING_COLORS = ['#AAFF00', '#F7B801', '#F28C28', '#A30000'] as const;
+const RING_TIMES = [60, 40, 20, 0] as const;
+
+type TargetDevice = 'whatsapp' | 'phone';
+
+type SheetState = {
+  phoneNumber: string;
+  callingCode: string;
+  otpValue: string;
+  validCode: boolean;
+  isSendOTPSuccessfull: boolean;
+  hideFields: boolean;
+};
+
+type SelectedCountry = { name: string; cca2: string };
+
+type CodeRequest = {
+  member_id: unknown;
+  member_name: string;
+  member_email: unknown;
+  member_phone: string;
+  countryCode: string;
+  target_device: TargetDevice;
+};
+
+const initialState: SheetState = {
+  phoneNumber: '',
+  callingCode: '',
+  otpValue: '',
+  validCode: false,
+  isSendOTPSuccessfull: false,
+  hideFields: false,
+};
+
+function failureText(error: ServiceError): string {
+  return isNetworkError(error) ? 'There is a problem with your network' : SOMETHING_WENT_WRONG;
 }
+
+function phoneText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The phone verification sheet: a one-time code by WhatsApp or SMS confirms the member's number. */
+export function VerifyAccount({ data }: { data?: unknown }) {
+  const user = useUserInfo();
+  const member = user?.memberInfo ?? null;
+  const storedPhone = phoneText(member?.phone);
+
+  const [state, setState] = useState<SheetState>(initialState);
+  const [country, setCountry] = useState<SelectedCountry>({ name: '', cca2: '' });
+  const [targetDevice, setTargetDevice] = useState<TargetDevice>('whatsapp');
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [countdown, setCountdown] = useState({ running: false, round: 0 });
+  const lastCodeRequest = useRef<CodeRequest | null>(null);
+  const countryChosen = useRef(false);
+
+  const update = (change: Partial<SheetState>) => setState((s) => ({ ...s, ...change }));
+
+  // The field follows the payload's number, else the stored one, whenever either changes.
+  const phoneSource = `${phoneText(data)}\u0000${storedPhone}`;
+  const [filledFrom, setFilledFrom] = useState<string | null>(null);
+  if (filledFrom !== phoneSource) {
+    setFilledFrom(phoneSource);
+    const phone = phoneText(data) || storedPhone;
+    if (phone) setState((s) => ({ ...s, phoneNumber: phone }));
+  }
+
+  useEffect(() => {
+    apiService.geoLocation(
+      async (answer) => {
+        const result = asResult(answer);
+        if (!isSuccess(result)) return;
+        const apiKey = dataOf(result)?.apiKey;
+        const located = await lookupIpGeoLocation(typeof apiKey === 'string' ? apiKey : null);
+        // A country the member picked meanwhile wins over the lookup.
+        if (!located || countryChosen.current) return;
+        const { calling_code, country_name, country_code2 } = located;
+        if (!calling_code || !country_code2) return;
+        setState((s) => ({ ...s, callingCode: calling_code }));
+        setCountry({ name: country_name ?? '', cca2: country_code2 });
+      },
+      (error) => logFailure('geolocation keys failed', error),
+    );
+  }, []);
+
+  const pickCountry = ({ dialCode, name }: PickedCountry) => {
+    countryChosen.current = true;
+    setPickerVisible(false);
+    setState((s) => ({ ...s, callingCode: dialCode }));
+    setCountry({ name, cca2: findCountryByCallingCode(dialCode.replace(/^\+/, ''))?.country_code ?? '' });
+  };
+
+  const sendCode = (request: CodeRequest, hideFieldsAtStart: boolean) => {
+    lastCodeRequest.current = request;
+    apiService.sendOTP(
+      request,
+      (answer) => {
+        const result = asResult(answer);
+        if (typeof result?.status !== 'string') {
+          showToast(SOMETHING_WENT_WRONG);
+          return;
+        }
+        if (isSuccess(result)) {
+          update({ hideFields: hideFieldsAtStart, isSendOTPSuccessfull: true });
+          setCountdown((c) => ({ running: true, round: c.round + 1 }));
+          showToast('Verification code sent');
+        } else {
+          update({ hideFields: hideFieldsAtStart, isSendOTPSuccessfull: false });
+          showRefusal(result);
+        }
+      },
+      (error) => {
+        showToast(failureText(error));
+        logFailure('code request failed', error);
+      },
+    );
+  };
+
+  const getCode = () => {
+    const { phoneNumber, callingCode, hideFields } = state;
+    const method = targetDevice;
+    if (phoneNumber === '') return showToast('Please enter phone number first..');
+    if (phoneNumber.startsWith('0')) return showToast('Phone Number should not starts with 0');
+    if (!isValidPhoneForRegion(callingCode, phoneNumber, country.cca2)) return showToast('Please enter valid Phone Number');
+    apiService.checkPhone(
+      phoneNumber,
+      phoneText(member?.userID),
+      (answer) => {
+        const result = asResult(answer);
+        if (!isSuccess(result)) return showRefusal(result);
+        update({ hideFields: true });
+        sendCode(
+          {
+            member_id: member?.id,
+            member_name: `${member?.firstName ?? ''} ${member?.lastName ?? ''}`,
+            member_email: member?.emailAddress,
+            member_phone: phoneNumber,
+            countryCode: country.cca2,
+            target_device: method,
+          },
+          hideFields,
+        );
+      },
+      (error) => logFailure('phone check failed', error),
+    );
+  };
+
+  const resend = () => {
+    if (lastCodeRequest.current) sendCode(lastCodeRequest.current, state.hideFields);
+  };
+
+  const changeCode = (otpValue: string) => update({ otpValue, validCode: otpValue.length === CODE_LENGTH });
+
+  const save = (phone: string) => {
+    apiService.updateMemberContactDetail(
+      { id: member?.id, phone },
+      (answer) => {
+        const result = asResult(answer);
+        if (!isSuccess(result)) return showRefusal(result);
+        try {
+          writeTransaction(() => {
+            const record = getRecord(UserSchema, 1);
+            const info = record?.memberInfo;
+            if (!record || !info) return;
+            info.phone = phone;
+            record.isAccountConfirmed = true;
+          });
+        } catch (error) {
+          // The server holds the number; the user record catches up at the next profile load.
+          log.error('verified phone not written locally', error);
+        }
+        void hideSheet(SHEET, data);
+      },
+      (error) => {
+        showToast(failureText(error));
+        logFailure('contact detail update failed', error);
+      },
+    );
+  };
+
+  const verifyNow = () => {
+    const phone = state.phoneNumber;
+    apiService.verifyOTP(
+      // The backend takes the code as a number, so a leading zero does not travel.
+      { member_id: member?.id, otp: Number(state.otpValue) },
+      (answer) => {
+        if (!isSuccess(asResult(answer))) return showToast('Invalid verification code. Please try again');
+        showToast("You've been verified");
+        save(phone);
+      },
+      (error) => {
+        showToast(failureText(error));
+        logFailure('code check failed', error);
+      },
+    );
+  };
+
+  const close = () => void hideSheet(SHEET, false);
+
+  const title = state.hideFields ? 'Verify Phone Number' : 'Account Verification';
+  const flag = country.cca2 ? (countryFlags[country.cca2.toUpperCase()] ?? '') : '';
+
+  const form = (
+    <View>
+      <Image source={{ uri: verifyPictures.phone }} style={styles.picture} resizeMode="contain" testID="verify.picture" />
+      <Text style={styles.message}>We will send you One Time Password on your mobile number</Text>
+      {!state.hideFields ? (
+        <View>
+          <Pressable onPress={() => setPickerVisible(true)} style={styles.countryButton} testID="verify.country">
+            <Text style={styles.countryText}>{`${flag}    ${country.name || 'Select country'}`}</Text>
+            <Ionicons name="chevron-down" size={18} color={COLORS.theme.darkGrey} />
+          </Pressable>
+          <View style={styles.phoneRow}>
+            <View style={styles.callingCode}>
+              <Text style={styles.callingCodeText} testID="verify.callingCode">
+                {state.callingCode || '+0'}
+              </Text>
+            </View>
+            <TextInput
+              value={state.phoneNumber}
+              onChangeText={(phoneNumber) => update({ phoneNumber })}
+              placeholder="Phone Number"
+              placeholderTextColor={COLORS.theme.darkGrey}
+              keyboardType="phone-pad"
+              style={styles.phoneInput}
+              testID="verify.phone"
+            />
+          </View>
+          <Text style={styles.methodText}>
+            Get ready for verification! We&apos;ll send you a code, choose your preferred method: WhatsApp or SMS.
+          </Text>
+          <View style={styles.methods}>
+            {(
+              [
+                ['whatsapp', 'WhatsApp', verifyPictures.whatsapp],
+                ['phone', 'SMS', verifyPictures.sms],
+              ] as const
+            ).map(([value, label, logo]) => (
+              <Pressable
+                key={value}
+                onPress={() => setTargetDevice(value)}
+                style={[styles.method, targetDevice === value && styles.methodChosen]}
+                accessibilityState={{ selected: targetDevice === value }}
+                testID={`verify.method.${value}`}
+              >
+                <Image source={{ uri: logo }} style={styles.methodLogo} />
+                <Text style={styles.methodLabel}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <Pressable onPress={getCode} style={styles.button} testID="verify.getCode">
+        <Text style={styles.buttonText}>Get Code</Text>
+      </Pressable>
+    </View>
+  );
+
+  const codeEntry = (
+    <View testID="verify.codeEntry">
+      <Text style={styles.message}>{`Enter the 4 digit code sent on ${state.callingCode} ${state.phoneNumber}`}</Text>
+      <CodeInput cellCount={CODE_LENGTH} value={state.otpValue} onChangeText={changeCode} autoFocus testID="verify.code" />
+      <View style={styles.resend}>
+        {countdown.running ? (
+          <>
+            <Text style={styles.resendLabel}>Resend in</Text>
+            <CountdownRing
+              key={countdown.round}
+              duration={RESEND_SECONDS}
+              colors={RING_COLORS}
+              colorsTime={RING_TIMES}
+              size={35}
+              strokeWidth={4}
+              onComplete={() => setCountdown((c) => ({ ...c, running: false }))}
+              testID="verify.countdown"
+            />
+          </>
+        ) : (
+          <Pressable onPress={resend} testID="verify.resend">
+            <Text style={styles.link}>Didn&apos;t receive the code? Resend</Text>
+          </Pressable>
+        )}
+      </View>
+      <Pressable
+        onPress={verifyNow}
+        disabled={!state.validCode}
+        accessibilityState={{ disabled: !state.validCode }}
+        style={[styles.button, !state.validCode && styles.buttonDisabled]}
+        testID="verify.verifyNow"
+      >
+        <Text style={styles.buttonText}>Verify Now</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <Text style={styles.title} testID="verify.title">
+          {title}
+        </Text>
+        <Pressable onPress={close} hitSlop={10} testID="verify.close">
+          <Ionicons name="close-circle" size={24} color={COLORS.theme.darkGrey} />
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={250}
+        style={styles.flex}
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {state.isSendOTPSuccessfull ? codeEntry : form}
+          </ScrollView>
+        </TouchableWithoutFeedback>
+      </KeyboardAvoidingView>
+      <CountryCodePicker
+        visible={pickerVisible}
+        onSelect={pickCountry}
+        onClose={() => setPickerVisible(false)}
+        testID="verify.countryPicker"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.gray.light,
+  },
+  title: { fontFamily: 'PetitaBold', fontSize: 18, color: COLORS.theme.darkText },
+  content: { paddingHorizontal: 20, paddingVertical: 16 },
+  picture: { width: '100%', height: 140, marginBottom: 10 },
+  message: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, textAlign: 'center', marginBottom: 14 },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 46,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.theme.inputBorder,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  countryText: { fontFamily: 'PetitaMedium', fontSize: 15, color: COLORS.theme.darkText },
+  phoneRow: { flexDirection: 'row', marginBottom: 12 },
+  callingCode: {
+    height: 46,
+    minWidth: 64,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.theme.inputBorder,
+    backgroundColor: COLORS.theme.inputBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginRight: 8,
+  },
+  callingCodeText: { fontFamily: 'PetitaBold', fontSize: 15, color: COLORS.theme.darkText },
+  phoneInput: {
+    flex: 1,
+    height: 46,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.theme.inputBorder,
+    backgroundColor: COLORS.theme.inputBackground,
+    paddingHorizontal: 12,
+    fontFamily: 'PetitaMedium',
+    fontSize: 15,
+    color: COLORS.theme.darkText,
+  },
+  methodText: { fontFamily: 'PetitaLight', fontSize: 13, color: COLORS.theme.darkText, marginBottom: 10 },
+  methods: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  method: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.theme.inputBorder,
+    marginHorizontal: 4,
+  },
+  methodChosen: { backgroundColor: COLORS.theme.yellowlight, borderColor: COLORS.theme.yellow },
+  methodLogo: { width: 20, height: 20, marginRight: 8 },
+  methodLabel: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.darkText },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: COLORS.theme.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  buttonDisabled: { backgroundColor: COLORS.theme.lightGrey },
+  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+  resend: { alignItems: 'center', marginVertical: 18 },
+  resendLabel: { fontFamily: 'PetitaMedium', fontSize: 13, color: COLORS.theme.darkText, marginBottom: 6 },
+  link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
+});

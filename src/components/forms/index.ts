@@ -1,0 +1,12 @@
+export { CodeInput } from './CodeInput';
+export { CountdownRing, ringColor } from './CountdownRing';
+export { CountryCodePicker, searchCountries, type PickedCountry } from './CountryCodePicker';
+export { PasswordStrengthBar } from './PasswordStrengthBar';
+export {
+  isValidEmail,
+  isValidPassword,
+  isValidPhoneForRegion,
+  PASSWORD_STRENGTH_LEVELS,
+  passwordStrength,
+  type StrengthLevel,
+} from './rules';
