@@ -27,6 +27,8 @@ export type BuildConfig = {
   /** Store listings used by the update prompt. */
   AndroidPackageId: string;
   AppStoreUrl: string;
+  /** Host of the outside avatar-picture service ("/api/?name=…" follows it). */
+  AvatarService: string;
   /** Google Sign-In server client id (makes Google issue an ID token for the backend). */
   GoogleWebClientId: string;
 };
@@ -54,5 +56,6 @@ export const config: BuildConfig = {
   VerifiedBadgePicture: pick(process.env.EXPO_PUBLIC_VERIFIED_BADGE_PICTURE, `${standIn}/cdn/verified-badge.png`),
   AndroidPackageId: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID, 'com.zavrio.app'),
   AppStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, `${standIn}/site/appstore`),
+  AvatarService: pick(process.env.EXPO_PUBLIC_AVATAR_SERVICE, 'https://ui-avatars.com'),
   GoogleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'standin-google-client-id'),
 };

@@ -1,8 +1,6 @@
 import { config } from '@/config';
 import { generateRandomString, getInitials } from '@/utils';
 
-/** Host of the avatar-picture service used for people and stores without a picture. */
-export const AVATAR_SERVICE = 'https://ui-avatars.com';
 
 /**
  * A new live session id: four random characters, the Unix time in seconds, "-", the store id
@@ -14,7 +12,7 @@ export function makeLiveSessionId(storeId: number | string, now: number = Date.n
 
 /** The avatar-service address for the initials of a name. */
 export function avatarAddress(firstName?: string | null, lastName?: string | null): string {
-  return `${AVATAR_SERVICE}/api/?name=${encodeURIComponent(getInitials(firstName, lastName))}&background=0D8ABC&color=fff`;
+  return `${config.AvatarService}/api/?name=${encodeURIComponent(getInitials(firstName, lastName))}&background=0D8ABC&color=fff`;
 }
 
 function present(address: string | null | undefined): address is string {
