@@ -41,7 +41,6 @@ export {
   type PinChange,
 } from './history';
 export {
-  AVATAR_SERVICE,
   makeLiveSessionId,
   avatarAddress,
   memberPicture,
