@@ -15,7 +15,10 @@ const Tab = createBottomTabNavigator();
 
 type TabScreenComponent = React.ComponentType<Record<string, unknown>>;
 
-const tabScreens: Record<CustomerTabName, { component: TabScreenComponent; icon: (typeof AppIcons)['Home'] }> = {
+const tabScreens: Record<
+  CustomerTabName,
+  { component: TabScreenComponent; icon: (typeof AppIcons)['Home'] }
+> = {
   Home: { component: Home as TabScreenComponent, icon: AppIcons.Home },
   Feed: { component: Feed as TabScreenComponent, icon: AppIcons.Feed },
   Profile: { component: Account as TabScreenComponent, icon: AppIcons.Account },

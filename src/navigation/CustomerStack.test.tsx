@@ -16,7 +16,8 @@ async function startShell() {
   await screen.findByTestId('placeholder.Home');
 }
 
-const piecesShown = () => screen.queryByTestId('header.logo') !== null && screen.queryByTestId('header.right') !== null;
+const piecesShown = () =>
+  screen.queryByTestId('header.logo') !== null && screen.queryByTestId('header.right') !== null;
 
 async function open(name: string, params?: object) {
   await act(async () => openRoute(name, params));
@@ -42,7 +43,9 @@ describe('customer navigator', () => {
     await open('ProductInfo', { data: { id: 42 } });
     expect(await screen.findByTestId('placeholder.ProductInfo')).toBeTruthy();
     expect(piecesShown()).toBe(false);
-    expect(within(screen.getByTestId('header.back')).getAllByText('Product Details').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('header.back')).getAllByText('Product Details').length).toBeGreaterThan(
+      0,
+    );
 
     fireEvent.press(screen.getByTestId('header.back'));
     expect(await screen.findByTestId('header.logo')).toBeTruthy();
@@ -52,18 +55,29 @@ describe('customer navigator', () => {
   it.each([
     [undefined, 'CustomerSide'],
     [{ callingPage: 'SellerSide' }, 'SellerSide'],
-  ])('hands ReviewsScreen opened with %j the calling page %s, the user record and the colour mode', async (params, page) => {
-    await startShell();
-    await open('ReviewsScreen', params);
-    expect(await screen.findByTestId('placeholder.ReviewsScreen.param.callingPage.value')).toHaveTextContent(`"${page}"`);
-    expect(screen.getByTestId('placeholder.ReviewsScreen.param._colorMode.value')).toHaveTextContent('"light"');
-    expect(screen.getByTestId('placeholder.ReviewsScreen.param.userInfo.value')).toHaveTextContent(/"memberInfo":\{"id":42/);
-  });
+  ])(
+    'hands ReviewsScreen opened with %j the calling page %s, the user record and the colour mode',
+    async (params, page) => {
+      await startShell();
+      await open('ReviewsScreen', params);
+      expect(
+        await screen.findByTestId('placeholder.ReviewsScreen.param.callingPage.value'),
+      ).toHaveTextContent(`"${page}"`);
+      expect(screen.getByTestId('placeholder.ReviewsScreen.param._colorMode.value')).toHaveTextContent(
+        '"light"',
+      );
+      expect(screen.getByTestId('placeholder.ReviewsScreen.param.userInfo.value')).toHaveTextContent(
+        /"memberInfo":\{"id":42/,
+      );
+    },
+  );
 
   it('hands the chat window the settings record as dbSetting', async () => {
     await startShell();
     await open('chat-seller', { data: { room_id: '' } });
-    expect(await screen.findByTestId('placeholder.ChatWindow.param.dbSetting.value')).toHaveTextContent(/"country_code":"US"/);
+    expect(await screen.findByTestId('placeholder.ChatWindow.param.dbSetting.value')).toHaveTextContent(
+      /"country_code":"US"/,
+    );
     expect(screen.queryByTestId('placeholder.ChatWindow.param._colorMode')).toBeNull();
   });
 

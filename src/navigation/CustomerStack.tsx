@@ -1,6 +1,15 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { NavigationAction, ParamListBase, RouteProp, Router, StackNavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NavigationAction,
+  ParamListBase,
+  RouteProp,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -15,7 +24,14 @@ import { useBus } from '@/services/useBus';
 import { getScreenTitle } from '@/utils';
 
 import { BottomTabs } from './BottomTabs';
-import { customerRouteNames, customerRoutes, customerTabs, headerRoutes, type CustomerRouteName, type RouteSpec } from './routes';
+import {
+  customerRouteNames,
+  customerRoutes,
+  customerTabs,
+  headerRoutes,
+  type CustomerRouteName,
+  type RouteSpec,
+} from './routes';
 
 type AnyScreen = React.ComponentType<any>;
 
@@ -68,7 +84,10 @@ export type RouteDefaultSources = {
 };
 
 /** The parameters a route gets under the caller's. */
-export function routeDefaults(name: CustomerRouteName, { userInfo, colorMode, dbSetting }: RouteDefaultSources): Record<string, unknown> {
+export function routeDefaults(
+  name: CustomerRouteName,
+  { userInfo, colorMode, dbSetting }: RouteDefaultSources,
+): Record<string, unknown> {
   const spec: RouteSpec = customerRoutes[name];
   const records =
     spec.defaults === 'tabs'
@@ -82,11 +101,19 @@ export function routeDefaults(name: CustomerRouteName, { userInfo, colorMode, db
 }
 
 /** Shallow merge: the caller's key wins. */
-export function mergeRouteParams(name: CustomerRouteName, sources: RouteDefaultSources, params: object | undefined) {
+export function mergeRouteParams(
+  name: CustomerRouteName,
+  sources: RouteDefaultSources,
+  params: object | undefined,
+) {
   return { ...routeDefaults(name, sources), ...params };
 }
 
-const DefaultsContext = createContext<RouteDefaultSources>({ userInfo: undefined, colorMode: 'light', dbSetting: undefined });
+const DefaultsContext = createContext<RouteDefaultSources>({
+  userInfo: undefined,
+  colorMode: 'light',
+  dbSetting: undefined,
+});
 
 // The records stay live: a screen opened before sign-in sees the signed-in user once the
 // record changes, and nothing but the caller's own parameters goes into the browser address.
@@ -101,10 +128,9 @@ function routed(name: CustomerRouteName, Screen: AnyScreen) {
   return RoutedScreen;
 }
 
-const routedScreens = Object.fromEntries(customerRouteNames.map((n) => [n, routed(n, customerScreens[n])])) as Record<
-  CustomerRouteName,
-  AnyScreen
->;
+const routedScreens = Object.fromEntries(
+  customerRouteNames.map((n) => [n, routed(n, customerScreens[n])]),
+) as Record<CustomerRouteName, AnyScreen>;
 
 /** Header options that follow from the route alone (and the colour mode for the tint). */
 export function routeHeaderOptions(
@@ -114,7 +140,12 @@ export function routeHeaderOptions(
 ): NativeStackNavigationOptions {
   const spec: RouteSpec | undefined = (customerRoutes as Record<string, RouteSpec>)[name];
   const { title, style } = getScreenTitle(name);
-  const headerShown = !(name === 'LiveSaleWatch' || name === 'Vexo' || name === 'GoLive' || spec?.headerShown === false);
+  const headerShown = !(
+    name === 'LiveSaleWatch' ||
+    name === 'Vexo' ||
+    name === 'GoLive' ||
+    spec?.headerShown === false
+  );
   const tint = colorMode === 'light' ? COLORS.black[333] : COLORS.white;
   return {
     headerShown,
@@ -143,7 +174,6 @@ export function routeHeaderOptions(
 
 const Stack = createNativeStackNavigator();
 
-
 // Any screen may open a tab by its name ("Home" after a purchase or account deletion): the
 // stack turns that into going back to the tab bar with that tab selected.
 function tabAwareRouter<Action extends NavigationAction>(
@@ -155,7 +185,14 @@ function tabAwareRouter<Action extends NavigationAction>(
       if (action.type === 'NAVIGATE' && (customerTabs as readonly unknown[]).includes(payload?.name)) {
         return original.getStateForAction(
           state,
-          { ...action, payload: { name: 'BottomTabs', params: { screen: payload!.name, params: payload!.params }, pop: true } } as unknown as Action,
+          {
+            ...action,
+            payload: {
+              name: 'BottomTabs',
+              params: { screen: payload!.name, params: payload!.params },
+              pop: true,
+            },
+          } as unknown as Action,
           options,
         );
       }
@@ -183,11 +220,21 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
   const sources = useMemo(() => ({ userInfo, colorMode, dbSetting }), [userInfo, colorMode, dbSetting]);
 
   const screenOptions = useCallback(
-    ({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: { goBack: () => void } }): NativeStackNavigationOptions => {
+    ({
+      route,
+      navigation,
+    }: {
+      route: RouteProp<ParamListBase>;
+      navigation: { goBack: () => void };
+    }): NativeStackNavigationOptions => {
       return {
         ...routeHeaderOptions(route.name, colorMode, () => navigation.goBack()),
-        headerTitle: () => <HeaderLeft navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />,
-        headerRight: () => <HeaderRight navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />,
+        headerTitle: () => (
+          <HeaderLeft navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />
+        ),
+        headerRight: () => (
+          <HeaderRight navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />
+        ),
       };
     },
     [colorMode, piecesHidden],
@@ -195,7 +242,11 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
 
   return (
     <DefaultsContext.Provider value={sources}>
-      <Stack.Navigator initialRouteName="BottomTabs" screenOptions={screenOptions} UNSTABLE_router={tabAwareRouter}>
+      <Stack.Navigator
+        initialRouteName="BottomTabs"
+        screenOptions={screenOptions}
+        UNSTABLE_router={tabAwareRouter}
+      >
         {customerRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routedScreens[name]} />
         ))}

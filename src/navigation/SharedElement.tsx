@@ -6,7 +6,15 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
  * shared-element id. The move itself needs a transition facility this build does not have,
  * so the element is shown in place; the tag stays addressable as the view's native id.
  */
-export function SharedElement({ id, style, children }: { id: string; style?: StyleProp<ViewStyle>; children?: React.ReactNode }) {
+export function SharedElement({
+  id,
+  style,
+  children,
+}: {
+  id: string;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
   return (
     <View nativeID={id} style={style} collapsable={false}>
       {children}

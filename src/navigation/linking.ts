@@ -39,7 +39,10 @@ function encodeParams(params: Record<string, unknown>): Record<string, string> {
     }
     try {
       const text = JSON.stringify(value);
-      if (text !== undefined) out[key] = text;
+      // An object of nothing but functions (a navigation object) is not data either.
+      const onlyFunctions =
+        text === '{}' && value !== null && typeof value === 'object' && Object.keys(value).length > 0;
+      if (text !== undefined && !onlyFunctions) out[key] = text;
     } catch {
       // circular or otherwise unwritable: not part of the address
     }
@@ -61,7 +64,10 @@ function decodeValue(text: unknown): unknown {
   }
 }
 
-function mapState(state: AnyState | undefined, map: (params: Record<string, unknown>) => Record<string, unknown>): AnyState | undefined {
+function mapState(
+  state: AnyState | undefined,
+  map: (params: Record<string, unknown>) => Record<string, unknown>,
+): AnyState | undefined {
   if (!state) return state;
   return {
     ...state,
@@ -87,7 +93,10 @@ export const linking: LinkingOptions<CustomerStackParamList> = {
   },
   getPathFromState(state, options) {
     try {
-      return defaultGetPathFromState(mapState(state as AnyState, encodeParams) as AnyState, options as AnyOptions);
+      return defaultGetPathFromState(
+        mapState(state as AnyState, encodeParams) as AnyState,
+        options as AnyOptions,
+      );
     } catch (e) {
       log.warn('No address for the navigation state', e);
       return '/';

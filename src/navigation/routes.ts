@@ -121,7 +121,12 @@ export type StoreRef = { id: Id; name?: string; logo?: string; banner?: string |
 export type CustomerStackParamList = {
   BottomTabs: Params<{ screen?: CustomerTabName }>;
   StoreProfile: Params<{ data?: StoreRef; layout?: unknown }>;
-  LiveSaleWatch: Params<{ sessionId?: Id; storeId?: Id; storeName?: string; data?: Record<string, unknown> | null }>;
+  LiveSaleWatch: Params<{
+    sessionId?: Id;
+    storeId?: Id;
+    storeName?: string;
+    data?: Record<string, unknown> | null;
+  }>;
   Vexo: Params<{ data?: unknown }>;
   ProductInfo: Params<{ data?: { id: Id } & Record<string, unknown>; colorMode?: string }>;
   ProductCatalog: Params<{ brandId?: Id; brandName?: string; brandLogo?: string }>;
@@ -162,4 +167,3 @@ export type CustomerStackParamList = {
   Feed: undefined;
   Profile: undefined;
 };
-

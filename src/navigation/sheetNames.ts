@@ -29,12 +29,19 @@ export const sheetNames = [
 export type SheetName = (typeof sheetNames)[number];
 
 /** Sheets placed inside a screen rather than registered; opened by the same name. */
-export const placedSheetNames = ['addressesSheet', 'addAddressSheet', 'walletsheet', 'inAppUpdateSheet'] as const;
+export const placedSheetNames = [
+  'addressesSheet',
+  'addAddressSheet',
+  'walletsheet',
+  'inAppUpdateSheet',
+] as const;
 export type PlacedSheetName = (typeof placedSheetNames)[number];
 
 export type AnySheetName = SheetName | PlacedSheetName;
 
-export const SheetNames = Object.fromEntries(sheetNames.map((n) => [n, n])) as { readonly [K in SheetName]: K };
+export const SheetNames = Object.fromEntries(sheetNames.map((n) => [n, n])) as {
+  readonly [K in SheetName]: K;
+};
 
 export function isSheetName(name: unknown): name is SheetName {
   return typeof name === 'string' && (sheetNames as readonly string[]).includes(name);
@@ -46,7 +53,12 @@ type Id = number | string;
 export type SheetPayloads = {
   SignUpSheet: undefined;
   SignInSheet: { refCode?: string } | undefined;
-  ProductInfoSheet: { data?: { id: Id } & Record<string, unknown>; tabName?: string; sessionSqlID?: Id; sessionID?: string };
+  ProductInfoSheet: {
+    data?: { id: Id } & Record<string, unknown>;
+    tabName?: string;
+    sessionSqlID?: Id;
+    sessionID?: string;
+  };
   CommentSheet: { data?: { id?: Id } & Record<string, unknown> };
   SearchSheet: undefined;
   LiveSaleSheet: { data?: Record<string, unknown> };

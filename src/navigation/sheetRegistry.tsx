@@ -81,9 +81,24 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     content: P.PaymentProcess,
     height: 0.85,
     keyboard: false,
-    inputs: pick('product_id', 'quantity', 'sessionID', 'name', 'is_live', 'sheet_number', 'data', 'sessionSqlID'),
+    inputs: pick(
+      'product_id',
+      'quantity',
+      'sessionID',
+      'name',
+      'is_live',
+      'sheet_number',
+      'data',
+      'sessionSqlID',
+    ),
   },
-  VerifyAccountSheet: { content: VerifyAccount, height: 0.7, keyboard: false, background: true, inputs: pick('data') },
+  VerifyAccountSheet: {
+    content: VerifyAccount,
+    height: 0.7,
+    keyboard: false,
+    background: true,
+    inputs: pick('data'),
+  },
   CouponDetailSheet: { content: P.CouponDetailSheet, height: 0.8, keyboard: false, inputs: pick('data') },
   StoreListSheet: { content: P.StoreListSheetComponent, height: 0.4, keyboard: false, inputs: none },
   CancelOrderSheet: {
@@ -93,7 +108,12 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     safeBottom: true,
     inputs: pick('data', 'type'),
   },
-  CountrySelectionSheetSheet: { content: CountrySelectionSheetComp, height: 0.4, keyboard: false, inputs: none },
+  CountrySelectionSheetSheet: {
+    content: CountrySelectionSheetComp,
+    height: 0.4,
+    keyboard: false,
+    inputs: none,
+  },
   ProductInquirySheet: {
     content: P.ProductInquiry,
     height: { android: 0.7, ios: 0.8 },
@@ -114,7 +134,11 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
   ManageOrderRequestSheet: {
     content: P.ManageOrderRequest,
     height: { android: 0.6, ios: 0.5 },
-    inputs: (p) => ({ liveSessionID: p.id, session_id: p.session_id, _is_international: p._is_international }),
+    inputs: (p) => ({
+      liveSessionID: p.id,
+      session_id: p.session_id,
+      _is_international: p._is_international,
+    }),
   },
   ChatContactsSheet: {
     content: P.ChatContacts,
@@ -137,8 +161,18 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
       _isBottomSheet: true,
     }),
   },
-  CustomerOrderReqSheet: { content: P.OrderRequests, height: 0.7, keyboard: false, inputs: pick('liveSessionId') },
-  CustomerReqDetailSheet: { content: P.CustomerOrderReqDetail, height: 0.7, keyboard: false, inputs: pick('data') },
+  CustomerOrderReqSheet: {
+    content: P.OrderRequests,
+    height: 0.7,
+    keyboard: false,
+    inputs: pick('liveSessionId'),
+  },
+  CustomerReqDetailSheet: {
+    content: P.CustomerOrderReqDetail,
+    height: 0.7,
+    keyboard: false,
+    inputs: pick('data'),
+  },
   VexoProductSheet: { content: P.VexoProductList, height: 0.7, keyboard: false, inputs: pick('data') },
 };
 

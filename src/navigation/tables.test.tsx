@@ -59,24 +59,36 @@ describe('customer routes', () => {
     expect(customerRouteNames).toEqual(routeTable.map((r) => r[0]));
   });
 
-  it.each(routeTable)('%s shows %s with its defaults and header options', (name, screen, defaults, shown, swipe, backTitle) => {
-    expect(nameOf(customerScreens[name])).toBe(screen);
-    expect(routeDefaults(name, sources)).toEqual(defaults);
-    const options = routeHeaderOptions(name, 'light');
-    expect(options.headerShown).toBe(shown);
-    expect(options.gestureEnabled ?? true).toBe(swipe);
-    expect(options.headerBackTitle).toBe(backTitle);
-    expect(options).toMatchObject({ headerTintColor: '#333', headerShadowVisible: false, headerTitleAlign: 'left' });
-  });
+  it.each(routeTable)(
+    '%s shows %s with its defaults and header options',
+    (name, screen, defaults, shown, swipe, backTitle) => {
+      expect(nameOf(customerScreens[name])).toBe(screen);
+      expect(routeDefaults(name, sources)).toEqual(defaults);
+      const options = routeHeaderOptions(name, 'light');
+      expect(options.headerShown).toBe(shown);
+      expect(options.gestureEnabled ?? true).toBe(swipe);
+      expect(options.headerBackTitle).toBe(backTitle);
+      expect(options).toMatchObject({
+        headerTintColor: '#333',
+        headerShadowVisible: false,
+        headerTitleAlign: 'left',
+      });
+    },
+  );
 
   it("merges the caller's parameters over the defaults, the caller's key winning", () => {
-    expect(mergeRouteParams('ReviewsScreen', sources, undefined)).toMatchObject({ callingPage: 'CustomerSide' });
+    expect(mergeRouteParams('ReviewsScreen', sources, undefined)).toMatchObject({
+      callingPage: 'CustomerSide',
+    });
     expect(mergeRouteParams('ReviewsScreen', sources, { callingPage: 'SellerSide', data: 1 })).toEqual({
       ...UC,
       callingPage: 'SellerSide',
       data: 1,
     });
-    expect(mergeRouteParams('MemberCart', sources, { userInfo: null })).toEqual({ userInfo: null, _colorMode: 'light' });
+    expect(mergeRouteParams('MemberCart', sources, { userInfo: null })).toEqual({
+      userInfo: null,
+      _colorMode: 'light',
+    });
   });
 
   it.each([
@@ -107,7 +119,18 @@ const navigation = { navigate: () => undefined };
 const from = { user, setting, rootNavigation: navigation };
 
 // name, content, Android height, iOS height, keyboard, background, back handling, safe bottom, payload, inputs
-const sheetTable: [SheetName, string, number | undefined, number | undefined, boolean, boolean, boolean, boolean, object | undefined, object][] = [
+const sheetTable: [
+  SheetName,
+  string,
+  number | undefined,
+  number | undefined,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  object | undefined,
+  object,
+][] = [
   ['SignUpSheet', 'SignIn', 0.9, 0.8, true, false, false, false, undefined, {}],
   ['SignInSheet', 'SignUp', 0.9, 0.8, true, false, false, false, { refCode: 'R1' }, { refCode: 'R1' }],
   [
@@ -122,7 +145,18 @@ const sheetTable: [SheetName, string, number | undefined, number | undefined, bo
     { data: { id: 5 }, tabName: 'LiveSale', sessionSqlID: 3, sessionID: 's', extra: 1 },
     { data: { id: 5 }, tabName: 'LiveSale', sessionSqlID: 3, sessionID: 's', userInfo: user },
   ],
-  ['CommentSheet', 'PostComments', 0.8, 0.8, true, false, false, false, { data: { id: 9 } }, { data: { id: 9 } }],
+  [
+    'CommentSheet',
+    'PostComments',
+    0.8,
+    0.8,
+    true,
+    false,
+    false,
+    false,
+    { data: { id: 9 } },
+    { data: { id: 9 } },
+  ],
   ['SearchSheet', 'Search', 1, 1, true, true, true, false, { anything: 1 }, {}],
   [
     'LiveSaleSheet',
@@ -157,12 +191,67 @@ const sheetTable: [SheetName, string, number | undefined, number | undefined, bo
       sessionSqlID: undefined,
     },
   ],
-  ['VerifyAccountSheet', 'VerifyAccount', 0.7, 0.7, false, true, false, false, undefined, { data: undefined }],
-  ['CouponDetailSheet', 'CouponDetailSheet', 0.8, 0.8, false, false, false, false, { data: 'c' }, { data: 'c' }],
+  [
+    'VerifyAccountSheet',
+    'VerifyAccount',
+    0.7,
+    0.7,
+    false,
+    true,
+    false,
+    false,
+    undefined,
+    { data: undefined },
+  ],
+  [
+    'CouponDetailSheet',
+    'CouponDetailSheet',
+    0.8,
+    0.8,
+    false,
+    false,
+    false,
+    false,
+    { data: 'c' },
+    { data: 'c' },
+  ],
   ['StoreListSheet', 'StoreListSheetComponent', 0.4, 0.4, false, false, false, false, undefined, {}],
-  ['CancelOrderSheet', 'CancelOrderSheetComp', undefined, undefined, false, false, false, true, { data: { item: 1 }, type: true }, { data: { item: 1 }, type: true }],
-  ['CountrySelectionSheetSheet', 'CountrySelectionSheetComp', 0.4, 0.4, false, false, false, false, undefined, {}],
-  ['ProductInquirySheet', 'ProductInquiry', 0.7, 0.8, true, false, false, false, { data: { uri: 'u' } }, { data: { uri: 'u' }, userInfo: user }],
+  [
+    'CancelOrderSheet',
+    'CancelOrderSheetComp',
+    undefined,
+    undefined,
+    false,
+    false,
+    false,
+    true,
+    { data: { item: 1 }, type: true },
+    { data: { item: 1 }, type: true },
+  ],
+  [
+    'CountrySelectionSheetSheet',
+    'CountrySelectionSheetComp',
+    0.4,
+    0.4,
+    false,
+    false,
+    false,
+    false,
+    undefined,
+    {},
+  ],
+  [
+    'ProductInquirySheet',
+    'ProductInquiry',
+    0.7,
+    0.8,
+    true,
+    false,
+    false,
+    false,
+    { data: { uri: 'u' } },
+    { data: { uri: 'u' }, userInfo: user },
+  ],
   [
     'OrderReqSheet',
     'OrderReqDetailSheet',
@@ -175,7 +264,18 @@ const sheetTable: [SheetName, string, number | undefined, number | undefined, bo
     { data: 1, session_id: 's', categories: [], _is_international: false },
     { data: 1, session_id: 's', categories: [], _is_international: false, dbSetting: setting, navigation },
   ],
-  ['SearchDropdown', 'SearchDropdown', 0.7, 0.7, false, false, false, false, { data: [{ name: 'A' }], type: 'country' }, { data: [{ name: 'A' }], type: 'country' }],
+  [
+    'SearchDropdown',
+    'SearchDropdown',
+    0.7,
+    0.7,
+    false,
+    false,
+    false,
+    false,
+    { data: [{ name: 'A' }], type: 'country' },
+    { data: [{ name: 'A' }], type: 'country' },
+  ],
   [
     'ManageOrderRequestSheet',
     'ManageOrderRequest',
@@ -210,10 +310,39 @@ const sheetTable: [SheetName, string, number | undefined, number | undefined, bo
     true,
     false,
     { data: { room_id: 'r' }, _defaultStore: 3, session_id: 's' },
-    { data: { room_id: 'r' }, _defaultStore: 3, session_id: 's', _dbSetting: setting, _userInfo: user, _isBottomSheet: true },
+    {
+      data: { room_id: 'r' },
+      _defaultStore: 3,
+      session_id: 's',
+      _dbSetting: setting,
+      _userInfo: user,
+      _isBottomSheet: true,
+    },
   ],
-  ['CustomerOrderReqSheet', 'OrderRequests', 0.7, 0.7, false, false, false, false, { liveSessionId: 4 }, { liveSessionId: 4 }],
-  ['CustomerReqDetailSheet', 'CustomerOrderReqDetail', 0.7, 0.7, false, false, false, false, { data: 2 }, { data: 2 }],
+  [
+    'CustomerOrderReqSheet',
+    'OrderRequests',
+    0.7,
+    0.7,
+    false,
+    false,
+    false,
+    false,
+    { liveSessionId: 4 },
+    { liveSessionId: 4 },
+  ],
+  [
+    'CustomerReqDetailSheet',
+    'CustomerOrderReqDetail',
+    0.7,
+    0.7,
+    false,
+    false,
+    false,
+    false,
+    { data: 2 },
+    { data: 2 },
+  ],
   ['VexoProductSheet', 'VexoProductList', 0.7, 0.7, false, false, false, false, { data: {} }, { data: {} }],
 ];
 
@@ -230,12 +359,12 @@ describe('registered sheets', () => {
       expect(nameOf(spec.content)).toBe(content);
       expect(sheetHeightShare(spec.height, 'android')).toBe(android);
       expect(sheetHeightShare(spec.height, 'ios')).toBe(ios);
-      expect([spec.keyboard ?? true, spec.background === true, spec.backHandling === true, spec.safeBottom === true]).toEqual([
-        keyboard,
-        background,
-        back,
-        safeBottom,
-      ]);
+      expect([
+        spec.keyboard ?? true,
+        spec.background === true,
+        spec.backHandling === true,
+        spec.safeBottom === true,
+      ]).toEqual([keyboard, background, back, safeBottom]);
       expect(sheetInputs(name, payload, from)).toEqual(inputs);
     },
   );
@@ -246,7 +375,11 @@ describe('registered sheets', () => {
   });
 
   it.each([null, 'text', 7, ['a']])('reads a payload of %j as an empty one', (payload) => {
-    expect(sheetInputs('ChatContactsSheet', payload, from)).toEqual({ type: undefined, session_id: undefined, _isBottomSheet: true });
+    expect(sheetInputs('ChatContactsSheet', payload, from)).toEqual({
+      type: undefined,
+      session_id: undefined,
+      _isBottomSheet: true,
+    });
     expect(sheetInputs('SignInSheet', payload, from)).toEqual({ refCode: undefined });
   });
 });

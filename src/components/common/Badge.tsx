@@ -17,7 +17,10 @@ export const Badge = memo(function Badge({ badgeCount, top, right, testID }: Bad
   return (
     <View style={styles.box} testID={testID}>
       {count > 0 ? (
-        <View style={[styles.bubble, { right: right || -10, top: top || -6 }]} testID={testID ? `${testID}.bubble` : undefined}>
+        <View
+          style={[styles.bubble, { right: right || -10, top: top || -6 }]}
+          testID={testID ? `${testID}.bubble` : undefined}
+        >
           <Text style={styles.count}>{String(count)}</Text>
         </View>
       ) : null}

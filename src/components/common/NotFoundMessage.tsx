@@ -15,8 +15,10 @@ export type NotFoundMessageProps = {
 
 function Glyph({ library, name, size }: { library?: string; name: string; size: number }) {
   const color = COLORS.theme.lightGrey;
-  if (library === 'ionic') return <Ionicons name={name as never} size={size} color={color} testID="notFound.glyph.ionic" />;
-  if (library === 'evil') return <EvilIcons name={name as never} size={size} color={color} testID="notFound.glyph.evil" />;
+  if (library === 'ionic')
+    return <Ionicons name={name as never} size={size} color={color} testID="notFound.glyph.ionic" />;
+  if (library === 'evil')
+    return <EvilIcons name={name as never} size={size} color={color} testID="notFound.glyph.evil" />;
   return <Feather name={name as never} size={size} color={color} testID="notFound.glyph.feather" />;
 }
 

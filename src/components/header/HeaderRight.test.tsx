@@ -14,7 +14,10 @@ const servers = withStandins();
 beforeEach(() => log.setSilent(true));
 afterEach(() => log.setSilent(false));
 
-const countRequests = () => servers().rest.log.filter((r) => r.route.startsWith('Common/GetNotificationsCount/')).map((r) => r.route);
+const countRequests = () =>
+  servers()
+    .rest.log.filter((r) => r.route.startsWith('Common/GetNotificationsCount/'))
+    .map((r) => r.route);
 
 async function start(seed: Seed) {
   await seedRecords(seed);
@@ -27,7 +30,14 @@ const bubble = (id: string) => screen.queryByTestId(`${id}.badge.bubble`);
 
 describe('header right', () => {
   it.each([
-    ['signed out, customer mode', { signedIn: false }, { login: true, bell: false, cart: false }, [], undefined, undefined],
+    [
+      'signed out, customer mode',
+      { signedIn: false },
+      { login: true, bell: false, cart: false },
+      [],
+      undefined,
+      undefined,
+    ],
     [
       'signed in, customer mode',
       { signedIn: true, memberId: 42 },
@@ -44,15 +54,22 @@ describe('header right', () => {
       '9',
       undefined,
     ],
-  ] as const)('%s: shows its buttons and asks for its counts', async (_label, seed, shown, requests, bell, cart) => {
-    await start(seed);
-    expect(screen.getByTestId('header.country.code')).toHaveTextContent('US');
-    expect(screen.getByTestId('header.country.flag')).toHaveTextContent('🇺🇸');
-    expect({ login: present('header.login'), bell: present('header.bell'), cart: present('header.cart') }).toEqual(shown);
-    if (bell) expect(await screen.findByTestId('header.bell.badge.bubble')).toHaveTextContent(bell);
-    if (cart) expect(await screen.findByTestId('header.cart.badge.bubble')).toHaveTextContent(cart);
-    await waitFor(() => expect(countRequests()).toEqual(requests));
-  });
+  ] as const)(
+    '%s: shows its buttons and asks for its counts',
+    async (_label, seed, shown, requests, bell, cart) => {
+      await start(seed);
+      expect(screen.getByTestId('header.country.code')).toHaveTextContent('US');
+      expect(screen.getByTestId('header.country.flag')).toHaveTextContent('🇺🇸');
+      expect({
+        login: present('header.login'),
+        bell: present('header.bell'),
+        cart: present('header.cart'),
+      }).toEqual(shown);
+      if (bell) expect(await screen.findByTestId('header.bell.badge.bubble')).toHaveTextContent(bell);
+      if (cart) expect(await screen.findByTestId('header.cart.badge.bubble')).toHaveTextContent(cart);
+      await waitFor(() => expect(countRequests()).toEqual(requests));
+    },
+  );
 
   it('gives the seller-mode bell a right margin of 15 and the customer one 0', async () => {
     await start({ signedIn: true, memberId: 42, appMode: 1, storeId: 7 });
@@ -87,7 +104,10 @@ describe('header right', () => {
 
   it.each([
     ['a failed request', { mode: '500' } as const],
-    ['an answer that is not "success"', { mode: 'answer', body: { status: 'failed', message: 'no', data: { cart_items_count: 9 } } } as const],
+    [
+      'an answer that is not "success"',
+      { mode: 'answer', body: { status: 'failed', message: 'no', data: { cart_items_count: 9 } } } as const,
+    ],
   ])('keeps the counts as they were after %s', async (_label, sw) => {
     await writeKey('cartItemsCount', 4);
     servers().rest.setSwitch('Common/GetNotificationsCount/42/0', sw);
@@ -100,7 +120,8 @@ describe('header right', () => {
   it('asks once per header for each cart or notification signal, however often the mode changed before', async () => {
     await start({ signedIn: true, memberId: 42, storeId: 7 });
     await waitFor(() => expect(countRequests()).toHaveLength(1));
-    const flip = (mode: number) => act(() => writeTransaction(() => void (getRecord(SettingSchema, 1)!.appMode = mode)));
+    const flip = (mode: number) =>
+      act(() => writeTransaction(() => void (getRecord(SettingSchema, 1)!.appMode = mode)));
     flip(1);
     flip(0);
     await waitFor(() => expect(countRequests()).toHaveLength(3));
@@ -136,12 +157,20 @@ describe('header right', () => {
 
   it.each([
     ['header.bell', { signedIn: true, memberId: 42 }, 'Notifications', 'type', '"member"'],
-    ['header.bell', { signedIn: true, memberId: 42, appMode: 1, storeId: 7 }, 'Notifications', 'type', '"store"'],
+    [
+      'header.bell',
+      { signedIn: true, memberId: 42, appMode: 1, storeId: 7 },
+      'Notifications',
+      'type',
+      '"store"',
+    ],
     ['header.cart', { signedIn: true, memberId: 42 }, 'MemberCart', 'is_live', 'false'],
   ] as const)('%s with %j opens %s', async (button, seed, screenName, param, value) => {
     await start(seed);
     fireEvent.press(screen.getByTestId(button));
-    expect(await screen.findByTestId(`placeholder.${screenName}.param.${param}.value`)).toHaveTextContent(value);
+    expect(await screen.findByTestId(`placeholder.${screenName}.param.${param}.value`)).toHaveTextContent(
+      value,
+    );
   });
 
   it('"Login" opens the sign-in sheet, and one tap blocks both buttons for a second', async () => {

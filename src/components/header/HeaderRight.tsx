@@ -69,7 +69,12 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
             </Text>
           </>
         ) : (
-          <Ionicons name="globe-outline" size={14} color={COLORS.theme.themeBlue} testID="header.country.none" />
+          <Ionicons
+            name="globe-outline"
+            size={14}
+            color={COLORS.theme.themeBlue}
+            testID="header.country.none"
+          />
         )}
       </Pressable>
       {signedIn ? (
@@ -87,7 +92,9 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
           {!seller ? (
             <Pressable
               style={[styles.iconBox, styles.cartBox]}
-              onPress={() => nav?.navigate('MemberCart', { product_id: 0, order_request_id: 0, is_live: false })}
+              onPress={() =>
+                nav?.navigate('MemberCart', { product_id: 0, order_request_id: 0, is_live: false })
+              }
               testID="header.cart"
             >
               <Ionicons name="cart-outline" size={24} color={iconColor} />
@@ -98,7 +105,11 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
           ) : null}
         </>
       ) : (
-        <Pressable style={[styles.pill, styles.login]} onPress={() => openSheetOnce('SignUpSheet')} testID="header.login">
+        <Pressable
+          style={[styles.pill, styles.login]}
+          onPress={() => openSheetOnce('SignUpSheet')}
+          testID="header.login"
+        >
           <Ionicons name="lock-open-outline" size={16} color={COLORS.theme.themeBlue} />
           <Text style={styles.loginText}>Login</Text>
         </Pressable>

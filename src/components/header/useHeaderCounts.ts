@@ -1,6 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { memberIdOf, defaultStoreIdOf, isSellerMode, type SettingInfo, type UserInfo } from '@/components/common/records';
+import {
+  memberIdOf,
+  defaultStoreIdOf,
+  isSellerMode,
+  type SettingInfo,
+  type UserInfo,
+} from '@/components/common/records';
 import { readKey, writeKey } from '@/config/storageKeys';
 import { log } from '@/platform/log';
 import { apiService, sharedService } from '@/services';
@@ -9,7 +15,11 @@ export type HeaderCounts = { cart: number; bell: number };
 
 type CountsAnswer = {
   status?: unknown;
-  data?: { cart_items_count?: unknown; member_notifications_count?: unknown; store_notifications_count?: unknown } | null;
+  data?: {
+    cart_items_count?: unknown;
+    member_notifications_count?: unknown;
+    store_notifications_count?: unknown;
+  } | null;
 };
 
 const asCount = (value: unknown): number | undefined => {
@@ -22,7 +32,10 @@ const asCount = (value: unknown): number | undefined => {
  * counts for the member (customer mode) or the default store (seller mode), asked again on
  * every cart or notification signal. Without a member or store id there is nothing to ask.
  */
-export function useHeaderCounts(user: UserInfo | null | undefined, setting: SettingInfo | null | undefined): HeaderCounts {
+export function useHeaderCounts(
+  user: UserInfo | null | undefined,
+  setting: SettingInfo | null | undefined,
+): HeaderCounts {
   const [counts, setCounts] = useState<HeaderCounts>({ cart: 0, bell: 0 });
   const seller = isSellerMode(setting);
   const memberId = memberIdOf(user);

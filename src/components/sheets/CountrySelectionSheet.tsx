@@ -37,7 +37,9 @@ export function CountrySelectionSheetComp() {
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text style={styles.title}>Select Country</Text>
-          <Text style={styles.subtitle}>Filter products by country for a personalized shopping experience.</Text>
+          <Text style={styles.subtitle}>
+            Filter products by country for a personalized shopping experience.
+          </Text>
         </View>
         <Pressable onPress={() => void hideSheet(SHEET)} testID="countrySheet.close" hitSlop={8}>
           <Ionicons name="close-outline" size={26} color={COLORS.theme.darkBlue} />
@@ -49,7 +51,11 @@ export function CountrySelectionSheetComp() {
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item }) => (
           <>
-            <Pressable style={styles.row} onPress={() => choose(item)} testID={`countrySheet.row.${item.country_code}`}>
+            <Pressable
+              style={styles.row}
+              onPress={() => choose(item)}
+              testID={`countrySheet.row.${item.country_code}`}
+            >
               <View style={styles.rowStart}>
                 <Text style={styles.flag}>{countryFlags[item.country_code] ?? ''}</Text>
                 <Text style={styles.name}>{item.name}</Text>

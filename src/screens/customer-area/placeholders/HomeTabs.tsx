@@ -23,7 +23,8 @@ export function Home(props: Props) {
   useBus(sharedService.onRefreshHome, () => {
     setLoads((l) => ({ count: l.count + 1, countryId: marketCountryId() }));
   });
-  const signedIn = (props.route?.params?.userInfo as { isLoggedIn?: boolean } | undefined)?.isLoggedIn === true;
+  const signedIn =
+    (props.route?.params?.userInfo as { isLoggedIn?: boolean } | undefined)?.isLoggedIn === true;
   return (
     <View style={styles.root} testID="placeholder.Home">
       <Text style={styles.title}>Home</Text>

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { log } from '@/platform/log';
+
+import { withStandins } from '../../test/servers';
+import { CustomerShell, seedRecords, settle } from './shell.testkit';
+import { hideSheet, replaceSheet, SHEET_SWITCH_DELAY, showSheet } from './sheets';
+
+const servers = withStandins();
+
+beforeEach(() => log.setSilent(true));
+afterEach(() => log.setSilent(false));
+
+async function startShell() {
+  await seedRecords({ signedIn: true, memberId: 42 });
+  render(<CustomerShell />);
+  await screen.findByTestId('placeholder.Home');
+}
+
+/** Opens a sheet and keeps track of how its promise settled. */
+async function open(name: string, payload?: unknown) {
+  const result: { settled: boolean; value?: unknown } = { settled: false };
+  await act(async () => {
+    void showSheet(name, payload).then((value) => {
+      result.settled = true;
+      result.value = value;
+    });
+  });
+  await screen.findByTestId(`sheet.${name}`);
+  return result;
+}
+
+describe('sheet results', () => {
+  it.each([
+    ['SearchDropdown', { data: [{ name: 'Lahore' }], type: 'city' }, { value: { name: 'Lahore' } }],
+    ['VexoProductSheet', { data: {} }, { value: { id: 3, name: 'Bag' } }],
+    ['VerifyAccountSheet', undefined, false],
+    ['VerifyAccountSheet', { data: '+923001234567' }, '+923001234567'],
+  ])('%s opened with %j settles with the answer it is closed with', async (name, payload, answer) => {
+    await startShell();
+    const result = await open(name, payload);
+    expect(result.settled).toBe(false);
+    await act(async () => void (await hideSheet(name, answer)));
+    expect(result).toEqual({ settled: true, value: answer });
+    expect(screen.queryByTestId(`sheet.${name}`)).toBeNull();
+  });
+
+  it('settles with nothing when the user taps outside the sheet', async () => {
+    await startShell();
+    const result = await open('SearchDropdown', { data: [] });
+    fireEvent.press(screen.getByTestId('sheet.SearchDropdown.backdrop'));
+    await settle();
+    expect(result).toEqual({ settled: true, value: undefined });
+    expect(screen.queryByTestId('sheet.SearchDropdown')).toBeNull();
+  });
+
+  it("settles with nothing when the sheet's own close icon closes it", async () => {
+    await startShell();
+    const result = await open('CountrySelectionSheetSheet');
+    fireEvent.press(screen.getByTestId('countrySheet.close'));
+    await settle();
+    expect(result).toEqual({ settled: true, value: undefined });
+  });
+
+  it('closing a sheet that is not open settles at once and opens nothing', async () => {
+    await startShell();
+    await expect(hideSheet('SignInSheet')).resolves.toBeUndefined();
+    await expect(hideSheet('SignUpSheet', true)).resolves.toBeUndefined();
+    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+  });
+
+  it('opening a name nobody registered shows nothing and settles at once with nothing', async () => {
+    await startShell();
+    await expect(showSheet('NoSuchSheet', { data: 1 })).resolves.toBeUndefined();
+    expect(screen.queryByTestId('sheet.NoSuchSheet')).toBeNull();
+  });
+
+  it('replaces one sheet by another 300 ms after closing the first', async () => {
+    await startShell();
+    const first = await open('LiveSaleSheet', { data: { id: 1 } });
+    let second: unknown = 'pending';
+    await act(async () => {
+      void replaceSheet('LiveSaleSheet', 'ProductInfoSheet', { data: { id: 5 }, tabName: 'LiveSale' }).then(
+        (v) => {
+          second = v;
+        },
+      );
+    });
+    await settle(SHEET_SWITCH_DELAY - 80);
+    expect(first.settled).toBe(true);
+    expect(screen.queryByTestId('sheet.ProductInfoSheet')).toBeNull();
+    await settle(200);
+    expect(await screen.findByTestId('placeholder.ProductInfo.param.tabName.value')).toHaveTextContent(
+      '"LiveSale"',
+    );
+    await act(async () => void (await hideSheet('ProductInfoSheet')));
+    expect(second).toBeUndefined();
+  });
+
+  it("unpacks the payload into the content's inputs and adds the records", async () => {
+    await startShell();
+    await open('ChatWindowSheet', { data: { room_id: '1-2-usc' }, session_id: 's9' });
+    expect(screen.getByTestId('placeholder.ChatWindow.param.session_id.value')).toHaveTextContent('"s9"');
+    expect(screen.getByTestId('placeholder.ChatWindow.param._isBottomSheet.value')).toHaveTextContent('true');
+    expect(screen.getByTestId('placeholder.ChatWindow.param._userInfo.value')).toHaveTextContent(
+      /"memberInfo":\{"id":42/,
+    );
+    expect(screen.getByTestId('placeholder.ChatWindow.param._dbSetting.value')).toHaveTextContent(
+      /"country_code":"US"/,
+    );
+  });
+});
+
+describe('comment sheet', () => {
+  const commentRequests = () => servers().rest.log.filter((r) => r.route.startsWith('Post/'));
+
+  it('asks for the comments of its post, and "Submit" keeps the text and sends nothing', async () => {
+    await startShell();
+    await open('CommentSheet', { data: { id: 9 } });
+    expect(screen.getByText('Comments')).toBeTruthy();
+    expect(['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5'].map((t) => screen.getByText(t))).toHaveLength(
+      5,
+    );
+    await waitFor(() => expect(commentRequests().map((r) => r.route)).toEqual(['Post/GetPostComments/9']));
+
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Nice one');
+    fireEvent.press(screen.getByTestId('comments.submit'));
+    await settle(200);
+    expect(screen.getByTestId('comments.input').props.value).toBe('Nice one');
+    expect(commentRequests()).toHaveLength(1);
+  });
+
+  it('starts empty at every opening', async () => {
+    await startShell();
+    await open('CommentSheet', { data: { id: 9 } });
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'draft');
+    await act(async () => void (await hideSheet('CommentSheet')));
+    await open('CommentSheet', { data: { id: 9 } });
+    expect(screen.getByTestId('comments.input').props.value).toBe('');
+  });
+
+  it.each([undefined, { data: null }, { data: { name: 'no id' } }])(
+    'opened with %j asks for nothing and still shows',
+    async (payload) => {
+      await startShell();
+      await open('CommentSheet', payload);
+      expect(screen.getByText('Comments')).toBeTruthy();
+      await settle(150);
+      expect(commentRequests()).toHaveLength(0);
+    },
+  );
+
+  it('shows the sheet when the comments request fails', async () => {
+    servers().rest.setSwitch('Post/GetPostComments/9', { mode: '500' });
+    await startShell();
+    await open('CommentSheet', { data: { id: 9 } });
+    await waitFor(() => expect(commentRequests()).toHaveLength(1));
+    expect(screen.getByText('Item 5')).toBeTruthy();
+  });
+});
