@@ -10,7 +10,10 @@ export function fillRandom(bytes: Uint8Array): Uint8Array {
 }
 
 /** `length` characters drawn uniformly from the 72-character password alphabet. */
-export function genRandonString(length: number, random: (bytes: Uint8Array) => Uint8Array = fillRandom): string {
+export function genRandonString(
+  length: number,
+  random: (bytes: Uint8Array) => Uint8Array = fillRandom,
+): string {
   return draw(length, random);
 }
 

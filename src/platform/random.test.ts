@@ -15,7 +15,10 @@ describe('genRandonString', () => {
 
   it('drops bytes that would favour the first characters and draws again', () => {
     // 216..255 would map onto the first 40 characters a second time; they are skipped.
-    const batches = [[216, 255, 0, 71], [143, 144, 70]];
+    const batches = [
+      [216, 255, 0, 71],
+      [143, 144, 70],
+    ];
     const source = (bytes: Uint8Array) => {
       bytes.fill(250);
       bytes.set(batches.shift() ?? []);

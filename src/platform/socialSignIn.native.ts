@@ -9,7 +9,12 @@ import { createElement } from 'react';
 
 import { config } from '@/config';
 
-import { SocialSignInError, type AppleButtonProps, type AppleCredential, type GoogleAccount } from './socialSignIn.types';
+import {
+  SocialSignInError,
+  type AppleButtonProps,
+  type AppleCredential,
+  type GoogleAccount,
+} from './socialSignIn.types';
 
 export * from './socialSignIn.types';
 

@@ -1,7 +1,12 @@
 import { createElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SocialSignInError, type AppleButtonProps, type AppleCredential, type GoogleAccount } from './socialSignIn.types';
+import {
+  SocialSignInError,
+  type AppleButtonProps,
+  type AppleCredential,
+  type GoogleAccount,
+} from './socialSignIn.types';
 
 export * from './socialSignIn.types';
 
@@ -92,5 +97,8 @@ const styles = StyleSheet.create({
 });
 
 if (typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__zavrioSocialSignIn = { script: scriptSocialSignIn, reset: resetSocialSignIn };
+  (window as unknown as Record<string, unknown>).__zavrioSocialSignIn = {
+    script: scriptSocialSignIn,
+    reset: resetSocialSignIn,
+  };
 }

@@ -20,7 +20,11 @@ export function CodeInput({ cellCount, value, onChangeText, autoFocus, testID = 
   return (
     <Pressable onPress={() => input.current?.focus()} style={styles.row} testID={`${testID}.cells`}>
       {cells.map((c, i) => (
-        <View key={i} style={[styles.cell, i === value.length && styles.cellActive]} testID={`${testID}.cell.${i}`}>
+        <View
+          key={i}
+          style={[styles.cell, i === value.length && styles.cellActive]}
+          testID={`${testID}.cell.${i}`}
+        >
           <Text style={styles.cellText}>{c}</Text>
         </View>
       ))}

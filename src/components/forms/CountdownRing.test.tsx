@@ -12,7 +12,16 @@ describe('CountdownRing', () => {
 
   it('counts whole seconds down and reports completion once', () => {
     const done = jest.fn();
-    render(<CountdownRing duration={60} colors={colors} colorsTime={times} size={35} strokeWidth={4} onComplete={done} />);
+    render(
+      <CountdownRing
+        duration={60}
+        colors={colors}
+        colorsTime={times}
+        size={35}
+        strokeWidth={4}
+        onComplete={done}
+      />,
+    );
     expect(screen.getByTestId('countdown.seconds')).toHaveTextContent('60');
     act(() => jest.advanceTimersByTime(20_000));
     expect(screen.getByTestId('countdown.seconds')).toHaveTextContent('40');
@@ -28,7 +37,14 @@ describe('CountdownRing', () => {
   it('stops when removed before the end', () => {
     const done = jest.fn();
     const { unmount } = render(
-      <CountdownRing duration={60} colors={colors} colorsTime={times} size={35} strokeWidth={4} onComplete={done} />,
+      <CountdownRing
+        duration={60}
+        colors={colors}
+        colorsTime={times}
+        size={35}
+        strokeWidth={4}
+        onComplete={done}
+      />,
     );
     act(() => jest.advanceTimersByTime(30_000));
     unmount();

@@ -16,7 +16,13 @@ type Props = {
 
 function hexToRgb(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
-  const full = h.length === 3 ? h.split('').map((c) => c + c).join('') : h;
+  const full =
+    h.length === 3
+      ? h
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : h;
   const n = parseInt(full, 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
@@ -39,7 +45,15 @@ export function ringColor(colors: readonly string[], colorsTime: readonly number
 }
 
 /** A shrinking ring with the remaining whole seconds in its middle. */
-export function CountdownRing({ duration, colors, colorsTime, size, strokeWidth, onComplete, testID = 'countdown' }: Props) {
+export function CountdownRing({
+  duration,
+  colors,
+  colorsTime,
+  size,
+  strokeWidth,
+  onComplete,
+  testID = 'countdown',
+}: Props) {
   const [left, setLeft] = useState(duration);
   const completed = useRef(onComplete);
   useEffect(() => {
@@ -70,7 +84,14 @@ export function CountdownRing({ duration, colors, colorsTime, size, strokeWidth,
   return (
     <View style={[styles.wrap, { width: size, height: size }]} testID={testID}>
       <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={radius} stroke="#d9d9d9" strokeWidth={strokeWidth} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke="#d9d9d9"
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
         <Circle
           cx={size / 2}
           cy={size / 2}
@@ -96,6 +117,14 @@ export function CountdownRing({ duration, colors, colorsTime, size, strokeWidth,
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', justifyContent: 'center' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   seconds: { fontSize: 12, color: '#333', fontFamily: 'PetitaBold' },
 });

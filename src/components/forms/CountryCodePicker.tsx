@@ -20,7 +20,10 @@ export function searchCountries(text: string, list: readonly Country[] = countri
   const q = text.trim().toLowerCase().replace(/^\+/, '');
   if (q === '') return list;
   return list.filter(
-    (row) => row.name.toLowerCase().includes(q) || row.country_code.toLowerCase() === q || row.calling_code.startsWith(q),
+    (row) =>
+      row.name.toLowerCase().includes(q) ||
+      row.country_code.toLowerCase() === q ||
+      row.calling_code.startsWith(q),
   );
 }
 
@@ -55,7 +58,11 @@ export function CountryCodePicker({ visible, onSelect, onClose, testID = 'countr
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
             renderItem={({ item }) => (
-              <Pressable onPress={() => pick(item)} style={styles.row} testID={`${testID}.row.${item.country_code}`}>
+              <Pressable
+                onPress={() => pick(item)}
+                style={styles.row}
+                testID={`${testID}.row.${item.country_code}`}
+              >
                 <Text style={styles.flag}>{countryFlags[item.country_code] ?? ''}</Text>
                 <Text style={styles.dial}>+{item.calling_code}</Text>
                 <Text style={styles.name} numberOfLines={1}>
@@ -72,7 +79,14 @@ export function CountryCodePicker({ visible, onSelect, onClose, testID = 'countr
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   panel: {
     height: 500,
     backgroundColor: COLORS.white,
@@ -92,7 +106,13 @@ const styles = StyleSheet.create({
     color: COLORS.theme.darkText,
     marginBottom: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: COLORS.gray.light },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.gray.light,
+  },
   flag: { fontSize: 20, width: 34 },
   dial: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, width: 64 },
   name: { flex: 1, fontFamily: 'PetitaLight', fontSize: 15, color: COLORS.theme.darkText },

@@ -15,7 +15,13 @@ type Props = {
 };
 
 /** A bar that fills and colours by the password's strength, with the reached level's label. */
-export function PasswordStrengthBar({ password, width, minLength, levels, testID = 'passwordStrength' }: Props) {
+export function PasswordStrengthBar({
+  password,
+  width,
+  minLength,
+  levels,
+  testID = 'passwordStrength',
+}: Props) {
   const empty = password.length === 0;
   const index = passwordStrength(password, minLength, levels.length);
   const level = levels[index];
@@ -23,7 +29,10 @@ export function PasswordStrengthBar({ password, width, minLength, levels, testID
   return (
     <View style={styles.wrap} testID={testID}>
       <View style={[styles.track, { width }]}>
-        <View style={[styles.fill, { width: fill, backgroundColor: level?.color }]} testID={`${testID}.fill`} />
+        <View
+          style={[styles.fill, { width: fill, backgroundColor: level?.color }]}
+          testID={`${testID}.fill`}
+        />
       </View>
       {!empty && level ? (
         <Text style={[styles.label, { color: level.color }]} testID={`${testID}.label`}>

@@ -7,7 +7,8 @@ import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/
 // Local part: letters/digits, single "." or "_" only between two of them, at least two
 // letters/digits. Domain: at least three letters/digits, a dot allowed only right before
 // one of its last two characters. Then "." and 2–4 lower-case letters.
-const emailPattern = /^[A-Za-z0-9](?:[._]?[A-Za-z0-9])+@[A-Za-z0-9]+\.?[A-Za-z0-9]\.?[A-Za-z0-9]\.[a-z]{2,4}$/;
+const emailPattern =
+  /^[A-Za-z0-9](?:[._]?[A-Za-z0-9])+@[A-Za-z0-9]+\.?[A-Za-z0-9]\.?[A-Za-z0-9]\.[a-z]{2,4}$/;
 
 /** Whether the whole text is an e-mail address the backend accepts. */
 export function isValidEmail(text: string): boolean {
@@ -27,7 +28,10 @@ export function isValidPassword(text: string): boolean {
 export function isValidPhoneForRegion(callingCode: string, nationalNumber: string, cca2: string): boolean {
   if (!cca2) return false;
   try {
-    const parsed = parsePhoneNumberFromString(`${callingCode}${nationalNumber}`, cca2.toUpperCase() as CountryCode);
+    const parsed = parsePhoneNumberFromString(
+      `${callingCode}${nationalNumber}`,
+      cca2.toUpperCase() as CountryCode,
+    );
     return !!parsed && parsed.isValid() && parsed.country === cca2.toUpperCase();
   } catch {
     return false;

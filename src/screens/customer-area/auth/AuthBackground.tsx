@@ -8,7 +8,12 @@ import { COLORS } from '@/components/theme';
 export function AuthBackground({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="xMidYMid slice" viewBox="0 0 390 800" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        preserveAspectRatio="xMidYMid slice"
+        viewBox="0 0 390 800"
+        pointerEvents="none"
+      >
         <Defs>
           <LinearGradient id="signinBg2" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={COLORS.theme.yellowlight} />

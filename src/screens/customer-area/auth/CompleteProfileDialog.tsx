@@ -117,7 +117,13 @@ export function CompleteProfileDialog({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
   card: { width: '88%', maxWidth: 420, backgroundColor: COLORS.white, borderRadius: 14, padding: 20 },
-  title: { fontFamily: 'PetitaBold', fontSize: 18, color: COLORS.theme.darkText, marginBottom: 16, textAlign: 'center' },
+  title: {
+    fontFamily: 'PetitaBold',
+    fontSize: 18,
+    color: COLORS.theme.darkText,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   hint: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, marginVertical: 8 },
   input: {
     height: 46,

@@ -43,8 +43,8 @@ export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => v
         </View>
         <Text style={styles.title}>Recover your account</Text>
         <Text style={styles.text}>
-          You need to follow the instructions from email to reset your password. Enter your email address and an email
-          will be sent to your account.
+          You need to follow the instructions from email to reset your password. Enter your email address and
+          an email will be sent to your account.
         </Text>
         <TextInput
           value={emailAddress ?? ''}
@@ -71,7 +71,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 28 },
   logo: { alignItems: 'center', marginBottom: 22 },
   title: { fontFamily: 'PetitaBold', fontSize: 22, color: COLORS.theme.darkText, marginBottom: 10 },
-  text: { fontFamily: 'PetitaLight', fontSize: 14, color: COLORS.theme.darkText, lineHeight: 20, marginBottom: 18 },
+  text: {
+    fontFamily: 'PetitaLight',
+    fontSize: 14,
+    color: COLORS.theme.darkText,
+    lineHeight: 20,
+    marginBottom: 18,
+  },
   input: {
     height: 48,
     borderRadius: 8,
@@ -84,7 +90,13 @@ const styles = StyleSheet.create({
     color: COLORS.theme.darkText,
     marginBottom: 14,
   },
-  button: { height: 48, borderRadius: 8, backgroundColor: COLORS.theme.yellow, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: COLORS.theme.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
   cancel: { alignSelf: 'center', marginTop: 18 },
   link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },

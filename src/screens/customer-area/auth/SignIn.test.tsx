@@ -93,9 +93,21 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
-    ['success without a token', { status: 'success', message: 'OK', data: { id: 5 } }, 'Invalid email or password.'],
-    ['a refusal', { status: 'failed', message: 'Invalid username or password.', data: { status_id: 0 } }, 'Invalid username or password.'],
-    ['a deleted account', { status: 'failed', message: 'This account has been deleted.', data: { status_id: 24 } }, 'This account has been deleted.'],
+    [
+      'success without a token',
+      { status: 'success', message: 'OK', data: { id: 5 } },
+      'Invalid email or password.',
+    ],
+    [
+      'a refusal',
+      { status: 'failed', message: 'Invalid username or password.', data: { status_id: 0 } },
+      'Invalid username or password.',
+    ],
+    [
+      'a deleted account',
+      { status: 'failed', message: 'This account has been deleted.', data: { status_id: 24 } },
+      'This account has been deleted.',
+    ],
     ['a malformed answer', 'not json at all', 'Something went wrong'],
   ])('%s shows a toast and leaves the user signed out', async (_label, body, text) => {
     servers().rest.setSwitch('User/Login', { mode: 'answer', body });
@@ -115,7 +127,9 @@ describe('e-mail sign-in', () => {
     fireEvent.press(await screen.findByTestId('signIn.login'));
     expect(await screen.findByTestId('dialog')).toBeTruthy();
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Warning');
-    expect(screen.getByTestId('dialog.message')).toHaveTextContent('Your account is deactivated. Please contact support to activate it.');
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+      'Your account is deactivated. Please contact support to activate it.',
+    );
     expect(screen.getByTestId('dialog.button.0')).toHaveTextContent('Ok');
     expect(toasts()).toEqual([]);
     fireEvent.press(screen.getByTestId('dialog.button.0'));
@@ -223,8 +237,16 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    ['a deactivated account', { status: 'failed', message: 'Account deactivated', data: { status_id: 26 } }, 'alert'],
-    ['another refusal', { status: 'failed', message: 'Provider not allowed', data: null }, 'Provider not allowed'],
+    [
+      'a deactivated account',
+      { status: 'failed', message: 'Account deactivated', data: { status_id: 26 } },
+      'alert',
+    ],
+    [
+      'another refusal',
+      { status: 'failed', message: 'Provider not allowed', data: null },
+      'Provider not allowed',
+    ],
   ])('%s is reported', async (_label, body, shown) => {
     servers().rest.setSwitch('User/AuthenticateSocialAccount', { mode: 'answer', body });
     scriptSocialSignIn({ google });
@@ -278,7 +300,11 @@ describe('completion dialog referral code', () => {
     fireEvent.press(screen.getByTestId('completeProfile.continue'));
     await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
     expect(requests('Member/CheckMemberRefferalCode/')).toHaveLength(0);
-    expect(bodyOf('User/AuthenticateSocialAccount', 1)).toMatchObject({ referralCode: '', isReferralCodeValid: 3, is_referral: false });
+    expect(bodyOf('User/AuthenticateSocialAccount', 1)).toMatchObject({
+      referralCode: '',
+      isReferralCodeValid: 3,
+      is_referral: false,
+    });
   });
 
   it('a valid code travels trimmed with its state', async () => {
@@ -288,7 +314,10 @@ describe('completion dialog referral code', () => {
     expect(requests('Member/CheckMemberRefferalCode/MIRA10')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('completeProfile.continue'));
     await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
-    expect(bodyOf('User/AuthenticateSocialAccount', 1)).toMatchObject({ referralCode: 'MIRA10', isReferralCodeValid: 1 });
+    expect(bodyOf('User/AuthenticateSocialAccount', 1)).toMatchObject({
+      referralCode: 'MIRA10',
+      isReferralCodeValid: 1,
+    });
   });
 
   it('a refused completion keeps the dialog open', async () => {

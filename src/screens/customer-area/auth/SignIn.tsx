@@ -192,7 +192,10 @@ export function SignIn(_props: Record<string, unknown>) {
       });
     } catch (e) {
       setInProc(false);
-      log.info('Google sign-in ended', e instanceof SocialSignInError ? e.code : e instanceof Error ? e.message : e);
+      log.info(
+        'Google sign-in ended',
+        e instanceof SocialSignInError ? e.code : e instanceof Error ? e.message : e,
+      );
     }
   };
 
@@ -203,7 +206,10 @@ export function SignIn(_props: Record<string, unknown>) {
       credential = await socialSignIn.signInWithApple();
       email = emailClaim(credential.identityToken);
     } catch (e) {
-      log.info('Apple sign-in ended', e instanceof SocialSignInError ? e.code : e instanceof Error ? e.message : e);
+      log.info(
+        'Apple sign-in ended',
+        e instanceof SocialSignInError ? e.code : e instanceof Error ? e.message : e,
+      );
       return;
     }
     setInProc(true);
@@ -282,7 +288,11 @@ export function SignIn(_props: Record<string, unknown>) {
                 style={styles.eye}
                 testID="signIn.passwordToggle"
               >
-                <Feather name={form.secureTextEntry ? 'eye-off' : 'eye'} size={20} color={COLORS.theme.darkGrey} />
+                <Feather
+                  name={form.secureTextEntry ? 'eye-off' : 'eye'}
+                  size={20}
+                  color={COLORS.theme.darkGrey}
+                />
               </Pressable>
             </View>
 
@@ -297,7 +307,11 @@ export function SignIn(_props: Record<string, unknown>) {
               </Pressable>
             )}
 
-            <Pressable onPress={() => setView('ForgetPassword')} testID="signIn.forgot" style={styles.linkWrap}>
+            <Pressable
+              onPress={() => setView('ForgetPassword')}
+              testID="signIn.forgot"
+              style={styles.linkWrap}
+            >
               <Text style={styles.link}>Forgot Password?</Text>
             </Pressable>
             <View style={styles.row}>
@@ -329,7 +343,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
   title: { fontFamily: 'PetitaBold', fontSize: 26, color: COLORS.theme.darkText, marginBottom: 24 },
-  subtitle: { fontFamily: 'PetitaMedium', fontSize: 15, color: COLORS.theme.darkText, marginTop: 22, marginBottom: 10 },
+  subtitle: {
+    fontFamily: 'PetitaMedium',
+    fontSize: 15,
+    color: COLORS.theme.darkText,
+    marginTop: 22,
+    marginBottom: 10,
+  },
   googleButton: {
     flexDirection: 'row',
     alignItems: 'center',

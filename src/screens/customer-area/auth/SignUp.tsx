@@ -2,7 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSettingInfo, useUserInfo } from '@/components/common/records';
-import { isValidEmail, isValidPassword, PASSWORD_STRENGTH_LEVELS, PasswordStrengthBar } from '@/components/forms';
+import {
+  isValidEmail,
+  isValidPassword,
+  PASSWORD_STRENGTH_LEVELS,
+  PasswordStrengthBar,
+} from '@/components/forms';
 import { Feather } from '@/components/icons';
 import { COLORS } from '@/components/theme';
 import { config } from '@/config';
@@ -158,8 +163,11 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
       showToast('Please enter a valid referral code.');
       return;
     }
-    const sent: SignUpForm = { ...form, inProc: true };
-    update({ inProc: true });
+    if (pending.current) clearTimeout(pending.current);
+    // The flags now hold the checks just made.
+    const checked = { isValidEmail: true, check_emailChange: true, isValidPassword: true };
+    const sent: SignUpForm = { ...form, ...checked, inProc: true };
+    update({ ...checked, inProc: true });
     const fcmToken = await pushToken();
     const code = referralText.trim();
     apiService.register(
@@ -167,7 +175,9 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
       (answer) => {
         const result = asResult(answer);
         if (!isSuccess(result)) {
-          failed(typeof result?.message === 'string' && result.message ? result.message : SOMETHING_WENT_WRONG);
+          failed(
+            typeof result?.message === 'string' && result.message ? result.message : SOMETHING_WENT_WRONG,
+          );
           return;
         }
         apiService.login(
@@ -197,12 +207,21 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
   };
 
   const openSitePage = async (what: string, path: string) => {
-    const yes = await confirm({ title: 'Confirm', message: `Continue reading zavrio ${what}?`, confirmText: 'Yes', cancelText: 'No' });
+    const yes = await confirm({
+      title: 'Confirm',
+      message: `Continue reading zavrio ${what}?`,
+      confirmText: 'Yes',
+      cancelText: 'No',
+    });
     if (yes) await links.openExternal(`${config.WebSiteUrl}${path}`);
   };
 
   const eye = (testID: string) => (
-    <Pressable onPress={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))} style={styles.eye} testID={testID}>
+    <Pressable
+      onPress={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))}
+      style={styles.eye}
+      testID={testID}
+    >
       <Feather name={form.secureTextEntry ? 'eye-off' : 'eye'} size={20} color={COLORS.theme.darkGrey} />
     </Pressable>
   );
@@ -221,7 +240,9 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
           style={styles.input}
           testID="signUp.firstName"
         />
-        {!form.check_textFirstNameInputChange ? <Text style={styles.error}>First name is not valid</Text> : null}
+        {!form.check_textFirstNameInputChange ? (
+          <Text style={styles.error}>First name is not valid</Text>
+        ) : null}
 
         <TextInput
           value={form.lastName}
@@ -232,7 +253,9 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
           style={styles.input}
           testID="signUp.lastName"
         />
-        {!form.check_textLastNameInputChange ? <Text style={styles.error}>Last name is not valid</Text> : null}
+        {!form.check_textLastNameInputChange ? (
+          <Text style={styles.error}>Last name is not valid</Text>
+        ) : null}
 
         <View style={styles.fieldRow}>
           <TextInput
@@ -314,7 +337,10 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
 
         <View style={styles.terms}>
           <Text style={styles.termsText}>By signing up you agree to our </Text>
-          <Pressable onPress={() => openSitePage('terms of service', '/termsandcondition')} testID="signUp.terms">
+          <Pressable
+            onPress={() => openSitePage('terms of service', '/termsandcondition')}
+            testID="signUp.terms"
+          >
             <Text style={styles.termsLink}>Terms of service</Text>
           </Pressable>
           <Text style={styles.termsText}> and </Text>

@@ -14,7 +14,13 @@ import {
 } from 'react-native';
 
 import { useUserInfo } from '@/components/common/records';
-import { CodeInput, CountdownRing, CountryCodePicker, isValidPhoneForRegion, type PickedCountry } from '@/components/forms';
+import {
+  CodeInput,
+  CountdownRing,
+  CountryCodePicker,
+  isValidPhoneForRegion,
+  type PickedCountry,
+} from '@/components/forms';
 import { Ionicons } from '@/components/icons';
 import { COLORS } from '@/components/theme';
 import { countryFlags, findCountryByCallingCode } from '@/config/countries';
@@ -154,7 +160,8 @@ export function VerifyAccount({ data }: { data?: unknown }) {
     const method = targetDevice;
     if (phoneNumber === '') return showToast('Please enter phone number first..');
     if (phoneNumber.startsWith('0')) return showToast('Phone Number should not starts with 0');
-    if (!isValidPhoneForRegion(callingCode, phoneNumber, country.cca2)) return showToast('Please enter valid Phone Number');
+    if (!isValidPhoneForRegion(callingCode, phoneNumber, country.cca2))
+      return showToast('Please enter valid Phone Number');
     apiService.checkPhone(
       phoneNumber,
       phoneText(member?.userID),
@@ -235,12 +242,23 @@ export function VerifyAccount({ data }: { data?: unknown }) {
 
   const form = (
     <View>
-      <Image source={{ uri: verifyPictures.phone }} style={styles.picture} resizeMode="contain" testID="verify.picture" />
+      <Image
+        source={{ uri: verifyPictures.phone }}
+        style={styles.picture}
+        resizeMode="contain"
+        testID="verify.picture"
+      />
       <Text style={styles.message}>We will send you One Time Password on your mobile number</Text>
       {!state.hideFields ? (
         <View>
-          <Pressable onPress={() => setPickerVisible(true)} style={styles.countryButton} testID="verify.country">
-            <Text style={styles.countryText}>{`${flag}    ${country.name || 'Select country'}`}</Text>
+          <Pressable
+            onPress={() => setPickerVisible(true)}
+            style={styles.countryButton}
+            testID="verify.country"
+          >
+            <Text style={styles.countryText} testID="verify.countryName">
+              {`${flag}    ${country.name || 'Select country'}`}
+            </Text>
             <Ionicons name="chevron-down" size={18} color={COLORS.theme.darkGrey} />
           </Pressable>
           <View style={styles.phoneRow}>
@@ -260,7 +278,8 @@ export function VerifyAccount({ data }: { data?: unknown }) {
             />
           </View>
           <Text style={styles.methodText}>
-            Get ready for verification! We&apos;ll send you a code, choose your preferred method: WhatsApp or SMS.
+            Get ready for verification! We&apos;ll send you a code, choose your preferred method: WhatsApp or
+            SMS.
           </Text>
           <View style={styles.methods}>
             {(
@@ -291,8 +310,16 @@ export function VerifyAccount({ data }: { data?: unknown }) {
 
   const codeEntry = (
     <View testID="verify.codeEntry">
-      <Text style={styles.message}>{`Enter the 4 digit code sent on ${state.callingCode} ${state.phoneNumber}`}</Text>
-      <CodeInput cellCount={CODE_LENGTH} value={state.otpValue} onChangeText={changeCode} autoFocus testID="verify.code" />
+      <Text
+        style={styles.message}
+      >{`Enter the 4 digit code sent on ${state.callingCode} ${state.phoneNumber}`}</Text>
+      <CodeInput
+        cellCount={CODE_LENGTH}
+        value={state.otpValue}
+        onChangeText={changeCode}
+        autoFocus
+        testID="verify.code"
+      />
       <View style={styles.resend}>
         {countdown.running ? (
           <>
@@ -372,7 +399,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'PetitaBold', fontSize: 18, color: COLORS.theme.darkText },
   content: { paddingHorizontal: 20, paddingVertical: 16 },
   picture: { width: '100%', height: 140, marginBottom: 10 },
-  message: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, textAlign: 'center', marginBottom: 14 },
+  message: {
+    fontFamily: 'PetitaMedium',
+    fontSize: 14,
+    color: COLORS.theme.darkText,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,15 @@ import React from 'react';
 import { findCountryByCode } from '@/config/countries';
 import { AppContext, type AppContextValue } from '@/context/AppContext';
 import { storeSignedInUser } from '@/context/session';
-import { DbProvider, getRecord, InitDb, openDatabase, SettingSchema, UserSchema, writeTransaction } from '@/database';
+import {
+  DbProvider,
+  getRecord,
+  InitDb,
+  openDatabase,
+  SettingSchema,
+  UserSchema,
+  writeTransaction,
+} from '@/database';
 import { DialogHost } from '@/platform/dialog';
 import { kvStore } from '@/platform/kvStore';
 import * as toast from '@/platform/toast';
@@ -20,7 +28,13 @@ export type AuthSeed = {
   fcmToken?: string | null;
 };
 
-export async function seedAuth({ signedIn = false, userId = 0, member = { id: 0 }, market = 'PK', fcmToken = 'push-1' }: AuthSeed = {}) {
+export async function seedAuth({
+  signedIn = false,
+  userId = 0,
+  member = { id: 0 },
+  market = 'PK',
+  fcmToken = 'push-1',
+}: AuthSeed = {}) {
   await openDatabase();
   InitDb();
   writeTransaction(() => {
@@ -38,16 +52,17 @@ export async function seedAuth({ signedIn = false, userId = 0, member = { id: 0 
 export function renderAuth(ui: React.ReactElement) {
   const signIn = jest.fn((user: Parameters<AppContextValue['signIn']>[0]) => storeSignedInUser(user));
   const value = { signIn } as unknown as AppContextValue;
-  const utils = render(
+  const wrap = (content: React.ReactElement) => (
     <DbProvider>
       <AppContext.Provider value={value}>
-        {ui}
+        {content}
         <ToastHost />
         <DialogHost />
       </AppContext.Provider>
-    </DbProvider>,
+    </DbProvider>
   );
-  return { ...utils, signIn };
+  const utils = render(wrap(ui));
+  return { ...utils, rerender: (next: React.ReactElement) => utils.rerender(wrap(next)), signIn };
 }
 
 /** The toasts shown since the last `watchToasts()`, in order. */

@@ -15,7 +15,9 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** A decoded answer only when it is a record; a malformed body counts as a refusal without text. */
 export function asResult(value: unknown): ServiceResult | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ServiceResult) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as ServiceResult)
+    : null;
 }
 
 export function isSuccess(result: ServiceResult | null): boolean {
@@ -24,7 +26,9 @@ export function isSuccess(result: ServiceResult | null): boolean {
 
 export function dataOf(result: ServiceResult | null): Record<string, unknown> | null {
   const data = result?.data as unknown;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
 }
 
 function messageOf(result: ServiceResult | null): string {
