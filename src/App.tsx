@@ -167,7 +167,7 @@ export default function App() {
   const showLaunchAd = (Boolean(preferences) || !signedIn) && !linkHandled && session.greetingCompleted;
 
   return (
-    <GestureHandlerRootView style={styles.fill} testID="app.root">
+    <GestureHandlerRootView style={styles.fill} testID="app.session">
       <StatusBar hidden={false} style={dark ? 'light' : 'dark'} />
       <AppContext.Provider value={context}>
         <SafeAreaProvider>

@@ -13,7 +13,7 @@ export default function AppWrapper() {
   // Text is drawn only once the font families are there (or known to be unavailable).
   if (!fontsLoaded && !fontError) return null;
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="app.root">
       <DbProvider>
         <AppStart />
       </DbProvider>

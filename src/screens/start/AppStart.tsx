@@ -22,7 +22,13 @@ import { showToast } from '@/platform/toast';
 import { apiService, type ServiceResult } from '@/services';
 import { initSocket, socketReady } from '@/services/socket';
 
-import { applyInitApp, newDeviceRecord, type DeviceRecord, type HandshakeWrites, type InitAppData } from './handshake';
+import {
+  applyInitApp,
+  newDeviceRecord,
+  type DeviceRecord,
+  type HandshakeWrites,
+  type InitAppData,
+} from './handshake';
 import { IntroPager } from './IntroPager';
 import { introSlides } from './slides';
 import { WaitingAnimation } from './WaitingAnimation';
@@ -79,6 +85,7 @@ export function AppStart() {
 
   const [connection, setConnection] = useState<IoSocket | null>(null);
   const [waiting, setWaiting] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   // Filled in place as the device facilities answer; sent as it stands when "Done" is tapped.
   const deviceRecord = useRef<DeviceRecord>(newDeviceRecord());
   const inFlight = useRef(false);
@@ -109,8 +116,10 @@ export function AppStart() {
       .getDeviceName()
       .then((name) => (deviceRecord.current.device_name = name ?? ''))
       .catch((e: unknown) => log.warn('device name unavailable', e));
-    device
-      .getUniqueId()
+    // After the socket client has stored the id: two first calls at once could each make one.
+    socketReady()
+      .catch(() => null)
+      .then(() => device.getUniqueId())
       .then((id) => (deviceRecord.current.device_id = id ?? ''))
       .catch((e: unknown) => log.warn('device id unavailable', e));
     void (async () => {
@@ -131,6 +140,7 @@ export function AppStart() {
 
   const backToSlides = useCallback(() => {
     inFlight.current = false;
+    setRetrying(true);
     setWaiting(false);
   }, []);
 
@@ -167,7 +177,12 @@ export function AppStart() {
     );
   }, [backToSlides]);
 
-  const renderWelcomeScreen = () => (waiting ? <WaitingAnimation /> : <IntroPager slides={slides} onDone={onDone} />);
+  const renderWelcomeScreen = () =>
+    waiting ? (
+      <WaitingAnimation />
+    ) : (
+      <IntroPager slides={slides} onDone={onDone} initialPage={retrying ? slides.length - 1 : 0} />
+    );
 
   // A missing settings record (the database could not be written) counts as a first launch.
   const firstLaunch = setting?.isFirstLaunch !== false;
@@ -182,4 +197,3 @@ export function AppStart() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
-

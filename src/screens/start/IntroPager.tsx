@@ -18,26 +18,35 @@ import type { IntroSlide } from './slides';
 type Props = {
   slides: IntroSlide[];
   onDone: () => void;
+  /** The page shown first (the last one when the handshake failed and the slides come back). */
+  initialPage?: number;
 };
 
 /** Full-screen pager over the introduction slides, with page dots and Skip / Next / Done. */
-export function IntroPager({ slides, onDone }: Props) {
+export function IntroPager({ slides, onDone, initialPage = 0 }: Props) {
   const { width, height } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(initialPage);
+  // While "Next" scrolls, the scroll positions passed on the way do not change the page.
+  const target = useRef<number | null>(null);
   const last = slides.length - 1;
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const next = Math.round(e.nativeEvent.contentOffset.x / width);
-      setPage(Math.max(0, Math.min(last, next)));
+      const x = e.nativeEvent.contentOffset.x;
+      if (target.current !== null) {
+        if (Math.abs(x - target.current * width) > 1) return;
+        target.current = null;
+      }
+      setPage(Math.max(0, Math.min(last, Math.round(x / width))));
     },
     [width, last],
   );
 
   const goNext = () => {
     const next = Math.min(last, page + 1);
+    target.current = next;
     scroller.current?.scrollTo({ x: next * width, animated: true });
     // The scroll event may not come (tests, or no layout yet): move the page on regardless.
     setPage(next);
@@ -51,23 +60,23 @@ export function IntroPager({ slides, onDone }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        contentOffset={{ x: initialPage * width, y: 0 }}
+        onLayout={() => {
+          if (initialPage > 0) scroller.current?.scrollTo({ x: initialPage * width, animated: false });
+        }}
         scrollEventThrottle={16}
         testID="intro.scroller"
       >
         {slides.map((s) => (
-          <ImageBackground
-            key={s.id}
-            source={{ uri: s.picture }}
-            resizeMode="cover"
-            style={{ width, height }}
-            testID={`intro.slide.${s.id}`}
-          >
-            <View style={styles.veil} />
+          <View key={s.id} style={{ width, height }} testID={`intro.slide.${s.id}`}>
+            <ImageBackground source={{ uri: s.picture }} resizeMode="cover" style={styles.picture}>
+              <View style={styles.veil} />
+            </ImageBackground>
             <View style={styles.copy}>
               <Text style={styles.title}>{s.title}</Text>
               <Text style={styles.description}>{s.description}</Text>
             </View>
-          </ImageBackground>
+          </View>
         ))}
       </ScrollView>
       <View style={styles.bar}>
@@ -99,6 +108,7 @@ export function IntroPager({ slides, onDone }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
+  picture: { ...StyleSheet.absoluteFill },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   copy: { position: 'absolute', left: 24, right: 24, bottom: 120 },
   title: { color: '#fff', fontWeight: '900', fontSize: 52, marginBottom: 12 },
