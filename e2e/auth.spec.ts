@@ -45,7 +45,11 @@ test('sign up, sign out, and sign in again by e-mail', async ({ page, standin })
   await expectSignedInHeader(page);
 
   const [register] = await standin.requests('Member/Register');
-  expect(register.body).toMatchObject({ emailAddress: 'nadia@zavrio.test', firstName: 'Nadia', regionID: expect.any(Number) });
+  expect(register.body).toMatchObject({
+    emailAddress: 'nadia@zavrio.test',
+    firstName: 'Nadia',
+    regionID: expect.any(Number),
+  });
   const logins = await standin.requests('User/Login');
   expect(logins.map((r) => (r.body as { username: string }).username)).toEqual(['nadia@zavrio.test']);
 
