@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support';
+
+const id = (page: Page, testId: string) => page.getByTestId(testId);
+const dialogButton = (page: Page, text: string) => page.getByTestId('dialog').getByText(text, { exact: true });
+
+// A small real PNG (8×8, blue) for the file dialog.
+const facePng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGNgYPiPBTEMqiAAtmB/gZLZsG8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function finishFirstLaunch(page: Page) {
+  await page.goto('/');
+  await id(page, 'intro.next').click();
+  await expect(id(page, 'intro.dot.2.active')).toBeAttached();
+  await id(page, 'intro.next').click();
+  await expect(id(page, 'intro.done')).toBeVisible();
+  await id(page, 'intro.done').click();
+  await expect(id(page, 'app.session')).toBeVisible({ timeout: 20_000 });
+  await expect(id(page, 'header.login')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs Mira in and opens the Profile tab, leaving the launch preferences if they come up. */
+async function signInToProfile(page: Page) {
+  await finishFirstLaunch(page);
+  await id(page, 'header.login').click();
+  await id(page, 'signIn.email').fill('mira@zavrio.test');
+  await id(page, 'signIn.password').fill('Secret#123');
+  await id(page, 'signIn.login').click();
+  await expect(id(page, 'header.bell')).toBeVisible();
+  // A member without shopping preferences is offered them once the greeting is over.
+  await id(page, 'preferences.skip')
+    .click({ timeout: 8_000 })
+    .catch(() => undefined);
+  await id(page, 'tab.Profile').click();
+  await expect(id(page, 'account.signedIn')).toBeVisible();
+}
+
+test('edit the name and the picture', async ({ page, standin }) => {
+  await signInToProfile(page);
+  await id(page, 'account.editProfile').click();
+  await expect(id(page, 'profile.firstName')).toHaveValue('Mira');
+  await id(page, 'profile.firstName').fill('Mirabel');
+
+  await id(page, 'profile.editPicture').click();
+  await expect(id(page, 'dialog.title')).toHaveText('Image');
+  const chooser = page.waitForEvent('filechooser');
+  await dialogButton(page, 'Image Library').click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: facePng });
+  await expect(id(page, 'profile.picture').locator('img')).toHaveAttribute('src', /\/upload\/c_limit,q_auto:best,w_256\//);
+
+  const [upload] = await standin.requests('cdn/upload');
+  const form = upload.body as { fields: Record<string, string>; files: { field: string; name: string; size: number }[] };
+  expect(upload.headers.authorization).toBeUndefined();
+  expect(form.fields).toMatchObject({ upload_preset: '_profile', cloud_name: 'standin-cloud' });
+  expect(form.files).toEqual([expect.objectContaining({ field: 'file', name: 'face.png', size: facePng.length })]);
+
+  await id(page, 'profile.update').click();
+  await expect(id(page, 'toast').filter({ hasText: 'Profile Updated Successully' })).toBeVisible();
+  await expect(id(page, 'account.name')).toHaveText('Mirabel Haddad');
+  const [save] = await standin.requests('Member/UpdateMemberProfile');
+  expect(save.body).toMatchObject({ firstName: 'Mirabel', profileImage: expect.stringContaining('c_limit,q_auto:best,w_256/') });
+  await expect(id(page, 'account.picture').locator('img')).toHaveAttribute('src', /c_limit,q_auto:best,w_256/);
+});
+
+test('switch to seller mode and back', async ({ page }) => {
+  await signInToProfile(page);
+  await expect(id(page, 'account.menu.seller')).toContainText('Become a Seller');
+  await id(page, 'account.menu.seller').click();
+  await dialogButton(page, 'Yes').click();
+  await expect(id(page, 'account.switching')).toBeVisible();
+  await expect(id(page, 'seller.home')).toBeVisible({ timeout: 8_000 });
+
+  await id(page, 'seller.switchToCustomer').click();
+  await expect(id(page, 'header.bell')).toBeVisible();
+  await id(page, 'tab.Profile').click();
+  await expect(id(page, 'account.signedIn')).toBeVisible();
+});
+
+test('delete the account and land signed out', async ({ page, standin }) => {
+  await signInToProfile(page);
+  await id(page, 'account.menu.delete').click();
+  await id(page, 'deleteAccount.option.Delete').click();
+  await id(page, 'deleteAccount.proceed').click();
+  await expect(id(page, 'dialog.message')).toHaveText('Are you sure you want to delete your account?');
+  await dialogButton(page, 'Yes').click();
+  await expect(page.getByText('Your account is being deleted')).toBeVisible();
+
+  await expect(id(page, 'toast').filter({ hasText: 'Your account has been deleted' })).toBeVisible({ timeout: 10_000 });
+  await expect(id(page, 'header.login')).toBeVisible();
+  expect((await standin.requests(/^User\/UpdateUserStatus\//)).map((r) => r.route)).toEqual(['User/UpdateUserStatus/501/24']);
+
+  // The backend now refuses the account.
+  await id(page, 'header.login').click();
+  await id(page, 'signIn.email').fill('mira@zavrio.test');
+  await id(page, 'signIn.password').fill('Secret#123');
+  await id(page, 'signIn.login').click();
+  await expect(id(page, 'toast').filter({ hasText: 'This account has been deleted.' })).toBeVisible();
+});
