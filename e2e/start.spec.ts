@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { communityTmpData, GEO_API_KEY, GUEST_TOKEN, homeTmpData, marketTmpData } from '../standins/fixtures/app';
+import {
+  communityTmpData,
+  GEO_API_KEY,
+  GUEST_TOKEN,
+  homeTmpData,
+  marketTmpData,
+} from '../standins/fixtures/app';
 import { expect, test, type StandinControl } from './support';
 
 type Row = Record<string, unknown>;
@@ -25,7 +31,11 @@ function readTables(page: Page): Promise<Tables | null> {
           const all = tx.objectStore('t').getAll();
           tx.oncomplete = () => {
             db.close();
-            resolve(Object.fromEntries((all.result as { k: string; v: Record<string, Row> }[]).map((r) => [r.k, r.v])));
+            resolve(
+              Object.fromEntries(
+                (all.result as { k: string; v: Record<string, Row> }[]).map((r) => [r.k, r.v]),
+              ),
+            );
           };
           tx.onerror = () => reject(tx.error);
         };
@@ -36,7 +46,9 @@ function readTables(page: Page): Promise<Tables | null> {
 /** The tables once `ready` holds for them (the database is saved a moment after each write). */
 async function tablesWhen(page: Page, ready: (t: Tables) => boolean): Promise<Tables> {
   let tables: Tables | null = null;
-  await expect.poll(async () => ((tables = await readTables(page)) ? ready(tables) : false), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(async () => ((tables = await readTables(page)) ? ready(tables) : false), { timeout: 10_000 })
+    .toBe(true);
   return tables!;
 }
 
@@ -70,13 +82,28 @@ async function expectRoot(page: Page) {
 }
 
 test.describe('first launch', () => {
-  test('slides, one handshake on "Done", what it stores, and no introduction after a reload', async ({ page, standin }) => {
+  test('slides, one handshake on "Done", what it stores, and no introduction after a reload', async ({
+    page,
+    standin,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('intro.pager')).toBeVisible();
     for (const [id, title, description] of [
-      [1, 'The Future of Shopping!', 'The future of shopping is here, and its LIVE! Experience the thrill of live commerce'],
-      [2, 'Brands Galore!', 'Explore a World of Unlimited Branded Products. Indulge in the Luxury You Deserve!'],
-      [3, 'Live Shopping Extravaganza!', 'Stay Ahead of the Trends with Real-Time Branded Shopping at Unbelievable Prices!'],
+      [
+        1,
+        'The Future of Shopping!',
+        'The future of shopping is here, and its LIVE! Experience the thrill of live commerce',
+      ],
+      [
+        2,
+        'Brands Galore!',
+        'Explore a World of Unlimited Branded Products. Indulge in the Luxury You Deserve!',
+      ],
+      [
+        3,
+        'Live Shopping Extravaganza!',
+        'Stay Ahead of the Trends with Real-Time Branded Shopping at Unbelievable Prices!',
+      ],
     ] as const) {
       const slide = page.getByTestId(`intro.slide.${id}`);
       await expect(slide).toContainText(title);
@@ -99,20 +126,29 @@ test.describe('first launch', () => {
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['platform', 'device_id', 'device_name', 'fcm_token']);
-    expect(body).toMatchObject({ platform: 'android', device_name: 'Web browser', fcm_token: 'standin-push-token' });
+    expect(body).toMatchObject({
+      platform: 'android',
+      device_name: 'Web browser',
+      fcm_token: 'standin-push-token',
+    });
     expect(body.device_id).toBe(await storage(page, 'deviceUniqueId'));
     expect(body.device_id).toMatch(/^[0-9a-f]{16}$/);
 
     const t = await tablesWhen(page, firstLaunchDone);
     expect(await storage(page, 'secure:token')).toBe(GUEST_TOKEN);
     expect(await storage(page, 'token')).toBeNull(); // the bearer token is not kept with the plain keys
-    expect(await storage(page, 'WebRTC_SERVER')).toBe('wss://media.standin.invalid:5443/WebRTCAppEE/websocket');
+    expect(await storage(page, 'WebRTC_SERVER')).toBe(
+      'wss://media.standin.invalid:5443/WebRTCAppEE/websocket',
+    );
     expect(await storage(page, 'geoLocApiKey')).toBe(GEO_API_KEY);
     expect(await storage(page, 'awS_CF_LIVE_URL')).toBe(`${standin.restUrl}/cdn/live/`);
     expect(await storage(page, 'fcmToken')).toBe('standin-push-token');
 
     const setting = t.Setting['1'];
-    expect(setting).toMatchObject({ socketApiKey: 'standin-socket-api-key', socketApiURL: 'https://socket.standin.invalid' });
+    expect(setting).toMatchObject({
+      socketApiKey: 'standin-socket-api-key',
+      socketApiURL: 'https://socket.standin.invalid',
+    });
     expect(t.User['1'].isLoggedIn).toBe(false);
     // The stand-in locates the device in Pakistan: that row is the market country.
     expect(String(setting.country)).toBe('167');
@@ -134,14 +170,19 @@ test.describe('first launch', () => {
     expect(await initAppRequests(standin)).toHaveLength(1);
   });
 
-  test('a dropped connection shows the toast and the slides again; a second "Done" succeeds', async ({ page, standin }) => {
+  test('a dropped connection shows the toast and the slides again; a second "Done" succeeds', async ({
+    page,
+    standin,
+  }) => {
     // The browser itself may send a POST again once after a dropped connection: drop every one
     // until the connection is back.
     await standin.setSwitch('User/InitApp', { mode: 'drop' });
     await page.goto('/');
     await intro.toLast(page);
     await intro.done(page).click();
-    await expect(page.getByTestId('toast').filter({ hasText: 'Oops Error Occurred! Try again later' })).toBeVisible();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: 'Oops Error Occurred! Try again later' }),
+    ).toBeVisible();
     await expect(intro.done(page)).toBeVisible();
     expect(await storage(page, 'secure:token')).toBeNull();
     const dropped = (await initAppRequests(standin)).length;
@@ -168,7 +209,9 @@ test.describe('first launch', () => {
     await intro.toLast(page);
     await intro.done(page).click();
     await expect(
-      page.getByTestId('toast').filter({ hasText: 'Unable to contact server. Please check your internet connection' }),
+      page
+        .getByTestId('toast')
+        .filter({ hasText: 'Unable to contact server. Please check your internet connection' }),
     ).toBeVisible();
     await expect(intro.done(page)).toBeVisible();
     expect(await storage(page, 'geoLocApiKey')).toBeNull();
@@ -184,8 +227,18 @@ test.describe('market country by where the device is located', () => {
   // (any row, "PK" when the lookup fails) in the user record only.
   for (const [what, answer, market, located] of [
     ['Pakistan', { body: { country_code2: 'PK', calling_code: '+92', country_name: 'Pakistan' } }, 167, 167],
-    ['another listed country', { body: { country_code2: 'GB', calling_code: '+44', country_name: 'United Kingdom' } }, 233, 'GB'],
-    ['a country the list lacks', { body: { country_code2: 'ZZ', calling_code: '+0', country_name: 'Nowhere' } }, 233, 167],
+    [
+      'another listed country',
+      { body: { country_code2: 'GB', calling_code: '+44', country_name: 'United Kingdom' } },
+      233,
+      'GB',
+    ],
+    [
+      'a country the list lacks',
+      { body: { country_code2: 'ZZ', calling_code: '+0', country_name: 'Nowhere' } },
+      233,
+      167,
+    ],
     ['a failing service', { status: 500, body: { message: 'down' } }, 233, 167],
   ] as const) {
     test(`located in ${what}`, async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useColorScheme } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,11 +12,18 @@ import { Greeting } from '@/components/overlays/Greeting';
 import { LocalNotification } from '@/components/overlays/LocalNotification';
 import { NetworkStateNotifier } from '@/components/overlays/NetworkStateNotifier';
 import { COLORS, isDarkMode } from '@/components/theme';
-import { AppContext, type AppContextValue } from '@/context/AppContext';
+import { AppContext } from '@/context/AppContext';
 import { refreshLocatedCountry } from '@/context/countryRefresh';
-import { clearSignedInUser, storeSignedInUser } from '@/context/session';
-import { initialSessionState, sessionReducer } from '@/context/sessionReducer';
-import { SettingSchema, StoreSchema, UserSchema, getRecord, getRecords, useRecord, writeTransaction } from '@/database';
+import { useAppSession } from '@/context/useAppSession';
+import {
+  SettingSchema,
+  StoreSchema,
+  UserSchema,
+  getRecord,
+  getRecords,
+  useRecord,
+  writeTransaction,
+} from '@/database';
 import { CustomerStack } from '@/navigation/CustomerStack';
 import { handleDeepLink, type DeepLinkDeps, type NavigationHandle } from '@/navigation/deepLinks';
 import { linking } from '@/navigation/linking';
@@ -24,7 +31,7 @@ import { usePushRouting } from '@/navigation/pushRouting';
 import { SellerStack } from '@/navigation/SellerStack';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { registerSheets } from '@/navigation/sheetRegistry';
-import { hideSheet, showSheet } from '@/navigation/sheets';
+import { showSheet } from '@/navigation/sheets';
 import { links } from '@/platform/links';
 import { log } from '@/platform/log';
 import { UserPreferences } from '@/screens/customer-area/account/UserPreferences';
@@ -66,7 +73,7 @@ function linkUser(): ReturnType<DeepLinkDeps['getUser']> {
 export default function App() {
   const user = useRecord(UserSchema, 1);
   const setting = useRecord(SettingSchema, 1);
-  const [session, dispatch] = useReducer(sessionReducer, Boolean(user?.country), initialSessionState);
+  const { session, dispatch, context } = useAppSession(Boolean(user?.country), user, setting);
   const [linkHandled, setLinkHandled] = useState(false);
   const [banner, setBanner] = useState<BusPushMessage | null>(null);
   const systemScheme = useColorScheme();
@@ -83,7 +90,7 @@ export default function App() {
 
   useEffect(() => {
     void refreshLocatedCountry().then(() => dispatch({ type: 'READY' }));
-  }, []);
+  }, [dispatch]);
 
   useBus(sharedService.onShowLocalNotification, (message) => setBanner(message));
   useBus(sharedService.onColorModeChange, (mode) => {
@@ -119,33 +126,6 @@ export default function App() {
 
   usePushRouting(navigationRef as unknown as NavigationHandle);
 
-  const userRecord = user;
-  const context = useMemo<AppContextValue>(
-    () => ({
-      getUserInfo: async () => getRecord(UserSchema, 1) ?? undefined,
-      signIn: async (signedIn) => {
-        const result = await storeSignedInUser(signedIn);
-        if (!result.ok) return result;
-        for (const name of ['SignInSheet', 'SignUpSheet'] as const) {
-          hideSheet(name).catch((e: unknown) => log.warn('sheet not hidden', name, e));
-        }
-        sharedService.triggerLoginStateChange(true);
-        dispatch({ type: 'LOGIN' });
-        return result;
-      },
-      signOut: async () => {
-        await clearSignedInUser();
-        dispatch({ type: 'LOGOUT' });
-        sharedService.triggerLoginStateChange(false);
-      },
-      updateGreetingStatus: (isCompleted) => dispatch({ type: 'UPDATE_GREETING_STATUS', isCompleted: Boolean(isCompleted) }),
-      toggleTheme: () => undefined,
-    }),
-    // Rebuilt whenever the records change, as screens may hold on to the value.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [setting, userRecord],
-  );
-
   const onNavigationStateChange = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) sharedService.triggerRouteChange(name);
@@ -153,7 +133,10 @@ export default function App() {
 
   if (session.isLoading) {
     return (
-      <View style={[styles.fill, styles.center, { backgroundColor: dark ? COLORS.themeDark : COLORS.themeLight }]} testID="app.loading">
+      <View
+        style={[styles.fill, styles.center, { backgroundColor: dark ? COLORS.themeDark : COLORS.themeLight }]}
+        testID="app.loading"
+      >
         <StatusBar hidden={false} />
         <ActivityIndicator size="large" color={dark ? COLORS.themeLight : COLORS.themeDark} />
       </View>

@@ -52,6 +52,11 @@ export function SellerStack({ colorMode }: SellerStackProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontFamily: FONTS.bold, fontSize: SIZES.h1, marginBottom: 24 },
-  button: { backgroundColor: COLORS.theme.themeYellow, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 12 },
+  button: {
+    backgroundColor: COLORS.theme.themeYellow,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   buttonText: { fontFamily: FONTS.bold, fontSize: SIZES.h4, color: COLORS.white },
 });

@@ -1,4 +1,10 @@
-import { findCountryByCode, findCountryById, PAKISTAN_ID, UNITED_STATES_ID, type Country } from '@/config/countries';
+import {
+  findCountryByCode,
+  findCountryById,
+  PAKISTAN_ID,
+  UNITED_STATES_ID,
+  type Country,
+} from '@/config/countries';
 import { writeToken } from '@/config/storageKeys';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
