@@ -1,16 +1,17 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type {
-  NavigationAction,
-  ParamListBase,
-  RouteProp,
-  Router,
-  StackNavigationState,
+import {
+  NavigationContainerRefContext,
+  type NavigationAction,
+  type ParamListBase,
+  type RouteProp,
+  type Router,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useSettingInfo, useUserInfo, type SettingInfo, type UserInfo } from '@/components/common/records';
@@ -215,6 +216,23 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
   useBus(sharedService.onRouteChange, (name) => {
     if (typeof name === 'string') setCurrentRoute(name);
   });
+  // A screen can also be shown without any change of state: the browser opens an address, or
+  // a state is restored. The container tells which route that is once it is ready.
+  const container = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    if (!container) return undefined;
+    const sync = () => {
+      const name = container.getCurrentRoute()?.name;
+      if (name) setCurrentRoute(name);
+    };
+    if (container.isReady()) sync();
+    const offReady = container.addListener('ready', sync);
+    const offState = container.addListener('state', sync);
+    return () => {
+      offReady();
+      offState();
+    };
+  }, [container]);
   const piecesHidden = !headerRoutes.includes(currentRoute);
 
   const sources = useMemo(() => ({ userInfo, colorMode, dbSetting }), [userInfo, colorMode, dbSetting]);

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support';
+
+/** Runs the first launch (slides, "Done", handshake) so that later visits open the session root. */
+async function finishFirstLaunch(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('intro.next').click();
+  await page.getByTestId('intro.next').click();
+  await page.getByTestId('intro.done').click();
+  await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('placeholder.Home')).toBeVisible({ timeout: 15_000 });
+  await dismissLaunchAdvert(page);
+}
+
+/** The launch advert may follow the greeting; these tests are about what lies under it. */
+async function dismissLaunchAdvert(page: Page) {
+  const close = page.getByTestId('appLaunchAd.close');
+  try {
+    await close.waitFor({ state: 'visible', timeout: 2_500 });
+  } catch {
+    return;
+  }
+  await close.click();
+  await expect(close).toHaveCount(0);
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test('the tab bar switches tabs, and the header shows its logo and actions over Home and Feed only', async ({ page }) => {
+  await finishFirstLaunch(page);
+  await expect(byId(page, 'header.logo')).toBeVisible();
+  await expect(byId(page, 'tab.Home.icon.filled')).toBeAttached();
+  await expect(byId(page, 'tab.Feed.icon.outline')).toBeAttached();
+
+  await byId(page, 'tab.Feed').click();
+  await expect(byId(page, 'placeholder.Feed')).toBeVisible();
+  await expect(byId(page, 'placeholder.Home')).toHaveCount(0);
+  await expect(byId(page, 'header.logo')).toBeVisible();
+  expect(path(page)).toBe('/feed');
+
+  await byId(page, 'tab.Profile').click();
+  await expect(byId(page, 'tab.Profile.icon.filled')).toBeAttached();
+  await expect(byId(page, 'placeholder.Feed')).toHaveCount(0);
+  await expect(byId(page, 'header.logo')).toHaveCount(0);
+  await expect(byId(page, 'header.right')).toHaveCount(0);
+  expect(path(page)).toBe('/profile');
+
+  await byId(page, 'tab.Home').click();
+  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'header.login')).toBeVisible();
+});
+
+test('"Login" opens the sign-in sheet by its name', async ({ page }) => {
+  await finishFirstLaunch(page);
+  await byId(page, 'header.login').click();
+  await expect(byId(page, 'sheet.SignUpSheet')).toBeVisible();
+});
+
+test('choosing a country in the country sheet changes the header flag and reloads home, and stays after a reload', async ({
+  page,
+}) => {
+  await finishFirstLaunch(page);
+  // The first launch picks the market from the located country; choose the other one.
+  const start = (await byId(page, 'header.country.code').textContent())?.trim();
+  const [code, flag, name, id] =
+    start === 'PK' ? ['US', '🇺🇸', 'United States', 233] : ['PK', '🇵🇰', 'Pakistan', 167];
+  await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 1');
+
+  await byId(page, 'header.country').click();
+  await expect(byId(page, 'countrySheet')).toBeVisible();
+  await expect(page.getByTestId(/^countrySheet\.row\./)).toHaveCount(2);
+  await expect(byId(page, `countrySheet.row.${code}`)).toContainText(name);
+
+  await byId(page, `countrySheet.row.${code}`).click();
+  await expect(byId(page, 'header.country.code')).toHaveText(code);
+  await expect(byId(page, 'header.country.flag')).toHaveText(flag);
+  await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 2');
+  await expect(byId(page, 'placeholder.Home.country')).toHaveText(`country: ${id}`);
+  await expect(byId(page, 'countrySheet')).toHaveCount(0);
+
+  // The database is saved a moment after the write.
+  await page.waitForTimeout(500);
+  await page.reload();
+  await expect(byId(page, 'header.country.code')).toHaveText(code, { timeout: 15_000 });
+});
+
+test("the browser's Back steps back inside the app", async ({ page }) => {
+  await finishFirstLaunch(page);
+  await byId(page, 'tab.Feed').click();
+  await expect(byId(page, 'placeholder.Feed')).toBeVisible();
+  await byId(page, 'tab.Profile').click();
+  await expect(byId(page, 'tab.Profile.icon.filled')).toBeAttached();
+
+  // As on a phone, back from a tab goes to Home; the page is not left nor reloaded.
+  await page.goBack();
+  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 1');
+  expect(path(page)).toBe('/');
+  await expect(byId(page, 'intro.pager')).toHaveCount(0);
+
+  await page.goto('/Promo');
+  await expect(byId(page, 'placeholder.Promo')).toBeVisible({ timeout: 15_000 });
+  await byId(page, 'header.back').click();
+  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await page.goForward();
+  await expect(byId(page, 'placeholder.Promo')).toBeVisible();
+  await page.goBack();
+  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'app.session')).toBeVisible();
+});
+
+test('a pushed screen has an address of its own; its back arrow returns to the tabs', async ({ page }) => {
+  await finishFirstLaunch(page);
+  await page.goto('/Deals');
+  await expect(byId(page, 'placeholder.Deals')).toBeVisible({ timeout: 15_000 });
+  await expect(byId(page, 'header.logo')).toHaveCount(0);
+  await expect(byId(page, 'header.back')).toContainText('Deals');
+
+  await byId(page, 'header.back').click();
+  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'header.logo')).toBeVisible();
+  expect(path(page)).toBe('/');
+});
