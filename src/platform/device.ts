@@ -13,13 +13,24 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// Callers that ask at the same moment (start-up asks twice) share one answer, so the id is
+// made only once.
+let pending: Promise<string> | undefined;
+
+async function readOrMakeId(): Promise<string> {
+  const stored = await AsyncStorage.getItem(idKey);
+  if (stored) return stored;
+  const id = randomId();
+  await AsyncStorage.setItem(idKey, id);
+  return id;
+}
+
 export const device = {
-  async getUniqueId(): Promise<string> {
-    const stored = await AsyncStorage.getItem(idKey);
-    if (stored) return stored;
-    const id = randomId();
-    await AsyncStorage.setItem(idKey, id);
-    return id;
+  getUniqueId(): Promise<string> {
+    pending ??= readOrMakeId().finally(() => {
+      pending = undefined;
+    });
+    return pending;
   },
   async getDeviceName(): Promise<string> {
     return Platform.OS === 'web' ? 'Web browser' : `${Platform.OS} device`;
