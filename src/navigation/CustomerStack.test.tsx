@@ -81,6 +81,17 @@ describe('customer navigator', () => {
     expect(screen.queryByTestId('placeholder.ChatWindow.param._colorMode')).toBeNull();
   });
 
+  it('hides the header pieces over a screen shown from a restored state, without any route change', async () => {
+    await seedRecords({ signedIn: false });
+    render(
+      <CustomerShell initialState={{ index: 1, routes: [{ name: 'BottomTabs' }, { name: 'Deals' }] }} />,
+    );
+    expect(await screen.findByTestId('placeholder.Deals')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('header.logo')).toBeNull();
+    expect(screen.queryByTestId('header.right')).toBeNull();
+  });
+
   it.each(['OrderReqDetail', 'GameShow', 'items'])('ignores the unknown route name %s', async (name) => {
     await startShell();
     await open(name, { data: {} });

@@ -88,7 +88,13 @@ const session: AppContextValue = {
 };
 
 /** The customer tree as the app root mounts it, announcing route changes as the root does. */
-export function CustomerShell({ colorMode = 'light' }: { colorMode?: string }) {
+export function CustomerShell({
+  colorMode = 'light',
+  initialState,
+}: {
+  colorMode?: string;
+  initialState?: object;
+}) {
   const ref = shellRef;
   registerSheets();
   return (
@@ -97,6 +103,7 @@ export function CustomerShell({ colorMode = 'light' }: { colorMode?: string }) {
         <NavigationContainer
           ref={ref}
           onUnhandledAction={onUnhandledAction}
+          initialState={initialState as never}
           onStateChange={() => {
             const name = ref.getCurrentRoute()?.name;
             if (name) sharedService.triggerRouteChange(name);

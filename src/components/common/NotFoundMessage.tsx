@@ -16,10 +16,10 @@ export type NotFoundMessageProps = {
 function Glyph({ library, name, size }: { library?: string; name: string; size: number }) {
   const color = COLORS.theme.lightGrey;
   if (library === 'ionic')
-    return <Ionicons name={name as never} size={size} color={color} testID="notFound.glyph.ionic" />;
+    return <Ionicons name={name as never} size={size} color={color} />;
   if (library === 'evil')
-    return <EvilIcons name={name as never} size={size} color={color} testID="notFound.glyph.evil" />;
-  return <Feather name={name as never} size={size} color={color} testID="notFound.glyph.feather" />;
+    return <EvilIcons name={name as never} size={size} color={color} />;
+  return <Feather name={name as never} size={size} color={color} />;
 }
 
 /** The empty-state view of list screens: a large grey glyph over a centred message. */
