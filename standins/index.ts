@@ -49,5 +49,11 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE: `${restUrl}/cdn/default-profile.png`,
     EXPO_PUBLIC_VERIFIED_BADGE_PICTURE: `${restUrl}/cdn/verified-badge.png`,
     EXPO_PUBLIC_APP_STORE_URL: `${restUrl}/site/appstore`,
+    EXPO_PUBLIC_INTRO_PICTURE_1: `${restUrl}/cdn/intro-1.jpg`,
+    EXPO_PUBLIC_INTRO_PICTURE_2: `${restUrl}/cdn/intro-2.jpg`,
+    EXPO_PUBLIC_INTRO_PICTURE_3: `${restUrl}/cdn/intro-3.jpg`,
+    EXPO_PUBLIC_VERIFY_PHONE_PICTURE: `${restUrl}/cdn/verify-phone.png`,
+    EXPO_PUBLIC_WHATSAPP_LOGO: `${restUrl}/cdn/whatsapp-logo.png`,
+    EXPO_PUBLIC_SMS_LOGO: `${restUrl}/cdn/sms-logo.png`,
   };
 }

@@ -24,6 +24,12 @@ export type BuildConfig = {
   /** Default profile picture and verified badge on the image CDN. */
   DefaultProfilePicture: string;
   VerifiedBadgePicture: string;
+  /** The three first-launch introduction pictures. */
+  IntroPictures: [string, string, string];
+  /** Pictures of the phone verification sheet. */
+  VerifyPhonePicture: string;
+  WhatsAppLogo: string;
+  SmsLogo: string;
   /** Store listings used by the update prompt. */
   AndroidPackageId: string;
   AppStoreUrl: string;
@@ -54,6 +60,14 @@ export const config: BuildConfig = {
   WebSiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, `${standIn}/site`),
   DefaultProfilePicture: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE, `${standIn}/cdn/default-profile.png`),
   VerifiedBadgePicture: pick(process.env.EXPO_PUBLIC_VERIFIED_BADGE_PICTURE, `${standIn}/cdn/verified-badge.png`),
+  IntroPictures: [
+    pick(process.env.EXPO_PUBLIC_INTRO_PICTURE_1, `${standIn}/cdn/intro-1.jpg`),
+    pick(process.env.EXPO_PUBLIC_INTRO_PICTURE_2, `${standIn}/cdn/intro-2.jpg`),
+    pick(process.env.EXPO_PUBLIC_INTRO_PICTURE_3, `${standIn}/cdn/intro-3.jpg`),
+  ],
+  VerifyPhonePicture: pick(process.env.EXPO_PUBLIC_VERIFY_PHONE_PICTURE, `${standIn}/cdn/verify-phone.png`),
+  WhatsAppLogo: pick(process.env.EXPO_PUBLIC_WHATSAPP_LOGO, `${standIn}/cdn/whatsapp-logo.png`),
+  SmsLogo: pick(process.env.EXPO_PUBLIC_SMS_LOGO, `${standIn}/cdn/sms-logo.png`),
   AndroidPackageId: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID, 'com.zavrio.app'),
   AppStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, `${standIn}/site/appstore`),
   AvatarService: pick(process.env.EXPO_PUBLIC_AVATAR_SERVICE, 'https://ui-avatars.com'),
