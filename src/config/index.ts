@@ -30,6 +30,9 @@ export type BuildConfig = {
   VerifyPhonePicture: string;
   WhatsAppLogo: string;
   SmsLogo: string;
+  /** Addresses shown on the account deletion screen. */
+  SupportEmail: string;
+  ReactivationEmail: string;
   /** Store listings used by the update prompt. */
   AndroidPackageId: string;
   AppStoreUrl: string;
@@ -68,6 +71,8 @@ export const config: BuildConfig = {
   VerifyPhonePicture: pick(process.env.EXPO_PUBLIC_VERIFY_PHONE_PICTURE, `${standIn}/cdn/verify-phone.png`),
   WhatsAppLogo: pick(process.env.EXPO_PUBLIC_WHATSAPP_LOGO, `${standIn}/cdn/whatsapp-logo.png`),
   SmsLogo: pick(process.env.EXPO_PUBLIC_SMS_LOGO, `${standIn}/cdn/sms-logo.png`),
+  SupportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zavrio.com'),
+  ReactivationEmail: pick(process.env.EXPO_PUBLIC_REACTIVATION_EMAIL, 'reactivate@zavrio.com'),
   AndroidPackageId: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID, 'com.zavrio.app'),
   AppStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, `${standIn}/site/appstore`),
   AvatarService: pick(process.env.EXPO_PUBLIC_AVATAR_SERVICE, 'https://ui-avatars.com'),

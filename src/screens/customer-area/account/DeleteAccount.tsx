@@ -7,6 +7,7 @@ import { getRecord, UserSchema } from '@/database';
 import { alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { apiService, type ServiceResult } from '@/services';
+import { config } from '@/config';
 import { Status } from '@/services/Status';
 
 import { WaitingView } from './WaitingView';
@@ -15,9 +16,8 @@ type Props = { navigation: { navigate(name: 'Home'): void }; route?: unknown };
 
 type Choice = 'Deactivate' | 'Delete';
 
-// Addresses shown in the texts; a build may set its own.
-export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@zavrio.com';
-export const REACTIVATION_EMAIL = process.env.EXPO_PUBLIC_REACTIVATION_EMAIL || 'reactivate@zavrio.com';
+export const SUPPORT_EMAIL = config.SupportEmail;
+export const REACTIVATION_EMAIL = config.ReactivationEmail;
 export const FIRST_SIGN_OUT_MS = 3000;
 export const SECOND_SIGN_OUT_MS = 2000;
 const FAILED = 'Oops Error Occurred! Try again later';
