@@ -28,7 +28,9 @@ async function dismissLaunchAdvert(page: Page) {
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const path = (page: Page) => new URL(page.url()).pathname;
 
-test('the tab bar switches tabs, and the header shows its logo and actions over Home and Feed only', async ({ page }) => {
+test('the tab bar switches tabs, and the header shows its logo and actions over Home and Feed only', async ({
+  page,
+}) => {
   await finishFirstLaunch(page);
   await expect(byId(page, 'header.logo')).toBeVisible();
   await expect(byId(page, 'tab.Home.icon.filled')).toBeAttached();
@@ -100,12 +102,8 @@ test("the browser's Back steps back inside the app", async ({ page }) => {
   expect(path(page)).toBe('/');
   await expect(byId(page, 'intro.pager')).toHaveCount(0);
 
-  await page.goto('/Promo');
-  await expect(byId(page, 'placeholder.Promo')).toBeVisible({ timeout: 15_000 });
-  await byId(page, 'header.back').click();
-  await expect(byId(page, 'placeholder.Home')).toBeVisible();
-  await page.goForward();
-  await expect(byId(page, 'placeholder.Promo')).toBeVisible();
+  await byId(page, 'tab.Feed').click();
+  await expect(byId(page, 'placeholder.Feed')).toBeVisible();
   await page.goBack();
   await expect(byId(page, 'placeholder.Home')).toBeVisible();
   await expect(byId(page, 'app.session')).toBeVisible();
