@@ -1,4 +1,4 @@
-import { handleDeepLink, linkParam, linkWord, type DeepLinkDeps, type LinkUser } from './deepLinks';
+import { CONTAINER_WAIT_MS, handleDeepLink, linkParam, linkWord, type DeepLinkDeps, type LinkUser } from './deepLinks';
 
 const site = 'https://zavrio.example';
 
@@ -6,7 +6,7 @@ function setup(user: Partial<LinkUser> = {}, withContainer = true) {
   const navigate = jest.fn();
   const container = { navigate, isReady: () => true };
   const calls: string[] = [];
-  const deps: DeepLinkDeps & { navigation: { current: typeof container | null } } = {
+  const deps: DeepLinkDeps & { navigation: { current: DeepLinkDeps['navigation']['current'] } } = {
     navigation: { current: withContainer ? container : null },
     setCustomerMode: jest.fn(() => calls.push('customerMode')),
     getUser: () => ({ isLoggedIn: false, memberId: 0, storeIds: [], ...user }),
@@ -106,18 +106,35 @@ describe('handleDeepLink', () => {
     expect(deps.setLinkHandled).toHaveBeenCalled();
   });
 
-  it('sets no timer without a container, and opens nothing when the container went away', () => {
-    const a = setup({}, false);
-    handleDeepLink(`${site}/storeprofile?id=1`, a.deps);
-    a.deps.navigation.current = a.container;
+  it('a link that arrives before the container waits for it, then opens 100 ms after it is ready', () => {
+    const { deps, navigate, container } = setup({}, false);
+    handleDeepLink(`${site}/storeprofile?id=1`, deps);
+    jest.advanceTimersByTime(1000);
+    expect(navigate).not.toHaveBeenCalled();
+    deps.navigation.current = container;
     jest.advanceTimersByTime(100);
-    expect(a.navigate).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(5000);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
 
-    const b = setup();
-    handleDeepLink(`${site}/storeprofile?id=1`, b.deps);
-    b.deps.navigation.current = null;
+  it('waits no longer than ten seconds for a container', () => {
+    const { deps, navigate, container } = setup({}, false);
+    handleDeepLink(`${site}/storeprofile?id=1`, deps);
+    jest.advanceTimersByTime(CONTAINER_WAIT_MS + 100);
+    deps.navigation.current = container;
+    jest.advanceTimersByTime(1000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens through the container of the moment, not the one the link found', () => {
+    const { deps, navigate } = setup();
+    const later = { navigate: jest.fn(), isReady: () => true };
+    handleDeepLink(`${site}/storeprofile?id=1`, deps);
+    deps.navigation.current = later;
     jest.advanceTimersByTime(100);
-    expect(b.navigate).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(later.navigate).toHaveBeenCalledTimes(1);
   });
 
   describe('chatwindow', () => {

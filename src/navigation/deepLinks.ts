@@ -24,6 +24,26 @@ export function currentContainer(handle: NavigationHandle | null | undefined): N
   return container;
 }
 
+/** How long a link or notification waits for the container to appear before it is dropped. */
+export const CONTAINER_WAIT_MS = 10000;
+
+/**
+ * Runs `action` with the container 100 ms from now, or, when there is no ready container then,
+ * as soon as one is ready: at launch the container appears only after its first state is
+ * resolved, and the link that opened the app must not be lost to that. Gives up after
+ * `CONTAINER_WAIT_MS`.
+ */
+export function whenContainerReady(handle: NavigationHandle, action: (container: NavigationTarget) => void): void {
+  let waited = 0;
+  const attempt = () => {
+    waited += ROUTE_DELAY_MS;
+    const container = currentContainer(handle);
+    if (container) action(container);
+    else if (waited < CONTAINER_WAIT_MS) setTimeout(attempt, ROUTE_DELAY_MS);
+  };
+  setTimeout(attempt, ROUTE_DELAY_MS);
+}
+
 /**
  * Opens `name` through the container; a route the current navigator lacks opens nothing (the
  * seller navigator has no customer screens and the other way round).
@@ -179,10 +199,8 @@ export function handleDeepLink(link: { url?: unknown } | string | null | undefin
       case 'storeprofile':
       case 'chatwindow': {
         if (word === 'livesalewatch') deps.setLinkHandled();
-        if (!target || !deps.navigation.current) return;
-        setTimeout(() => {
-          const container = currentContainer(deps.navigation);
-          if (!container) return;
+        if (!target) return;
+        whenContainerReady(deps.navigation, (container) => {
           if (word === 'chatwindow') {
             const chat = (target.params as { data: ChatRecord }).data;
             const user = deps.getUser();
@@ -199,7 +217,7 @@ export function handleDeepLink(link: { url?: unknown } | string | null | undefin
             return;
           }
           openRoute(container, target.name, target.params);
-        }, ROUTE_DELAY_MS);
+        });
         return;
       }
       case 'downloadapp': {

@@ -167,15 +167,17 @@ describe('notificationListner', () => {
     expect(navigate.mock.calls[0][1].navigation).toBe(handle.current);
   });
 
-  it('opens nothing when there is no container when the timer fires', async () => {
+  it('waits for a container that is not ready yet', async () => {
     jest.useFakeTimers();
-    const handle: { current: { navigate: jest.Mock } | null } = { current: { navigate: jest.fn() } };
-    const navigate = handle.current!.navigate;
-    await notificationListner(handle);
+    let ready = false;
+    const navigate = jest.fn();
+    await notificationListner({ current: { navigate, isReady: () => ready } });
     pushDriver.open({ data: { action_url: 'Brand', id: '1' } });
-    handle.current = null;
-    expect(() => jest.advanceTimersByTime(100)).not.toThrow();
+    expect(() => jest.advanceTimersByTime(500)).not.toThrow();
     expect(navigate).not.toHaveBeenCalled();
+    ready = true;
+    jest.advanceTimersByTime(100);
+    expect(navigate).toHaveBeenCalledWith('ProductCatalog', { brandId: '1', brandName: '', brandLogo: '' });
   });
 
   it.each([

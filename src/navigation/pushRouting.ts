@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import { push, type PushMessage } from '@/platform/push';
 import { sharedService, type BusPushMessage } from '@/services/sharedService';
 
-import { currentContainer, openRoute, ROUTE_DELAY_MS, type ChatRecord, type NavigationHandle } from './deepLinks';
+import { openRoute, whenContainerReady, type ChatRecord, type NavigationHandle } from './deepLinks';
 
 /** Push data fields are text on the wire; anything else reads as "" (numbers as their text). */
 export function dataText(data: Record<string, unknown> | null | undefined, name: string): string {
@@ -82,12 +82,10 @@ export function launchNotificationTarget(message: PushMessage | null | undefined
 
 function openLater(navigation: NavigationHandle, target: { name: string; params: Record<string, unknown> } | null): void {
   if (!target) return;
-  setTimeout(() => {
-    const container = currentContainer(navigation);
-    if (!container) return;
+  whenContainerReady(navigation, (container) => {
     const params = target.name === 'chat-seller' ? { ...target.params, navigation: container } : target.params;
     openRoute(container, target.name, params);
-  }, ROUTE_DELAY_MS);
+  });
 }
 
 async function storeToken(token: unknown): Promise<void> {

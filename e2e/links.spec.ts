@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support';
+
+/** Runs the first launch (slides, "Done", handshake) so that later visits open the session root. */
+async function finishFirstLaunch(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByTestId('intro.dot.2.active')).toBeAttached();
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByTestId('intro.done')).toBeVisible();
+  await page.getByTestId('intro.done').click();
+  await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Whether the saved database says the first launch is over (it is saved a moment after each write). */
+function firstLaunchSaved(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('zavrio');
+        open.onerror = () => resolve(false);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('t')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const all = db.transaction(['t'], 'readonly').objectStore('t').getAll();
+          all.onsuccess = () => {
+            db.close();
+            const rows = all.result as { k: string; v: Record<string, Record<string, unknown>> }[];
+            resolve(rows.find((r) => r.k === 'Setting')?.v?.['1']?.isFirstLaunch === false);
+          };
+          all.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+/** Opens the app anew at `address`, once the finished first launch has been saved. */
+async function reopenAt(page: Page, address: string) {
+  await expect.poll(() => firstLaunchSaved(page), { timeout: 10_000 }).toBe(true);
+  await page.goto(address);
+}
+
+const liveSale = (page: Page) => page.getByTestId('placeholder.LiveSaleWatch');
+const param = (page: Page, key: string) => page.getByTestId(`placeholder.LiveSaleWatch.param.${key}.value`);
+
+test('opening the app with a live-sale link lands on the live sale, in customer mode, with no advert', async ({ page, standin }) => {
+  await finishFirstLaunch(page);
+  // The first session asked for an advert and got none, so one is due at the next launch
+  // unless the link suppresses it.
+  const adverts = async () => (await standin.requests(/^Common\/GetAppLaunchAd\//)).length;
+  await expect.poll(adverts).toBe(1);
+  await standin.setState({ launchAd: { url: `${standin.restUrl}/cdn/launch-ad.png` } });
+
+  await reopenAt(page, '/livesalewatch?id=55&sname=Shoe+Box%21&sid=9');
+  await expect(liveSale(page)).toBeVisible({ timeout: 15_000 });
+  await expect(param(page, 'sessionId')).toHaveText('"55"');
+  await expect(param(page, 'storeName')).toHaveText('"Shoe Box!"');
+  await expect(param(page, 'storeId')).toHaveText('"9"');
+
+  // The link counts as handled: the greeting ends, yet no launch advert is asked for or shown.
+  await expect.poll(async () => (await standin.requests(/^Common\/GetGreeting\//)).length).toBe(2);
+  await page.waitForTimeout(1000);
+  expect(await adverts()).toBe(1);
+  await expect(page.getByTestId('appLaunchAd.picture')).toHaveCount(0);
+});
+
+test('a broken link is ignored: the app opens as usual', async ({ page, standin: _reset }) => {
+  await finishFirstLaunch(page);
+  await reopenAt(page, '/livesalewatch?id=%E0%A4%A&sname=x');
+  await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await expect(liveSale(page)).toHaveCount(0);
+});
+
+test('going offline and back shows both connectivity notices', async ({ page, context, standin: _reset }) => {
+  await finishFirstLaunch(page);
+  await expect(page.getByTestId('networkNotice.offline')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(page.getByText('Network Failure: Checking for recovery')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText("You're back online")).toBeVisible();
+  await expect(page.getByTestId('networkNotice.offline')).toHaveCount(0);
+  // The online notice hides itself once its tick has played.
+  await expect(page.getByTestId('networkNotice.online')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('a foreground order-request push shows the banner, and "Close" removes it', async ({ page, standin: _reset }) => {
+  await finishFirstLaunch(page);
+  await page.evaluate(() => {
+    window.__zavrioPush?.deliverForeground({
+      data: { type: 'orderRequestNotifications' },
+      notification: { title: 'New order request', body: 'Ann asked for 2 items' },
+    });
+  });
+  const banner = page.getByTestId('localNotification');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('New order request');
+  await expect(banner).toContainText('Ann asked for 2 items');
+  await page.getByTestId('localNotification.close').click();
+  await expect(banner).toHaveCount(0);
+});
+
+test('a foreground chat push shows no banner', async ({ page, standin: _reset }) => {
+  await finishFirstLaunch(page);
+  await page.evaluate(() => {
+    window.__zavrioPush?.deliverForeground({ data: { type: 'chatNotifications' }, notification: { title: 'Hi', body: 'there' } });
+  });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('localNotification')).toHaveCount(0);
+});
