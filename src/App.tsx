@@ -26,7 +26,7 @@ import {
 } from '@/database';
 import { CustomerStack } from '@/navigation/CustomerStack';
 import { handleDeepLink, type DeepLinkDeps, type NavigationHandle } from '@/navigation/deepLinks';
-import { linking } from '@/navigation/linking';
+import { linking, onUnhandledAction } from '@/navigation/linking';
 import { usePushRouting } from '@/navigation/pushRouting';
 import { SellerStack } from '@/navigation/SellerStack';
 import type { CustomerStackParamList } from '@/navigation/routes';
@@ -154,7 +154,12 @@ export default function App() {
       <StatusBar hidden={false} style={dark ? 'light' : 'dark'} />
       <AppContext.Provider value={context}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onNavigationStateChange}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={onNavigationStateChange}
+            onUnhandledAction={onUnhandledAction}
+          >
             <SheetProvider>
               {sellerTree ? (
                 <SellerStack userInfo={user} colorMode={colorMode} />

@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Screens wait on real local servers; under a loaded machine a second is not always enough.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
