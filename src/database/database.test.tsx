@@ -21,7 +21,9 @@ import {
   queryRecords,
   SCHEMA_VERSION,
   SettingSchema,
+  recordClasses,
   StoreSchema,
+  typeNames,
   UserSchema,
   writeTransaction,
   type RecordInput,
@@ -48,6 +50,15 @@ function storeRow(id: number, extra: RecordInput<'Store'> = {}): RecordInput<'St
 
 beforeAll(() => log.setSilent(true));
 afterAll(() => log.setSilent(false));
+
+describe('schema', () => {
+  it('opens the eleven record types in their fixed order, at version 7', () => {
+    const order = ['User', 'Member', 'Store', 'Region', 'Voucher', 'Currency', 'TimeZone', 'Country', 'Setting', 'Category', 'CachedPostData'];
+    expect(typeNames).toEqual(order);
+    expect(recordClasses.map((cls) => cls.typeName)).toEqual(order);
+    expect(SCHEMA_VERSION).toBe(7);
+  });
+});
 
 describe('InitDb', () => {
   beforeEach(() => openDatabase());
@@ -229,6 +240,19 @@ describe('links', () => {
     });
     expect(getRecords(StoreSchema)).toHaveLength(0);
     expect(getRecord(SettingSchema, 1)!.defaultStore).toBeNull();
+  });
+
+  it('keeps a link moved to another store when the old store is deleted in the same step', () => {
+    writeTransaction(() => {
+      getRecord(SettingSchema, 1)!.defaultStore = storeRow(1);
+      createRecord('Store', storeRow(2));
+    });
+    writeTransaction(() => {
+      getRecord(SettingSchema, 1)!.defaultStore = getRecord(StoreSchema, 2);
+      deleteRecords(getRecord(StoreSchema, 1));
+    });
+    expect(getRecord(SettingSchema, 1)!.defaultStore?.id).toBe(2);
+    expect(getLinkingRecords(getRecord(StoreSchema, 2)!, SettingSchema, 'defaultStore')).toHaveLength(1);
   });
 
   it('refuses to change a deleted record', () => {

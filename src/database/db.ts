@@ -391,18 +391,20 @@ export function createRecord<N extends TypeName>(typeName: N, values: RecordInpu
 
 /** Deletes one record or every record of a collection; links that pointed at them become empty. */
 export function deleteRecords(target: LiveRecord<TypeName> | LiveCollection<TypeName> | null | undefined): void {
-  const { store, relationships } = requireWrite();
+  const { store } = requireWrite();
   if (target === null || target === undefined) return;
   const records = Array.isArray(target) ? [...(target as LiveCollection<TypeName>)] : [target];
   for (const record of records) {
     if (!isLive(record)) throw new DbWriteError('deleteRecords takes live records');
     const { typeName, rowId } = record[liveMarker];
     if (!store.hasRow(typeName, rowId)) continue;
+    // The cells themselves are read, not the relationship index: the index only catches up when
+    // the transaction ends, so a link moved earlier in the same transaction would be emptied.
     for (const source of typeNames) {
       for (const [field, def] of Object.entries(fieldsOf(source))) {
         if (def.type !== 'link' || def.to !== typeName) continue;
-        for (const localRowId of relationships.getLocalRowIds(`${source}.${field}`, rowId)) {
-          store.delCell(source, localRowId, field);
+        for (const localRowId of store.getRowIds(source)) {
+          if (store.getCell(source, localRowId, field) === rowId) store.delCell(source, localRowId, field);
         }
       }
     }

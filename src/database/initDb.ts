@@ -2,6 +2,15 @@ import { log } from '@/platform/log';
 
 import { SettingSchema } from './classes';
 import { createRecord, getRecord, recordToJSON, writeTransaction } from './db';
+import { schemaList } from './schema';
+import type { RecordInput } from './types';
+
+// Member 0 may already be stored (a link written before the settings record was lost); its
+// other fields are emptied so that the signed-out user has no member details.
+function signedOutMember(): RecordInput<'Member'> {
+  const fields = Object.keys(schemaList.Member.fields) as (keyof RecordInput<'Member'>)[];
+  return { ...Object.fromEntries(fields.map((field) => [field, null])), id: 0 };
+}
 
 /**
  * Makes sure the settings record and the user record (key 1 each) exist. When the settings
@@ -40,7 +49,7 @@ export function InitDb(): void {
         device_id: null,
         isAccountConfirmed: null,
         country: null,
-        memberInfo: { id: 0 },
+        memberInfo: signedOutMember(),
         numOfStores: 0,
         organizationID: 0,
       },
