@@ -70,6 +70,18 @@ describe('saving', () => {
     await waitFor(() => expect(stored()).toBe(prefs(countries, categories)));
   });
 
+  it('an answer whose record comes as JSON text stores the record itself', async () => {
+    await openFromTab(prefs('167', '3'));
+    servers().rest.setSwitch(`User/InsertUpdateUserPrefernces/${mira.id}/167/3`, {
+      mode: 'answer',
+      body: { status: 'success', data: prefs('167', '3,5') },
+    } as never);
+    press('preferences.next');
+    press('preferences.next');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() => expect(stored()).toBe(prefs('167', '3,5')));
+  });
+
   it.each([
     ['refused', { mode: 'answer', body: { status: 'failed', message: '' } }],
     ['failed', { mode: '500' }],
@@ -96,6 +108,29 @@ describe('lower limits and leaving', () => {
     press('preferences.next');
     expect(toasts).toHaveBeenCalledWith('Please select at least one category to continue');
     expect(screen.getByTestId('preferences')).toBeTruthy();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stored country shown nowhere is no tick for "Next"', prefs('999', '3'), 0, 'Please select at least one country to continue'],
+    ['a stored category shown nowhere is no selection for "Done"', prefs('167', '77'), 1, 'Please select at least one category to continue'],
+  ])('%s', async (_label, before, presses, text) => {
+    await openFromTab(before);
+    if (presses === 1) press('preferences.next');
+    press('preferences.next');
+    expect(toasts).toHaveBeenCalledWith(text);
+    expect(screen.getByText(presses === 1 ? 'Done' : 'Next')).toBeTruthy();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('without categories "Done" can only say a category is missing', async () => {
+    await seedAccount({ preferences: prefs('167', '3') });
+    servers().rest.setSwitch('Common/GetAllowedCategories/2', { mode: '500' });
+    await renderInSession(<UserPreferences visiblity={jest.fn()} />);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    press('preferences.next');
+    press('preferences.next');
+    expect(toasts).toHaveBeenCalledWith('Please select at least one category to continue');
     expect(saves()).toHaveLength(0);
   });
 

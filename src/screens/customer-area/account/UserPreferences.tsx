@@ -51,6 +51,19 @@ function storePreferences(saved: StoredPreferences | Record<string, unknown>): v
   });
 }
 
+// The answer's record, also when it comes as JSON text.
+function savedRecord(data: unknown): Record<string, unknown> | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
 // Runs after the modal has closed (and, from the account tab, been unmounted): nothing here
 // touches component state.
 function savePreferences(countries: readonly string[], categories: readonly string[]): void {
@@ -68,11 +81,9 @@ function savePreferences(countries: readonly string[], categories: readonly stri
         return;
       }
       try {
-        const data: unknown = result.data;
+        const data = savedRecord(result.data);
         // An answer without the stored record still means the server kept what was sent.
-        storePreferences(
-          data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : sent,
-        );
+        storePreferences(data ?? sent);
       } catch (error) {
         log.error('userPreferences not written', error);
         showToast(PREFERENCES_NOT_SAVED);
@@ -91,7 +102,8 @@ export function UserPreferences({ visiblity }: Props) {
   const [initial] = useState(() => readStoredPreferences(getRecord(SettingSchema, 1)?.userPreferences));
   const [countries] = useState(preferenceCountries);
   const [countrySel, setCountrySel] = useState<string[]>(initial.countries);
-  const [categorySel, setCategorySel] = useState<string[]>(initial.categories);
+  // Stored category ids join the selection only once the categories have arrived.
+  const [categorySel, setCategorySel] = useState<string[]>([]);
   const [categories, setCategories] = useState<CategoryRow[]>([]);
   const [isOpen, setIsOpen] = useState(false);
   const [page, setPage] = useState(0);
@@ -108,7 +120,9 @@ export function UserPreferences({ visiblity }: Props) {
       (result: ServiceResult) => {
         if (!mounted) return;
         const rows = result?.status === 'success' ? categoryRows(result.data) : [];
-        if (rows.length > 0) setCategories(rows);
+        if (rows.length === 0) return;
+        setCategories(rows);
+        setCategorySel((sel) => (sel.length > 0 ? sel : initial.categories));
       },
       (error) => log.error('getAllowedCategories', error),
     );
@@ -122,7 +136,7 @@ export function UserPreferences({ visiblity }: Props) {
       mounted = false;
       clearTimeout(timer);
     };
-  }, [hasVisibility]);
+  }, [hasVisibility, initial]);
 
   const close = () => {
     setIsOpen(false);
@@ -140,13 +154,18 @@ export function UserPreferences({ visiblity }: Props) {
     if ((at === 0 || at === 1) && at !== page) setPage(at);
   };
 
+  const isCountryTicked = (id: number) => countrySel.some((s) => sameId(s, id));
+  const isCategorySelected = (id: number) => categorySel.some((s) => sameId(s, id));
+
+  // The lower limits count what is ticked on screen; stored ids that match no row are only
+  // carried along.
   const onMain = () => {
     if (page === 0) {
-      if (countrySel.length === 0) showToast('Please select at least one country to continue');
+      if (!countries.some((c) => isCountryTicked(c.id))) showToast('Please select at least one country to continue');
       else goTo(1);
       return;
     }
-    if (categorySel.length === 0) {
+    if (!categories.some((c) => isCategorySelected(c.id))) {
       showToast('Please select at least one category to continue');
       return;
     }
@@ -159,9 +178,6 @@ export function UserPreferences({ visiblity }: Props) {
     close();
     savePreferences(countrySel, categorySel);
   };
-
-  const isCountryTicked = (id: number) => countrySel.some((s) => sameId(s, id));
-  const isCategorySelected = (id: number) => categorySel.some((s) => sameId(s, id));
 
   return (
     <Modal
