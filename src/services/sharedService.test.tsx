@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { log } from '@/platform/log';
 
-import { busPairs, sharedService, type BusStream, type BusTrigger } from './sharedService';
+import { busPairs, sharedService, type BusObserver, type BusStream, type BusTrigger } from './sharedService';
 import { useBus } from './useBus';
 
 type AnyTrigger = (value?: unknown) => void;
@@ -16,40 +16,42 @@ function observe(trigger: BusTrigger): BusStream<unknown> {
   return (sharedService[busPairs[trigger]] as AnyObserve)();
 }
 
-const samples: Record<BusTrigger, unknown> = {
-  triggerLoginStateChange: true,
-  triggerRouteChange: 'LiveSaleWatch',
-  triggerLocalNotification: { notification: { title: 'Order', body: 'Accepted' }, data: { type: 'orderRequestNotifications' } },
-  triggerRefreshHome: undefined,
-  triggerRefreshHomeCompleted: 'HomePostsList',
-  triggerRefreshLive: undefined,
-  triggerCart: true,
-  triggerNotify: true,
-  triggerChat: true,
-  triggerOrderScreen: true,
-  triggerRequestCount: true,
-  subscriberCountTrigger: 17,
-  pinTrigger: null,
-  sessionEnded: undefined,
-  triggerSessioneChange: { id: 4, is_post: true },
-  triggerOrderReq: true,
-  triggerOrderChange: 912,
-  triggerQuestions: { id: 3, answer: 'Yes', answerDate: '2024-01-02T03:04:05Z' },
-  changeColorMode: 'dark',
-  triggerRefreshMarket: undefined,
-  triggerRefreshMarketCompleted: 'MarketLiveCard',
-  triggerProductInfoSheet: { data: { id: 1 } },
-  selectedProductTrigger: [{ id: 1 }, { id: 2 }],
-  productCountTrigger: 3,
-  triggerMicChange: false,
-};
+// [publish, observe, a value]: the names are what every screen calls, so they are spelled out here.
+const channels: [BusTrigger, BusObserver, unknown][] = [
+  ['triggerLoginStateChange', 'onLoginStateChange', true],
+  ['triggerRouteChange', 'onRouteChange', 'LiveSaleWatch'],
+  ['triggerLocalNotification', 'onShowLocalNotification', { notification: { title: 'Order', body: 'Accepted' }, data: { type: 'orderRequestNotifications' } }],
+  ['triggerRefreshHome', 'onRefreshHome', undefined],
+  ['triggerRefreshHomeCompleted', 'onRefreshHomeCompleted', 'HomePostsList'],
+  ['triggerRefreshLive', 'onRefreshLive', undefined],
+  ['triggerCart', 'onCartChange', true],
+  ['triggerNotify', 'onNotifyChange', true],
+  ['triggerChat', 'onChatChange', true],
+  ['triggerOrderScreen', 'onOrderScreenChange', true],
+  ['triggerRequestCount', 'onUpdateRequestCount', true],
+  ['subscriberCountTrigger', 'onSubscriberCountChange', 17],
+  ['pinTrigger', 'onPinChange', null],
+  ['sessionEnded', 'onSessionEnd', undefined],
+  ['triggerSessioneChange', 'onUpdateSessionChange', { id: 4, is_post: true }],
+  ['triggerOrderReq', 'onOrderReqAccepted', true],
+  ['triggerOrderChange', 'onOrderChange', 912],
+  ['triggerQuestions', 'onQuestionChange', { id: 3, answer: 'Yes', answerDate: '2024-01-02T03:04:05Z' }],
+  ['changeColorMode', 'onColorModeChange', 'dark'],
+  ['triggerRefreshMarket', 'onRefreshMarket', undefined],
+  ['triggerRefreshMarketCompleted', 'onRefreshMarketCompleted', 'MarketLiveCard'],
+  ['triggerProductInfoSheet', 'openProductInfoSheet', { data: { id: 1 } }],
+  ['selectedProductTrigger', 'onSelectedProductsChange', [{ id: 1 }, { id: 2 }]],
+  ['productCountTrigger', 'onProductCountChange', 3],
+  ['triggerMicChange', 'onMicChange', false],
+];
+const samples = Object.fromEntries(channels.map(([trigger, , value]) => [trigger, value])) as Record<BusTrigger, unknown>;
 
 const triggers = Object.keys(busPairs) as BusTrigger[];
 
 describe('channels', () => {
-  it('offers the 25 pairs, each on its own channel', () => {
-    expect(triggers).toHaveLength(25);
-    expect(Object.keys(sharedService)).toHaveLength(50);
+  it('offers the 25 pairs under their exact names, each on its own channel', () => {
+    expect(Object.entries(busPairs)).toEqual(channels.map(([trigger, observer]) => [trigger, observer]));
+    expect(Object.keys(sharedService).sort()).toEqual(channels.flatMap(([t, o]) => [t, o]).sort());
   });
 
   it.each(triggers)('%s reaches its own subscribers only, with the value unchanged', (trigger) => {
