@@ -1,7 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { fileNameOf, imageTypeOf, makeChooseImage, type PickedFile, type PickSource } from './imagePicker.shared';
+import { makeChooseImage, pickFromSystem, type PickedFile, type PickSource } from './imagePicker.shared';
 
 export type { PickedFile, PickSource } from './imagePicker.shared';
 
@@ -27,27 +26,13 @@ async function requestPermissions(): Promise<boolean> {
   return camera === PermissionsAndroid.RESULTS.GRANTED && gallery === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-async function pick(source: PickSource): Promise<PickedFile | null> {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: 1,
-    cameraType: ImagePicker.CameraType.back,
-  };
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result && !result.canceled ? result.assets?.[0] : undefined;
-  if (!asset) return null;
-  const name = fileNameOf(asset.fileName, asset.uri);
-  return { uri: asset.uri, type: imageTypeOf(name, asset.mimeType), name };
-}
-
 /** The camera-and-gallery choice; resolves with the picked picture or null. */
 export const chooseImage = makeChooseImage({
   requestPermissions,
   openAppSettings: () => {
     void Linking.openSettings();
   },
-  pick,
+  pick: (source) => pickFromSystem(source, false),
 });
 
 /** Adds a picked picture to a multipart form under `field`. */

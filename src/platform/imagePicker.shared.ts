@@ -1,3 +1,5 @@
+import * as ImagePicker from 'expo-image-picker';
+
 import { alert } from './dialog';
 
 /** A picked picture as uploads send it in their "file" field. */
@@ -38,6 +40,26 @@ export function fileNameOf(name: string | null | undefined, uri: string): string
   if (name) return name;
   const last = uri.split(/[/?#]/).filter(Boolean).pop() ?? '';
   return /\.[a-z0-9]+$/i.test(last) ? last : 'photo.jpg';
+}
+
+/**
+ * One photo from the system camera or library: photos only, the back camera, full quality, and
+ * nothing cropped, resized or compressed. `keepFile` keeps the browser's File with the record.
+ */
+export async function pickFromSystem(source: PickSource, keepFile: boolean): Promise<PickedFile | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    cameraType: ImagePicker.CameraType.back,
+  };
+  const result =
+    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+  if (!asset) return null;
+  const name = fileNameOf(asset.fileName, asset.uri);
+  const file: PickedFile = { uri: asset.uri, type: imageTypeOf(name, asset.mimeType), name };
+  if (keepFile && asset.file) file.blob = asset.file;
+  return file;
 }
 
 /**

@@ -1,6 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-
-import { fileNameOf, imageTypeOf, makeChooseImage, type PickedFile, type PickSource } from './imagePicker.shared';
+import { makeChooseImage, pickFromSystem, type PickedFile, type PickSource } from './imagePicker.shared';
 
 export type { PickedFile, PickSource } from './imagePicker.shared';
 
@@ -36,17 +34,7 @@ async function pick(source: PickSource): Promise<PickedFile | null> {
     if (next && 'fail' in next) throw new Error(next.fail);
     return next;
   }
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    quality: 1,
-    cameraType: ImagePicker.CameraType.back,
-  };
-  const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result && !result.canceled ? result.assets?.[0] : undefined;
-  if (!asset) return null;
-  const name = fileNameOf(asset.fileName, asset.uri);
-  return { uri: asset.uri, type: imageTypeOf(name, asset.mimeType), name, ...(asset.file ? { blob: asset.file } : {}) };
+  return pickFromSystem(source, true);
 }
 
 /** The camera-and-gallery choice; resolves with the picked picture or null. */
