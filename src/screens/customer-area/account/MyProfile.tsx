@@ -295,7 +295,7 @@ export function MyProfile({ navigation }: Props) {
         <Pressable
           testID="profile.country"
           accessibilityRole="button"
-          style={styles.countryButton}
+          style={[styles.box, styles.countryButton]}
           onPress={() => setPickerVisible(true)}
         >
           <Text style={styles.inputText}>{form.countryName || 'Select country'}</Text>
@@ -308,7 +308,7 @@ export function MyProfile({ navigation }: Props) {
             </Text>
           </View>
           <TextInput
-            style={[styles.input, styles.phoneInput]}
+            style={[styles.box, styles.inputText, styles.phoneInput]}
             value={form.phoneNumber}
             onChangeText={(v) => change({ phoneNumber: v })}
             placeholder="Phone Number"
@@ -416,7 +416,7 @@ function Field({ label, testID, ...input }: TextInputProps & { label: string; te
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.box, styles.inputText]}
         placeholder={label}
         placeholderTextColor={COLORS.theme.darkGrey}
         testID={testID}
@@ -453,27 +453,16 @@ const styles = StyleSheet.create({
   detail: { fontSize: 14, textAlign: 'center', color: COLORS.theme.darkgraybm, marginTop: 2 },
   field: { marginTop: 12 },
   label: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.theme.darkText, marginBottom: 4 },
-  input: {
+  box: {
     height: 44,
     borderWidth: 1,
     borderColor: COLORS.theme.inputBorder,
     backgroundColor: COLORS.theme.inputBackground,
     borderRadius: 8,
     paddingHorizontal: 12,
-    fontSize: 15,
-    color: COLORS.theme.darkText,
   },
   inputText: { fontSize: 15, color: COLORS.theme.darkText },
-  countryButton: {
-    marginTop: 14,
-    height: 44,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-  },
+  countryButton: { marginTop: 14, justifyContent: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   callingCode: {
     height: 44,
