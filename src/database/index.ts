@@ -1,5 +1,5 @@
 import { DbProvider } from './DbProvider';
-import { writeTransaction } from './db';
+import { createRecord, deleteRecords, writeTransaction } from './db';
 import { openRecord, queryRecords } from './hooks';
 
 export { DbProvider } from './DbProvider';
@@ -25,4 +25,4 @@ export type { TypeName } from './schema';
 export type { LinkInput, LiveCollection, LiveRecord, PrimaryKey, RecordClass, RecordInput, RecordValues } from './types';
 
 /** The database context: its provider and the operations that work inside it. */
-export const DbContext = { DbProvider, openRecord, queryRecords, writeTransaction } as const;
+export const DbContext = { DbProvider, openRecord, queryRecords, writeTransaction, createRecord, deleteRecords } as const;

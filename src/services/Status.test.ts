@@ -1,4 +1,4 @@
-import { Status } from './Status';
+import { SellerOrderGroups, Status } from './Status';
 
 describe('Status', () => {
   it('names the 38 numbers 1 to 38 once each', () => {
@@ -24,4 +24,16 @@ describe('Status', () => {
   ] as const)('%s is %i', (name, code) => {
     expect(Status[name]).toBe(code);
   });
+});
+
+it.each([
+  ['pending', '2,6,13,16'],
+  ['ready_to_dispatch', '32'],
+  ['in_transit', '21'],
+  ['delivered', '17'],
+  ['rejected', '10'],
+  ['cancelled', '19'],
+  ['returned', '23'],
+] as const)('the seller group %s asks for %s', (group, codes) => {
+  expect(SellerOrderGroups[group]).toBe(codes);
 });

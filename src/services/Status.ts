@@ -42,3 +42,16 @@ export const Status = {
 
 export type StatusName = keyof typeof Status;
 export type StatusCode = (typeof Status)[StatusName];
+
+/** The seller's order groups and the codes each asks the backend for, comma-joined. */
+export const SellerOrderGroups = {
+  pending: [Status.Approved, Status.UnconfirmedPayment, Status.Pending, Status.Paid].join(','),
+  ready_to_dispatch: String(Status.ReadytoDispatch),
+  in_transit: String(Status.Intransit),
+  delivered: String(Status.Delivered),
+  rejected: String(Status.Rejected),
+  cancelled: String(Status.Cancelled),
+  returned: String(Status.Return),
+} as const;
+
+export type SellerOrderGroup = keyof typeof SellerOrderGroups;
