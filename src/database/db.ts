@@ -230,7 +230,10 @@ export function getRecords<N extends TypeName>(cls: RecordClass<N>): LiveCollect
   return Object.freeze(store.getRowIds(cls.typeName).map((rowId) => makeLive(store, cls.typeName, rowId)));
 }
 
-/** The records of `source` whose link `field` points at `target` (the reverse of a link). */
+/**
+ * The records of `source` whose link `field` points at `target` (the reverse of a link), as of
+ * the last finished transaction.
+ */
 export function getLinkingRecords<S extends TypeName>(
   target: LiveRecord<TypeName>,
   source: RecordClass<S>,

@@ -1,7 +1,6 @@
 import { config } from '@/config';
 import { generateRandomString, getInitials } from '@/utils';
 
-
 /**
  * A new live session id: four random characters, the Unix time in seconds, "-", the store id
  * and "-rtc". It names the room, the media stream and the live-session record alike.
