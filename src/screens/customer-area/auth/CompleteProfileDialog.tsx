@@ -1,10 +1,11 @@
 import React from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
+import { FormButton, FormInput } from '@/components/forms';
 import { COLORS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
 
-import { ReferralIcon } from './ReferralIcon';
+import { ReferralField } from './ReferralField';
 import { useReferralCheck, type ReferralState } from './shared';
 
 /** The body of a social sign-in request, as kept for the completion step. */
@@ -72,42 +73,35 @@ export function CompleteProfileDialog({
       <Pressable style={styles.backdrop} onPress={Keyboard.dismiss} testID="completeProfile.backdrop">
         <Pressable style={styles.card} onPress={Keyboard.dismiss} testID="completeProfile">
           <Text style={styles.title}>Welcome! Complete Your Profile</Text>
-          <TextInput
+          <FormInput
             value={request.firstName ?? ''}
             onChangeText={(firstName) => onChangeRequest(() => ({ firstName }))}
             placeholder="First Name"
-            placeholderTextColor={COLORS.theme.darkGrey}
-            autoCapitalize="none"
-            style={styles.input}
+            style={styles.field}
             testID="completeProfile.firstName"
           />
-          <TextInput
+          <FormInput
             value={request.lastName ?? ''}
             onChangeText={(lastName) => onChangeRequest(() => ({ lastName }))}
             placeholder="Last Name"
-            placeholderTextColor={COLORS.theme.darkGrey}
-            autoCapitalize="none"
-            style={styles.input}
+            style={styles.field}
             testID="completeProfile.lastName"
           />
           <Text style={styles.hint}>🔗 Got a referral code?</Text>
-          <View style={styles.referralRow}>
-            <TextInput
-              value={referralText}
-              onChangeText={changeReferral}
-              placeholder="Referral Code (Optional)"
-              placeholderTextColor={COLORS.theme.darkGrey}
-              autoCapitalize="none"
-              style={[styles.input, styles.referralInput]}
-              testID="completeProfile.referral"
-            />
-            <View style={styles.referralIcon}>
-              <ReferralIcon state={request.isReferralCodeValid} testID="completeProfile.referralState" />
-            </View>
-          </View>
-          <Pressable onPress={continuePressed} style={styles.button} testID="completeProfile.continue">
-            <Text style={styles.buttonText}>Continue</Text>
-          </Pressable>
+          <ReferralField
+            value={referralText}
+            onChangeText={changeReferral}
+            state={request.isReferralCodeValid}
+            placeholder="Referral Code (Optional)"
+            style={styles.field}
+            testID="completeProfile.referral"
+          />
+          <FormButton
+            title="Continue"
+            onPress={continuePressed}
+            style={styles.button}
+            testID="completeProfile.continue"
+          />
         </Pressable>
       </Pressable>
     </Modal>
@@ -125,28 +119,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   hint: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, marginVertical: 8 },
-  input: {
-    height: 46,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    paddingHorizontal: 12,
-    fontFamily: 'PetitaMedium',
-    fontSize: 15,
-    color: COLORS.theme.darkText,
-    marginBottom: 10,
-  },
-  referralRow: { justifyContent: 'center' },
-  referralInput: { paddingRight: 42 },
-  referralIcon: { position: 'absolute', right: 12, top: 0, bottom: 10, justifyContent: 'center' },
-  button: {
-    height: 46,
-    borderRadius: 8,
-    backgroundColor: COLORS.theme.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+  field: { marginBottom: 10 },
+  button: { marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FormButton, FormInput } from '@/components/forms';
 import { Logo } from '@/components/icons';
 import { COLORS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
@@ -46,19 +47,16 @@ export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => v
           You need to follow the instructions from email to reset your password. Enter your email address and
           an email will be sent to your account.
         </Text>
-        <TextInput
+        <FormInput
           value={emailAddress ?? ''}
           onChangeText={setEmailAddress}
           placeholder="Enter Email"
-          placeholderTextColor={COLORS.theme.darkGrey}
-          autoCapitalize="none"
           keyboardType="email-address"
-          style={styles.input}
+          style={styles.field}
+          inputStyle={styles.input}
           testID="forgetPassword.email"
         />
-        <Pressable onPress={resetData} style={styles.button} testID="forgetPassword.send">
-          <Text style={styles.buttonText}>Send Email</Text>
-        </Pressable>
+        <FormButton title="Send Email" onPress={resetData} testID="forgetPassword.send" />
         <Pressable onPress={sendDataToParent} style={styles.cancel} testID="forgetPassword.cancel">
           <Text style={styles.link}>Cancel</Text>
         </Pressable>
@@ -78,26 +76,8 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     marginBottom: 18,
   },
-  input: {
-    height: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.graybm,
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 14,
-    fontFamily: 'PetitaMedium',
-    fontSize: 15,
-    color: COLORS.theme.darkText,
-    marginBottom: 14,
-  },
-  button: {
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: COLORS.theme.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+  field: { marginBottom: 14 },
+  input: { height: 48, borderColor: COLORS.theme.graybm, backgroundColor: COLORS.white },
   cancel: { alignSelf: 'center', marginTop: 18 },
   link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { readToken } from '@/config/storageKeys';
 import { kvStore } from '@/platform/kvStore';
@@ -318,6 +318,24 @@ describe('completion dialog referral code', () => {
       referralCode: 'MIRA10',
       isReferralCodeValid: 1,
     });
+  });
+
+  it('a check still running when the dialog closes does not mark the next opening', async () => {
+    const { signIn } = await openDialog();
+    servers().rest.setSwitch('Member/CheckMemberRefferalCode/MIRA10', { mode: 'delay', ms: 300 });
+    fireEvent.changeText(screen.getByTestId('completeProfile.referral'), 'MIRA10');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(screen.getByTestId('signIn.google'));
+    await waitFor(() => expect(requests('User/AuthenticateSocialAccount')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    expect(screen.getByTestId('completeProfile.referral').props.value).toBe('');
+    expect(screen.queryByTestId(/completeProfile\.referralState/)).toBeNull();
+    fireEvent.press(screen.getByTestId('completeProfile.continue'));
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+    const completion = bodyOf('User/AuthenticateSocialAccount', 2);
+    expect(completion).toMatchObject({ is_referral: false });
+    expect(completion).not.toHaveProperty('referralCode');
+    expect(completion).not.toHaveProperty('isReferralCodeValid');
   });
 
   it('a refused completion keeps the dialog open', async () => {

@@ -1,7 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -9,13 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
 import { useSettingInfo, useUserInfo } from '@/components/common/records';
-import { AntDesign, Feather } from '@/components/icons';
+import { FormButton, FormInput, SecureToggle, WaitingBox } from '@/components/forms';
+import { AntDesign } from '@/components/icons';
 import { COLORS } from '@/components/theme';
 import { useAppContext } from '@/context/AppContext';
 import { AppleSignInButton, socialSignIn, SocialSignInError } from '@/platform/socialSignIn';
@@ -70,6 +69,8 @@ export function SignIn(_props: Record<string, unknown>) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [kept, setKept] = useState<SocialRequest | null>(null);
   const [referralText, setReferralText] = useState('');
+  // Each opening gets a fresh dialog, so a referral answer for an earlier opening's text is dropped.
+  const [dialogOpening, setDialogOpening] = useState(0);
 
   const setInProc = useCallback((inProc: boolean) => setForm((f) => ({ ...f, inProc })), []);
 
@@ -140,6 +141,7 @@ export function SignIn(_props: Record<string, unknown>) {
         if (data?.is_referral === true && request.is_referral) {
           setKept(request);
           setReferralText('');
+          setDialogOpening((n) => n + 1);
           setDialogVisible(true);
           setInProc(false);
           return;
@@ -262,49 +264,34 @@ export function SignIn(_props: Record<string, unknown>) {
 
             <Text style={styles.subtitle}>Sign in with email address</Text>
 
-            <TextInput
+            <FormInput
               value={form.email}
               onChangeText={(email) => setForm((f) => ({ ...f, email }))}
               placeholder="Enter your email address"
-              placeholderTextColor={COLORS.theme.darkGrey}
-              autoCapitalize="none"
               keyboardType="email-address"
-              style={styles.input}
+              style={styles.field}
               testID="signIn.email"
             />
-            <View style={styles.passwordRow}>
-              <TextInput
-                value={form.password}
-                onChangeText={(password) => setForm((f) => ({ ...f, password }))}
-                placeholder="Your Password"
-                placeholderTextColor={COLORS.theme.darkGrey}
-                secureTextEntry={form.secureTextEntry}
-                autoCapitalize="none"
-                style={[styles.input, styles.passwordInput]}
-                testID="signIn.password"
-              />
-              <Pressable
-                onPress={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))}
-                style={styles.eye}
-                testID="signIn.passwordToggle"
-              >
-                <Feather
-                  name={form.secureTextEntry ? 'eye-off' : 'eye'}
-                  size={20}
-                  color={COLORS.theme.darkGrey}
+            <FormInput
+              value={form.password}
+              onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+              placeholder="Your Password"
+              secureTextEntry={form.secureTextEntry}
+              style={styles.field}
+              right={
+                <SecureToggle
+                  secure={form.secureTextEntry}
+                  onPress={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))}
+                  testID="signIn.passwordToggle"
                 />
-              </Pressable>
-            </View>
+              }
+              testID="signIn.password"
+            />
 
             {form.inProc ? (
-              <View style={[styles.button, styles.waiting]} testID="signIn.wait">
-                <Text style={styles.buttonText}>Please wait</Text>
-                <ActivityIndicator color={COLORS.theme.black} style={styles.spinner} />
-              </View>
+              <WaitingBox text="Please wait" style={styles.button} testID="signIn.wait" />
             ) : (
-              <Pressable onPress={login} style={styles.button} testID="signIn.login">
-                <Text style={styles.buttonText}>Login</Text>
-              </Pressable>
+              <FormButton title="Login" onPress={login} style={styles.button} testID="signIn.login" />
             )}
 
             <Pressable
@@ -326,6 +313,7 @@ export function SignIn(_props: Record<string, unknown>) {
 
       {kept ? (
         <CompleteProfileDialog
+          key={dialogOpening}
           visible={dialogVisible}
           request={kept}
           referralText={referralText}
@@ -368,33 +356,8 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   appleWrap: { alignItems: 'center' },
-  input: {
-    height: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    paddingHorizontal: 14,
-    fontFamily: 'PetitaMedium',
-    fontSize: 15,
-    color: COLORS.theme.darkText,
-    marginBottom: 12,
-  },
-  passwordRow: { justifyContent: 'center' },
-  passwordInput: { paddingRight: 44 },
-  eye: { position: 'absolute', right: 12, top: 0, bottom: 12, justifyContent: 'center' },
-  button: {
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: COLORS.theme.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    marginTop: 8,
-  },
-  waiting: { opacity: 0.7 },
-  spinner: { marginLeft: 10 },
-  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+  field: { marginBottom: 12 },
+  button: { marginTop: 8 },
   linkWrap: { alignSelf: 'center', marginTop: 18 },
   link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },

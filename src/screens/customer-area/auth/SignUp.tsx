@@ -1,12 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSettingInfo, useUserInfo } from '@/components/common/records';
 import {
+  FormButton,
+  FormInput,
   isValidEmail,
   isValidPassword,
   PASSWORD_STRENGTH_LEVELS,
   PasswordStrengthBar,
+  SecureToggle,
+  WaitingBox,
 } from '@/components/forms';
 import { Feather } from '@/components/icons';
 import { COLORS } from '@/components/theme';
@@ -18,13 +22,14 @@ import { showToast } from '@/platform/toast';
 import { apiService } from '@/services';
 
 import { AuthBackground } from './AuthBackground';
-import { ReferralIcon } from './ReferralIcon';
+import { ReferralField } from './ReferralField';
 import {
   asResult,
   dataOf,
   finishSignIn,
   isSuccess,
   logFailure,
+  messageOf,
   pushToken,
   showRefusal,
   SOMETHING_WENT_WRONG,
@@ -169,15 +174,16 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
     const sent: SignUpForm = { ...form, ...checked, inProc: true };
     update({ ...checked, inProc: true });
     const fcmToken = await pushToken();
-    const code = referralText.trim();
     apiService.register(
-      { ...sent, regionID: setting?.country?.id ?? 0, ...(code !== '' ? { referralCode: code } : {}) },
+      {
+        ...sent,
+        regionID: setting?.country?.id ?? 0,
+        ...(referralText !== '' ? { referralCode: referralText.trim() } : {}),
+      },
       (answer) => {
         const result = asResult(answer);
         if (!isSuccess(result)) {
-          failed(
-            typeof result?.message === 'string' && result.message ? result.message : SOMETHING_WENT_WRONG,
-          );
+          failed(messageOf(result));
           return;
         }
         apiService.login(
@@ -217,13 +223,11 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
   };
 
   const eye = (testID: string) => (
-    <Pressable
+    <SecureToggle
+      secure={form.secureTextEntry}
       onPress={() => setForm((f) => ({ ...f, secureTextEntry: !f.secureTextEntry }))}
-      style={styles.eye}
       testID={testID}
-    >
-      <Feather name={form.secureTextEntry ? 'eye-off' : 'eye'} size={20} color={COLORS.theme.darkGrey} />
-    </Pressable>
+    />
   );
 
   return (
@@ -231,81 +235,65 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Let&apos;s Get Started!</Text>
 
-        <TextInput
+        <FormInput
           value={form.firstName}
           onChangeText={(firstName) => update({ firstName })}
           placeholder="First Name"
-          placeholderTextColor={COLORS.theme.darkGrey}
-          autoCapitalize="none"
-          style={styles.input}
+          style={styles.field}
           testID="signUp.firstName"
         />
         {!form.check_textFirstNameInputChange ? (
           <Text style={styles.error}>First name is not valid</Text>
         ) : null}
 
-        <TextInput
+        <FormInput
           value={form.lastName}
           onChangeText={(lastName) => update({ lastName })}
           placeholder="Last Name"
-          placeholderTextColor={COLORS.theme.darkGrey}
-          autoCapitalize="none"
-          style={styles.input}
+          style={styles.field}
           testID="signUp.lastName"
         />
         {!form.check_textLastNameInputChange ? (
           <Text style={styles.error}>Last name is not valid</Text>
         ) : null}
 
-        <View style={styles.fieldRow}>
-          <TextInput
-            value={form.emailAddress}
-            onChangeText={changeEmail}
-            placeholder="Email"
-            placeholderTextColor={COLORS.theme.darkGrey}
-            autoCapitalize="none"
-            keyboardType="email-address"
-            style={[styles.input, styles.withIcon]}
-            testID="signUp.email"
-          />
-          {isValidEmail(form.emailAddress) ? (
-            <View style={styles.eye}>
+        <FormInput
+          value={form.emailAddress}
+          onChangeText={changeEmail}
+          placeholder="Email"
+          keyboardType="email-address"
+          style={styles.field}
+          right={
+            isValidEmail(form.emailAddress) ? (
               <Feather name="check-circle" size={20} color={COLORS.green} testID="signUp.emailOk" />
-            </View>
-          ) : null}
-        </View>
+            ) : null
+          }
+          testID="signUp.email"
+        />
         {!form.isValidEmail ? <Text style={styles.error}>Email is not valid</Text> : null}
 
-        <View style={styles.fieldRow}>
-          <TextInput
-            value={form.password}
-            onChangeText={changePassword}
-            placeholder="Password"
-            placeholderTextColor={COLORS.theme.darkGrey}
-            secureTextEntry={form.secureTextEntry}
-            maxLength={MAX_PASSWORD}
-            autoCapitalize="none"
-            style={[styles.input, styles.withIcon]}
-            testID="signUp.password"
-          />
-          {eye('signUp.passwordToggle')}
-        </View>
+        <FormInput
+          value={form.password}
+          onChangeText={changePassword}
+          placeholder="Password"
+          secureTextEntry={form.secureTextEntry}
+          maxLength={MAX_PASSWORD}
+          style={styles.field}
+          right={eye('signUp.passwordToggle')}
+          testID="signUp.password"
+        />
         {!form.isValidPassword ? <Text style={styles.error}>{PASSWORD_HINT}</Text> : null}
 
-        <View style={styles.fieldRow}>
-          <TextInput
-            value={form.confirmPassword}
-            onChangeText={(confirmPassword) => update({ confirmPassword })}
-            placeholder="Confirm Password"
-            placeholderTextColor={COLORS.theme.darkGrey}
-            secureTextEntry={form.secureTextEntry}
-            maxLength={MAX_PASSWORD}
-            autoCapitalize="none"
-            style={[styles.input, styles.withIcon]}
-            testID="signUp.confirmPassword"
-          />
-          {eye('signUp.confirmPasswordToggle')}
-        </View>
+        <FormInput
+          value={form.confirmPassword}
+          onChangeText={(confirmPassword) => update({ confirmPassword })}
+          placeholder="Confirm Password"
+          secureTextEntry={form.secureTextEntry}
+          maxLength={MAX_PASSWORD}
+          style={styles.field}
+          right={eye('signUp.confirmPasswordToggle')}
+          testID="signUp.confirmPassword"
+        />
         {mismatch ? <Text style={styles.error}>Password not matching</Text> : null}
 
         <Text style={styles.hint}>{PASSWORD_HINT}</Text>
@@ -320,20 +308,14 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
           />
         </View>
 
-        <View style={styles.fieldRow}>
-          <TextInput
-            value={referralText}
-            onChangeText={changeReferral}
-            placeholder="Referral Code"
-            placeholderTextColor={COLORS.theme.darkGrey}
-            autoCapitalize="none"
-            style={[styles.input, styles.withIcon]}
-            testID="signUp.referral"
-          />
-          <View style={styles.eye}>
-            <ReferralIcon state={form.isReferralCodeValid} testID="signUp.referralState" />
-          </View>
-        </View>
+        <ReferralField
+          value={referralText}
+          onChangeText={changeReferral}
+          state={form.isReferralCodeValid}
+          placeholder="Referral Code"
+          style={styles.field}
+          testID="signUp.referral"
+        />
 
         <View style={styles.terms}>
           <Text style={styles.termsText}>By signing up you agree to our </Text>
@@ -352,22 +334,12 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
 
       <View style={styles.footer}>
         {form.inProc ? (
-          <View style={[styles.button, styles.waiting]} testID="signUp.wait">
-            <ActivityIndicator color={COLORS.theme.black} />
-            <Text style={[styles.buttonText, styles.waitText]}>
-              {referralText !== '' ? 'Please wait. checking refferal code' : 'Signing up...'}
-            </Text>
-          </View>
+          <WaitingBox
+            text={referralText !== '' ? 'Please wait. checking refferal code' : 'Signing up...'}
+            testID="signUp.wait"
+          />
         ) : (
-          <Pressable
-            onPress={registerMember}
-            disabled={disabled}
-            accessibilityState={{ disabled }}
-            style={[styles.button, disabled && styles.buttonDisabled]}
-            testID="signUp.submit"
-          >
-            <Text style={styles.buttonText}>Sign Up</Text>
-          </Pressable>
+          <FormButton title="Sign Up" onPress={registerMember} disabled={disabled} testID="signUp.submit" />
         )}
       </View>
     </AuthBackground>
@@ -377,21 +349,7 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
   title: { fontFamily: 'PetitaBold', fontSize: 24, color: COLORS.theme.darkText, marginBottom: 18 },
-  input: {
-    height: 46,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    paddingHorizontal: 12,
-    fontFamily: 'PetitaMedium',
-    fontSize: 15,
-    color: COLORS.theme.darkText,
-    marginTop: 10,
-  },
-  withIcon: { paddingRight: 44 },
-  fieldRow: { justifyContent: 'center' },
-  eye: { position: 'absolute', right: 12, top: 10, bottom: 0, justifyContent: 'center' },
+  field: { marginTop: 10 },
   error: { fontFamily: 'PetitaMedium', fontSize: 12, color: COLORS.red, marginTop: 4 },
   hint: { fontFamily: 'PetitaLight', fontSize: 12, color: COLORS.theme.darkGrey, marginTop: 10 },
   strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, flexWrap: 'wrap' },
@@ -400,16 +358,4 @@ const styles = StyleSheet.create({
   termsText: { fontFamily: 'PetitaLight', fontSize: 13, color: COLORS.theme.darkText },
   termsLink: { fontFamily: 'PetitaBold', fontSize: 13, color: COLORS.red, textDecorationLine: 'underline' },
   footer: { paddingHorizontal: 24, paddingVertical: 12 },
-  button: {
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: COLORS.theme.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-  },
-  buttonDisabled: { backgroundColor: COLORS.theme.lightGrey },
-  waiting: { opacity: 0.8 },
-  waitText: { marginLeft: 10 },
-  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
 });

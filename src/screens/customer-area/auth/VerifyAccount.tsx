@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -18,6 +17,9 @@ import {
   CodeInput,
   CountdownRing,
   CountryCodePicker,
+  fieldStyles,
+  FormButton,
+  FormInput,
   isValidPhoneForRegion,
   type PickedCountry,
 } from '@/components/forms';
@@ -253,27 +255,26 @@ export function VerifyAccount({ data }: { data?: unknown }) {
         <View>
           <Pressable
             onPress={() => setPickerVisible(true)}
-            style={styles.countryButton}
+            style={[fieldStyles.box, styles.countryButton]}
             testID="verify.country"
           >
-            <Text style={styles.countryText} testID="verify.countryName">
+            <Text style={fieldStyles.text} testID="verify.countryName">
               {`${flag}    ${country.name || 'Select country'}`}
             </Text>
             <Ionicons name="chevron-down" size={18} color={COLORS.theme.darkGrey} />
           </Pressable>
           <View style={styles.phoneRow}>
-            <View style={styles.callingCode}>
+            <View style={[fieldStyles.box, styles.callingCode]}>
               <Text style={styles.callingCodeText} testID="verify.callingCode">
                 {state.callingCode || '+0'}
               </Text>
             </View>
-            <TextInput
+            <FormInput
               value={state.phoneNumber}
               onChangeText={(phoneNumber) => update({ phoneNumber })}
               placeholder="Phone Number"
-              placeholderTextColor={COLORS.theme.darkGrey}
               keyboardType="phone-pad"
-              style={styles.phoneInput}
+              style={styles.flex}
               testID="verify.phone"
             />
           </View>
@@ -302,9 +303,7 @@ export function VerifyAccount({ data }: { data?: unknown }) {
           </View>
         </View>
       ) : null}
-      <Pressable onPress={getCode} style={styles.button} testID="verify.getCode">
-        <Text style={styles.buttonText}>Get Code</Text>
-      </Pressable>
+      <FormButton title="Get Code" onPress={getCode} style={styles.button} testID="verify.getCode" />
     </View>
   );
 
@@ -341,15 +340,13 @@ export function VerifyAccount({ data }: { data?: unknown }) {
           </Pressable>
         )}
       </View>
-      <Pressable
+      <FormButton
+        title="Verify Now"
         onPress={verifyNow}
         disabled={!state.validCode}
-        accessibilityState={{ disabled: !state.validCode }}
-        style={[styles.button, !state.validCode && styles.buttonDisabled]}
+        style={styles.button}
         testID="verify.verifyNow"
-      >
-        <Text style={styles.buttonText}>Verify Now</Text>
-      </Pressable>
+      />
     </View>
   );
 
@@ -410,40 +407,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 46,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    paddingHorizontal: 12,
     marginBottom: 10,
   },
-  countryText: { fontFamily: 'PetitaMedium', fontSize: 15, color: COLORS.theme.darkText },
   phoneRow: { flexDirection: 'row', marginBottom: 12 },
   callingCode: {
-    height: 46,
     minWidth: 64,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
     marginRight: 8,
   },
   callingCodeText: { fontFamily: 'PetitaBold', fontSize: 15, color: COLORS.theme.darkText },
-  phoneInput: {
-    flex: 1,
-    height: 46,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    paddingHorizontal: 12,
-    fontFamily: 'PetitaMedium',
-    fontSize: 15,
-    color: COLORS.theme.darkText,
-  },
   methodText: { fontFamily: 'PetitaLight', fontSize: 13, color: COLORS.theme.darkText, marginBottom: 10 },
   methods: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   method: {
@@ -460,16 +434,7 @@ const styles = StyleSheet.create({
   methodChosen: { backgroundColor: COLORS.theme.yellowlight, borderColor: COLORS.theme.yellow },
   methodLogo: { width: 20, height: 20, marginRight: 8 },
   methodLabel: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.darkText },
-  button: {
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: COLORS.theme.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  buttonDisabled: { backgroundColor: COLORS.theme.lightGrey },
-  buttonText: { fontFamily: 'PetitaBold', fontSize: 16, color: COLORS.theme.black },
+  button: { marginTop: 8 },
   resend: { alignItems: 'center', marginVertical: 18 },
   resendLabel: { fontFamily: 'PetitaMedium', fontSize: 13, color: COLORS.theme.darkText, marginBottom: 6 },
   link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },

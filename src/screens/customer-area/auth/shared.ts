@@ -31,7 +31,8 @@ export function dataOf(result: ServiceResult | null): Record<string, unknown> | 
     : null;
 }
 
-function messageOf(result: ServiceResult | null): string {
+/** The answer's own text, or "Something went wrong" when it has none. */
+export function messageOf(result: ServiceResult | null): string {
   return typeof result?.message === 'string' && result.message !== '' ? result.message : SOMETHING_WENT_WRONG;
 }
 
