@@ -1,7 +1,9 @@
 /** The drawing behind both random adapters; the byte source is the platform's. */
 export const PASSWORD_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789!@#$%^&*()';
 
-export function genRandonString(length: number, random: (bytes: Uint8Array) => Uint8Array): string {
+export type ByteSource = (bytes: Uint8Array) => Uint8Array;
+
+export function drawString(length: number, random: ByteSource): string {
   // Bytes of 216 and above are dropped so that every character is equally likely (216 = 3 × 72).
   const size = PASSWORD_ALPHABET.length;
   const limit = 256 - (256 % size);
@@ -15,4 +17,9 @@ export function genRandonString(length: number, random: (bytes: Uint8Array) => U
     }
   }
   return out;
+}
+
+/** `genRandonString` over a platform's byte source: `length` characters drawn uniformly from the alphabet. */
+export function randomStringOver(source: ByteSource) {
+  return (length: number, random: ByteSource = source): string => drawString(length, random);
 }
