@@ -11,8 +11,11 @@ import {
   openDatabase,
   writeTransaction,
 } from '@/database';
+import { linksDriver } from '@/platform/links';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
+import { pushDriver } from '@/platform/push';
+import { resetPushRouting } from '@/navigation/pushRouting';
 import { resetSocketForTests } from '@/services/socket';
 
 import type { Switch } from '../standins/types';
@@ -25,6 +28,9 @@ const servers = withStandins();
 beforeAll(() => log.setSilent(true));
 beforeEach(async () => {
   await kvStore.clear();
+  linksDriver.reset();
+  pushDriver.reset();
+  resetPushRouting();
 });
 afterEach(() => resetSocketForTests());
 
@@ -131,5 +137,43 @@ describe('colour mode', () => {
     writeTransaction(() => void (getRecord(SettingSchema, 1)!.colorMode = null));
     renderApp();
     await waitFor(() => expect(getRecord(SettingSchema, 1)!.colorMode).toBe('light'));
+  });
+});
+
+describe('links', () => {
+  const site = 'https://zavrio.example';
+  const paramValue = (route: string, key: string) =>
+    screen.getByTestId(`placeholder.${route}.param.${key}.value`).props.children;
+
+  it.each<[string, string | null]>([
+    ['no link opened the app', null],
+    ['a link opened the app', `${site}/storeprofile?id=31`],
+  ])('a link tapped while the app runs opens its screen when %s', async (_what, initial) => {
+    linksDriver.setInitialLink(initial);
+    await seed({ appMode: 1, signedIn: true });
+    renderApp();
+    if (initial) {
+      await screen.findByTestId('placeholder.StoreProfile', {}, { timeout: 5000 });
+      expect(paramValue('StoreProfile', 'data')).toBe('{"id":"31"}');
+    } else {
+      await waitFor(() => expect(sellerShown()).toBe(true));
+    }
+    await waitFor(() => expect(linksDriver.listenerCount()).toBe(1));
+
+    act(() => linksDriver.open(`${site}/livesalewatch?id=88&sname=Shoe+Box&sid=12`));
+    await screen.findByTestId('placeholder.LiveSaleWatch', {}, { timeout: 5000 });
+    expect(getRecord(SettingSchema, 1)!.appMode).toBe(0);
+    expect(paramValue('LiveSaleWatch', 'sessionId')).toBe('"88"');
+    expect(paramValue('LiveSaleWatch', 'storeName')).toBe('"Shoe Box"');
+  });
+});
+
+describe('push set-up', () => {
+  it('a refused system notification permission still sets the push listeners up', async () => {
+    pushDriver.failPostPermission();
+    await seed({});
+    renderApp();
+    await waitFor(() => expect(pushDriver.listenerCounts().opened).toBe(1));
+    expect(pushDriver.postPermissionRequests()).toBe(1);
   });
 });

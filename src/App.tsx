@@ -108,19 +108,19 @@ export default function App() {
       setLinkHandled: () => setLinkHandled(true),
       log,
     };
-    let unsubscribe: (() => void) | undefined;
     let live = true;
+    // Links tapped while the app runs are handled too when a link opened it: otherwise every
+    // later link would be dropped for the rest of the run.
+    const unsubscribe = links.addListener((next) => handleDeepLink(next, deps));
     links
       .getInitialLink()
       .then((url) => {
-        if (!live) return;
-        if (url) handleDeepLink(url, deps);
-        else unsubscribe = links.addListener((next) => handleDeepLink(next, deps));
+        if (live && url) handleDeepLink(url, deps);
       })
       .catch((e: unknown) => log.error('initial link unavailable', e));
     return () => {
       live = false;
-      unsubscribe?.();
+      unsubscribe();
     };
   }, [navigationRef]);
 
@@ -150,7 +150,8 @@ export default function App() {
   const showLaunchAd = (Boolean(preferences) || !signedIn) && !linkHandled && session.greetingCompleted;
 
   return (
-    <GestureHandlerRootView style={styles.fill} testID="app.session">
+    <GestureHandlerRootView style={[styles.fill, styles.white]} testID="app.session">
+      {/* Drawn over the screen (edge to edge); the root's white shows behind it. */}
       <StatusBar hidden={false} style={dark ? 'light' : 'dark'} />
       <AppContext.Provider value={context}>
         <SafeAreaProvider>
@@ -186,6 +187,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  white: { backgroundColor: COLORS.white },
   center: { alignItems: 'center', justifyContent: 'center' },
   bannerStrip: { position: 'absolute', top: 40, left: 0, right: 0, backgroundColor: COLORS.red2 },
 });

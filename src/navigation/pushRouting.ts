@@ -93,6 +93,15 @@ async function storeToken(token: unknown): Promise<void> {
   await writeKey('fcmToken', token);
 }
 
+/** The system's permission to post notifications (newer Android); a failure is only logged. */
+async function requestPostPermission(): Promise<void> {
+  try {
+    await push.requestPostPermission();
+  } catch (e) {
+    log.error('notification permission request failed', e);
+  }
+}
+
 /** Asks for notification permission and makes sure a push token is stored. Never throws. */
 export async function requestUserPermission(): Promise<void> {
   try {
@@ -170,12 +179,14 @@ export function resetPushRouting(): void {
 }
 
 /**
- * The root's push set-up: at mount, `requestUserPermission()` and then
+ * The root's push set-up: at mount, the system's notification permission, `requestUserPermission()` and then
  * `notificationListner(navigation)`. `navigation` is the container ref (`useNavigationContainerRef()`).
  */
 export function usePushRouting(navigation: NavigationHandle): void {
   useEffect(() => {
     // The listeners read the ref at the moment they act; a second mount registers nothing new.
-    void requestUserPermission().then(() => notificationListner(navigation));
+    void requestPostPermission()
+      .then(requestUserPermission)
+      .then(() => notificationListner(navigation));
   }, [navigation]);
 }

@@ -9,6 +9,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 
 import type { PushAdapter, PushMessage, PushPermission } from './pushTypes';
@@ -38,6 +39,11 @@ const asMessage = (m: unknown) => m as PushMessage;
 export const push: PushAdapter = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), (m) => handler(asMessage(m)));
+  },
+  async requestPostPermission() {
+    // Android 13 (API 33) is the first to ask for this permission.
+    if (Platform.OS !== 'android' || Number(Platform.Version) <= 32) return;
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   },
   async requestPermission() {
     return permissionOf(await requestPermission(messaging()));

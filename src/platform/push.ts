@@ -37,6 +37,7 @@ type Scripted = {
   tokenFails: boolean;
   initial: PushMessage | null;
   initialFails: boolean;
+  postPermissionFails: boolean;
 };
 
 const defaults = (): Scripted => ({
@@ -45,9 +46,11 @@ const defaults = (): Scripted => ({
   tokenFails: false,
   initial: null,
   initialFails: false,
+  postPermissionFails: false,
 });
 
 let scripted = defaults();
+let postPermissionRequests = 0;
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 const foreground = channel<PushMessage>();
 const opened = channel<PushMessage>();
@@ -58,6 +61,10 @@ const secondServiceTaps = channel<unknown>();
 export const push: PushAdapter = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
+  },
+  async requestPostPermission() {
+    postPermissionRequests += 1;
+    if (scripted.postPermissionFails) throw new Error('notification permission unavailable');
   },
   async requestPermission() {
     return scripted.permission;
@@ -97,6 +104,12 @@ export const pushDriver = {
     scripted.initialFails = message === 'fail';
     scripted.initial = message === 'fail' ? null : message;
   },
+  /** Makes the system's notification permission request fail. */
+  failPostPermission() {
+    scripted.postPermissionFails = true;
+  },
+  /** How often the system's notification permission was asked for. */
+  postPermissionRequests: () => postPermissionRequests,
   /** A message arriving while the app is in front. */
   deliverForeground(message: PushMessage) {
     foreground.emit(message);
@@ -124,6 +137,7 @@ export const pushDriver = {
   },
   reset() {
     scripted = defaults();
+    postPermissionRequests = 0;
     backgroundHandler = null;
     foreground.clear();
     opened.clear();

@@ -16,6 +16,11 @@ export type Unsubscribe = () => void;
 export type PushAdapter = {
   /** Handler for messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * The system's own permission to post notifications, where the platform asks for it apart
+   * from the push service (Android 13 and later); elsewhere it does nothing.
+   */
+  requestPostPermission(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null when the service has none. */
   getToken(): Promise<string | null>;

@@ -195,5 +195,6 @@ export function AppStart() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Behind the status bar, which is drawn over the screen.
+  root: { flex: 1, backgroundColor: '#000' },
 });
