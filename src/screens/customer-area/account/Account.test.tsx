@@ -3,19 +3,28 @@ import React from 'react';
 
 import { readKey } from '@/config/storageKeys';
 import { getRecord, SettingSchema } from '@/database';
-import { log } from '@/platform/log';
+import * as sheets from '@/navigation/sheets';
 import { sharedService } from '@/services';
 
 import { Account, SELLER_SWITCH_DELAY_MS } from './Account';
-import { fakeSession, renderInSession, seedAccount } from './account.testkit';
+import { fakeSession, renderInSession, screenTestHooks, seedAccount } from './account.testkit';
 
 const nav = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 const appMode = () => getRecord(SettingSchema, 1)!.appMode;
 const pressDialog = (text: string) => fireEvent.press(screen.getByText(text));
 
-beforeAll(() => log.setSilent(true));
-afterAll(() => log.setSilent(false));
-afterEach(() => jest.useRealTimers());
+screenTestHooks();
+
+it.each([
+  [{ signedIn: false }, 'account.login', 'SignUpSheet'],
+  [{ confirmed: false }, 'account.verify', 'VerifyAccountSheet'],
+])('with %j, %s opens %s without a payload', async (seed, testID, sheet) => {
+  const show = jest.spyOn(sheets, 'showSheet').mockResolvedValue(undefined);
+  await seedAccount(seed);
+  await renderInSession(<Account navigation={nav()} />);
+  fireEvent.press(screen.getByTestId(testID));
+  expect(show.mock.calls).toEqual([[sheet]]);
+});
 
 describe('signed in', () => {
   it.each([

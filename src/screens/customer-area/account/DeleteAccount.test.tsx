@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { log } from '@/platform/log';
-import * as toast from '@/platform/toast';
 
 import { withStandins } from '../../../../test/servers';
-import { fakeSession, mira, renderInSession, seedAccount } from './account.testkit';
+import { fakeSession, mira, renderInSession, screenTestHooks, seedAccount } from './account.testkit';
 import { DeleteAccount, FIRST_SIGN_OUT_MS, SECOND_SIGN_OUT_MS } from './DeleteAccount';
 
 const servers = withStandins();
@@ -13,7 +11,7 @@ const statusRequests = () => servers().rest.log.filter((r) => r.route.startsWith
 // Captured before any test fakes the timers: waiting for the real server needs real time.
 const realSetTimeout = setTimeout;
 const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
-let toasts: jest.SpyInstance;
+const toasts = screenTestHooks();
 
 async function openScreen() {
   await seedAccount();
@@ -29,15 +27,6 @@ async function untilAnswered() {
   await act(async () => realSleep(50));
 }
 
-beforeAll(() => log.setSilent(true));
-afterAll(() => log.setSilent(false));
-beforeEach(() => {
-  toasts = jest.spyOn(toast, 'showToast');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 it.each([
   ['Deactivate', 'deactivate', 26, 'Your account is being deactivated', 'Your account has been deactivated'],
@@ -61,11 +50,11 @@ it.each([
     expect(session.signOut).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(session.signOut).toHaveBeenCalledTimes(1);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts()).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(SECOND_SIGN_OUT_MS));
     expect(session.signOut).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenCalledWith('Home');
-    expect(toasts).toHaveBeenCalledWith(done);
+    expect(toasts()).toHaveBeenCalledWith(done);
   },
 );
 
@@ -90,7 +79,7 @@ it.each([
   fireEvent.press(screen.getByText('Yes'));
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await untilAnswered();
-  expect(toasts).toHaveBeenCalledWith('Oops Error Occurred! Try again later');
+  expect(toasts()).toHaveBeenCalledWith('Oops Error Occurred! Try again later');
   expect(screen.getByTestId('deleteAccount')).toBeTruthy();
   expect(screen.getByTestId('deleteAccount.option.Delete')).toBeChecked();
   act(() => jest.advanceTimersByTime(FIRST_SIGN_OUT_MS + SECOND_SIGN_OUT_MS));

@@ -5,11 +5,10 @@ import { getRecord, recordToJSON, UserSchema } from '@/database';
 import * as sheets from '@/navigation/sheets';
 import { resetImagePicker, scriptImagePicks } from '@/platform/imagePicker';
 import { log } from '@/platform/log';
-import * as toast from '@/platform/toast';
 
 import { SEED_PASSWORD } from '../../../../standins/fixtures/auth';
 import { withStandins } from '../../../../test/servers';
-import { mira, renderInSession, seedAccount } from './account.testkit';
+import { mira, renderInSession, screenTestHooks, seedAccount } from './account.testkit';
 import { MyProfile, PICTURE_NOT_UPLOADED } from './MyProfile';
 import { emptyForm, saveProblem, type ProfileForm } from './profileForm';
 
@@ -19,8 +18,8 @@ const routesStartingWith = (prefix: string) => servers().rest.log.filter((r) => 
 const saves = () => requests('Member/UpdateMemberProfile');
 const lastSave = () => saves().at(-1)?.body as Record<string, unknown>;
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-let toasts: jest.SpyInstance;
-const toastShown = (text: string) => waitFor(() => expect(toasts).toHaveBeenCalledWith(text));
+const toasts = screenTestHooks();
+const toastShown = (text: string) => waitFor(() => expect(toasts()).toHaveBeenCalledWith(text));
 
 async function eventually(check: () => void, timeoutMs = 2000) {
   const until = Date.now() + timeoutMs;
@@ -48,13 +47,7 @@ function setProfileExtras(extra: Record<string, unknown>) {
   servers().rest.state.profiles = { [String(mira.memberId)]: extra };
 }
 
-beforeAll(() => log.setSilent(true));
-afterAll(() => log.setSilent(false));
-beforeEach(() => {
-  resetImagePicker();
-  toasts = jest.spyOn(toast, 'showToast');
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => resetImagePicker());
 
 describe('loading', () => {
   it('fills the form and copies the profile into the user record, keeping the password out of it', async () => {
@@ -188,7 +181,7 @@ describe('saving', () => {
     servers().rest.setSwitch('Member/UpdateMemberProfile', sw as never);
     fireEvent.press(screen.getByTestId('profile.update'));
     await toastShown(text);
-    expect(toasts).not.toHaveBeenCalledWith('Profile Updated Successully');
+    expect(toasts()).not.toHaveBeenCalledWith('Profile Updated Successully');
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile.firstName').props.value).toBe('Mira');
   });

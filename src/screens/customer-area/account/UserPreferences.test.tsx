@@ -3,13 +3,11 @@ import React from 'react';
 
 import { findCountryByCode } from '@/config/countries';
 import { getRecord, SettingSchema } from '@/database';
-import { log } from '@/platform/log';
-import * as toast from '@/platform/toast';
 
 import { standinCategories } from '../../../../standins/fixtures/account';
 import { withStandins } from '../../../../test/servers';
 import { Account } from './Account';
-import { mira, renderInSession, seedAccount } from './account.testkit';
+import { mira, renderInSession, screenTestHooks, seedAccount } from './account.testkit';
 import { preferenceCountries } from './preferences';
 import { PREFERENCES_NOT_SAVED, ROOT_OPEN_DELAY_MS, UserPreferences } from './UserPreferences';
 
@@ -19,7 +17,7 @@ const saves = () => servers().rest.log.filter((r) => r.route.startsWith('User/In
 const stored = () => getRecord(SettingSchema, 1)!.userPreferences;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const prefs = (countries: string, categories: string) => JSON.stringify({ country_ids: countries, category_ids: categories });
-let toasts: jest.SpyInstance;
+const toasts = screenTestHooks();
 
 async function openFromTab(preferences: string | null = null) {
   await seedAccount({ preferences });
@@ -30,15 +28,6 @@ async function openFromTab(preferences: string | null = null) {
   return visiblity;
 }
 
-beforeAll(() => log.setSilent(true));
-afterAll(() => log.setSilent(false));
-beforeEach(() => {
-  toasts = jest.spyOn(toast, 'showToast');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('saving', () => {
   it('stored country 167 and categories 3 and 5 start ticked and are sent back unchanged', async () => {
@@ -90,7 +79,7 @@ describe('saving', () => {
     servers().rest.setSwitch(`User/InsertUpdateUserPrefernces/${mira.id}/167/3`, sw as never);
     press('preferences.next');
     press('preferences.next');
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(PREFERENCES_NOT_SAVED));
+    await waitFor(() => expect(toasts()).toHaveBeenCalledWith(PREFERENCES_NOT_SAVED));
     expect(stored()).toBe(prefs('167', '3'));
   });
 });
@@ -100,13 +89,13 @@ describe('lower limits and leaving', () => {
     await openFromTab(prefs('167', '3'));
     press('preferences.country.PK');
     press('preferences.next');
-    expect(toasts).toHaveBeenCalledWith('Please select at least one country to continue');
+    expect(toasts()).toHaveBeenCalledWith('Please select at least one country to continue');
     expect(screen.getByText('Next')).toBeTruthy();
     press('preferences.country.PK');
     press('preferences.next');
     press('preferences.category.3');
     press('preferences.next');
-    expect(toasts).toHaveBeenCalledWith('Please select at least one category to continue');
+    expect(toasts()).toHaveBeenCalledWith('Please select at least one category to continue');
     expect(screen.getByTestId('preferences')).toBeTruthy();
     expect(saves()).toHaveLength(0);
   });
@@ -118,7 +107,7 @@ describe('lower limits and leaving', () => {
     await openFromTab(before);
     if (presses === 1) press('preferences.next');
     press('preferences.next');
-    expect(toasts).toHaveBeenCalledWith(text);
+    expect(toasts()).toHaveBeenCalledWith(text);
     expect(screen.getByText(presses === 1 ? 'Done' : 'Next')).toBeTruthy();
     expect(saves()).toHaveLength(0);
   });
@@ -130,7 +119,7 @@ describe('lower limits and leaving', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     press('preferences.next');
     press('preferences.next');
-    expect(toasts).toHaveBeenCalledWith('Please select at least one category to continue');
+    expect(toasts()).toHaveBeenCalledWith('Please select at least one category to continue');
     expect(saves()).toHaveLength(0);
   });
 
@@ -157,13 +146,15 @@ describe('lower limits and leaving', () => {
     expect(screen.queryByTestId('preferences')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('preferences')).toBeTruthy();
+    jest.useRealTimers();
+    await screen.findByTestId('preferences.category.3');
   });
 
   it('the account tab opens it at once and unmounts it when it closes', async () => {
     await seedAccount();
     await renderInSession(<Account navigation={{ navigate: jest.fn(), goBack: jest.fn() }} />);
     press('account.menu.preferences');
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await screen.findByTestId('preferences.category.3');
     expect(screen.getByTestId('preferences')).toBeTruthy();
     press('preferences.skip');
     expect(screen.queryByTestId('preferences.modal')).toBeNull();

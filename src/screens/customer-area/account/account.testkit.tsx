@@ -5,6 +5,8 @@ import { AppContext, type AppContextValue } from '@/context/AppContext';
 import { getRecord, InitDb, openDatabase, SettingSchema, UserSchema, writeTransaction } from '@/database';
 import { DialogHost } from '@/platform/dialog';
 import { kvStore } from '@/platform/kvStore';
+import { log } from '@/platform/log';
+import * as toast from '@/platform/toast';
 
 /** The seeded stand-in member the account screens are tested with. */
 export const mira = { id: 501, memberId: 9001, firstName: 'Mira', lastName: 'Haddad', emailAddress: 'mira@zavrio.test' };
@@ -55,4 +57,22 @@ export async function renderInSession(ui: ReactElement, session: AppContextValue
   );
   await act(async () => undefined);
   return result;
+}
+
+/**
+ * The hooks every account screen test file wants: a silent log, the toasts watched, and spies
+ * and real timers restored after each test. Returns the current test's toast spy.
+ */
+export function screenTestHooks(): () => jest.SpyInstance {
+  let toasts: jest.SpyInstance | null = null;
+  beforeAll(() => log.setSilent(true));
+  afterAll(() => log.setSilent(false));
+  beforeEach(() => {
+    toasts = jest.spyOn(toast, 'showToast');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return () => toasts!;
 }
