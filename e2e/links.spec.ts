@@ -1,50 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { finishFirstLaunch, reopenAt } from './shell';
 import { expect, test } from './support';
-
-/** Runs the first launch (slides, "Done", handshake) so that later visits open the session root. */
-async function finishFirstLaunch(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('intro.next').click();
-  await expect(page.getByTestId('intro.dot.2.active')).toBeAttached();
-  await page.getByTestId('intro.next').click();
-  await expect(page.getByTestId('intro.done')).toBeVisible();
-  await page.getByTestId('intro.done').click();
-  await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Whether the saved database says the first launch is over (it is saved a moment after each write). */
-function firstLaunchSaved(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('zavrio');
-        open.onerror = () => resolve(false);
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('t')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const all = db.transaction(['t'], 'readonly').objectStore('t').getAll();
-          all.onsuccess = () => {
-            db.close();
-            const rows = all.result as { k: string; v: Record<string, Record<string, unknown>> }[];
-            resolve(rows.find((r) => r.k === 'Setting')?.v?.['1']?.isFirstLaunch === false);
-          };
-          all.onerror = () => resolve(false);
-        };
-      }),
-  );
-}
-
-/** Opens the app anew at `address`, once the finished first launch has been saved. */
-async function reopenAt(page: Page, address: string) {
-  await expect.poll(() => firstLaunchSaved(page), { timeout: 10_000 }).toBe(true);
-  await page.goto(address);
-}
 
 const liveSale = (page: Page) => page.getByTestId('placeholder.LiveSaleWatch');
 const param = (page: Page, key: string) => page.getByTestId(`placeholder.LiveSaleWatch.param.${key}.value`);

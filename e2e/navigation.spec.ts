@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { finishFirstLaunch as firstLaunch } from './shell';
 import { expect, test } from './support';
 
-/** Runs the first launch (slides, "Done", handshake) so that later visits open the session root. */
+/** The first launch, then the Home tab with nothing over it. */
 async function finishFirstLaunch(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('intro.next').click();
-  await page.getByTestId('intro.next').click();
-  await page.getByTestId('intro.done').click();
-  await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 20_000 });
+  await firstLaunch(page);
   await expect(page.getByTestId('placeholder.Home')).toBeVisible({ timeout: 15_000 });
   await dismissLaunchAdvert(page);
 }

@@ -7,52 +7,8 @@ import {
   homeTmpData,
   marketTmpData,
 } from '../standins/fixtures/app';
+import { firstLaunchDone, tablesWhen, type Tables } from './shell';
 import { expect, test, type StandinControl } from './support';
-
-type Row = Record<string, unknown>;
-type Tables = Record<string, Record<string, Row>>;
-
-/** The app's local database tables as the browser keeps them in IndexedDB. */
-function readTables(page: Page): Promise<Tables | null> {
-  return page.evaluate(
-    () =>
-      new Promise<Tables | null>((resolve, reject) => {
-        const open = indexedDB.open('zavrio');
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('t')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const tx = db.transaction(['t'], 'readonly');
-          const all = tx.objectStore('t').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve(
-              Object.fromEntries(
-                (all.result as { k: string; v: Record<string, Row> }[]).map((r) => [r.k, r.v]),
-              ),
-            );
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
-/** The tables once `ready` holds for them (the database is saved a moment after each write). */
-async function tablesWhen(page: Page, ready: (t: Tables) => boolean): Promise<Tables> {
-  let tables: Tables | null = null;
-  await expect
-    .poll(async () => ((tables = await readTables(page)) ? ready(tables) : false), { timeout: 10_000 })
-    .toBe(true);
-  return tables!;
-}
-
-const firstLaunchDone = (t: Tables) => t.Setting?.['1']?.isFirstLaunch === false;
 
 function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);

@@ -6,6 +6,7 @@ import { SheetProvider } from 'react-native-actions-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { writeAppMode } from '@/components/common/records';
 import { AppLaunchAd } from '@/components/overlays/AppLaunchAd';
 import { AppUpdate } from '@/components/overlays/AppUpdate';
 import { Greeting } from '@/components/overlays/Greeting';
@@ -52,13 +53,6 @@ function writeColorMode(mode: string): void {
   }
 }
 
-function setCustomerMode(): void {
-  writeTransaction(() => {
-    const setting = getRecord(SettingSchema, 1);
-    if (setting) setting.appMode = 0;
-  });
-}
-
 /** The user as a link acting now sees it. */
 function linkUser(): ReturnType<DeepLinkDeps['getUser']> {
   const user = getRecord(UserSchema, 1);
@@ -102,7 +96,7 @@ export default function App() {
   useEffect(() => {
     const deps: DeepLinkDeps = {
       navigation: navigationRef as unknown as NavigationHandle,
-      setCustomerMode,
+      setCustomerMode: () => writeAppMode(0),
       getUser: linkUser,
       showSheet: (name, payload) => showSheet(name, payload),
       setLinkHandled: () => setLinkHandled(true),

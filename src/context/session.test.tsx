@@ -125,6 +125,18 @@ describe('signIn', () => {
     expect(JSON.parse(setting.userPreferences!)).toEqual({ country_ids: '167', category_ids: '4,9' });
   });
 
+  it.each<[string, unknown]>([
+    ['a record', { country_ids: '167', category_ids: '4,9' }],
+    ['the JSON text of a record', '{"country_ids":"167","category_ids":"4,9"}'],
+  ])('preferences given as %s are stored as the JSON text of that record', async (_what, prefs) => {
+    const { result } = await startSession();
+    await act(() => result.current.context.signIn(mira({ user_prefrences: prefs })));
+    expect(JSON.parse(getRecord(SettingSchema, 1)!.userPreferences!)).toEqual({
+      country_ids: '167',
+      category_ids: '4,9',
+    });
+  });
+
   it.each([undefined, null, false, 0, ''])('preferences given as %p are stored as none', async (prefs) => {
     const { result } = await startSession();
     act(() =>

@@ -51,9 +51,21 @@ const copiedFields = [
   'memberInfo',
 ] as const;
 
-/** Falsy preferences (absent, null, false, 0, "") mean none. */
+/**
+ * Falsy preferences (absent, null, false, 0, "") mean none. Preferences that arrive already as
+ * the JSON text of a record are kept as that text: encoding them again would leave a text that
+ * readers cannot take for the record, and the user's saved choices would look lost.
+ */
 function preferencesText(value: unknown): string | null {
   if (!value) return null;
+  if (typeof value === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return value;
+    } catch {
+      // not JSON: kept as the JSON text of the string, as any other value
+    }
+  }
   return JSON.stringify(value) ?? null;
 }
 

@@ -2,8 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { writeAppMode } from '@/components/common/records';
 import { COLORS, FONTS, SIZES, byMode } from '@/components/theme';
-import { SettingSchema, getRecord, writeTransaction } from '@/database';
 import { log } from '@/platform/log';
 
 export type SellerStackProps = { userInfo?: unknown; colorMode?: string };
@@ -11,10 +11,7 @@ export type SellerStackProps = { userInfo?: unknown; colorMode?: string };
 /** Back to customer mode: the root follows the settings record's `appMode`. */
 export function switchToCustomerMode(): void {
   try {
-    writeTransaction(() => {
-      const setting = getRecord(SettingSchema, 1);
-      if (setting) setting.appMode = 0;
-    });
+    writeAppMode(0);
   } catch (e) {
     log.error('appMode not written', e);
   }

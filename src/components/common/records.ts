@@ -56,3 +56,11 @@ export function isSignedIn(user: UserInfo | null | undefined): boolean {
 export function isSellerMode(setting: SettingInfo | null | undefined): boolean {
   return setting?.appMode === 1;
 }
+
+/** Switches mode (0 customer, 1 seller); the root redraws the mode tree. Throws when the write fails. */
+export function writeAppMode(mode: 0 | 1): void {
+  writeTransaction(() => {
+    const setting = getRecord(SettingSchema, 1);
+    if (setting) setting.appMode = mode;
+  });
+}

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Badge } from '@/components/common/Badge';
 import { isSellerMode, isSignedIn, useSettingInfo, useUserInfo } from '@/components/common/records';
@@ -19,6 +19,32 @@ type Navigator = { navigate: (name: string, params?: object) => void };
 function asNavigator(navigation: unknown): Navigator | undefined {
   const nav = navigation as Partial<Navigator> | null | undefined;
   return nav && typeof nav.navigate === 'function' ? (nav as Navigator) : undefined;
+}
+
+/** The bell or the cart: a glyph on a light box with its count badge. */
+function IconBox({
+  icon,
+  color,
+  count,
+  style,
+  onPress,
+  testID,
+}: {
+  icon: 'notifications-outline' | 'cart-outline';
+  color: string;
+  count: number;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={[styles.iconBox, style]} onPress={onPress} testID={testID}>
+      <Ionicons name={icon} size={24} color={color} />
+      <View style={styles.badgeSpot}>
+        <Badge badgeCount={count} right={8} top={1} testID={`${testID}.badge`} />
+      </View>
+    </Pressable>
+  );
 }
 
 /**
@@ -79,29 +105,25 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
       </Pressable>
       {signedIn ? (
         <>
-          <Pressable
-            style={[styles.iconBox, { marginRight: seller ? 15 : 0 }]}
+          <IconBox
+            icon="notifications-outline"
+            color={iconColor}
+            count={counts.bell}
+            style={{ marginRight: seller ? 15 : 0 }}
             onPress={() => nav?.navigate('Notifications', { type: seller ? 'store' : 'member' })}
             testID="header.bell"
-          >
-            <Ionicons name="notifications-outline" size={24} color={iconColor} />
-            <View style={styles.badgeSpot}>
-              <Badge badgeCount={counts.bell} right={8} top={1} testID="header.bell.badge" />
-            </View>
-          </Pressable>
+          />
           {!seller ? (
-            <Pressable
-              style={[styles.iconBox, styles.cartBox]}
+            <IconBox
+              icon="cart-outline"
+              color={iconColor}
+              count={counts.cart}
+              style={styles.cartBox}
               onPress={() =>
                 nav?.navigate('MemberCart', { product_id: 0, order_request_id: 0, is_live: false })
               }
               testID="header.cart"
-            >
-              <Ionicons name="cart-outline" size={24} color={iconColor} />
-              <View style={styles.badgeSpot}>
-                <Badge badgeCount={counts.cart} right={8} top={1} testID="header.cart.badge" />
-              </View>
-            </Pressable>
+            />
           ) : null}
         </>
       ) : (

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './support';
+
+export type Row = Record<string, unknown>;
+export type Tables = Record<string, Record<string, Row>>;
+
+/** The app's local database tables as the browser keeps them in IndexedDB. */
+export function readTables(page: Page): Promise<Tables | null> {
+  return page.evaluate(
+    () =>
+      new Promise<Tables | null>((resolve, reject) => {
+        const open = indexedDB.open('zavrio');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('t')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const tx = db.transaction(['t'], 'readonly');
+          const all = tx.objectStore('t').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve(
+              Object.fromEntries(
+                (all.result as { k: string; v: Record<string, Row> }[]).map((r) => [r.k, r.v]),
+              ),
+            );
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** The tables once `ready` holds for them (the database is saved a moment after each write). */
+export async function tablesWhen(page: Page, ready: (t: Tables) => boolean): Promise<Tables> {
+  let tables: Tables | null = null;
+  await expect
+    .poll(async () => ((tables = await readTables(page)) ? ready(tables) : false), { timeout: 10_000 })
+    .toBe(true);
+  return tables!;
+}
+
+export const firstLaunchDone = (t: Tables) => t.Setting?.['1']?.isFirstLaunch === false;
+
+/** Runs the first launch (slides, "Done", handshake) so that later visits open the session root. */
+export async function finishFirstLaunch(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByTestId('intro.dot.2.active')).toBeAttached();
+  await page.getByTestId('intro.next').click();
+  await expect(page.getByTestId('intro.done')).toBeVisible();
+  await page.getByTestId('intro.done').click();
+  await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens the app anew at `address`, once the finished first launch has been saved. */
+export async function reopenAt(page: Page, address: string) {
+  await tablesWhen(page, firstLaunchDone);
+  await page.goto(address);
+}
