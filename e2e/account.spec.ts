@@ -30,10 +30,9 @@ async function signInToProfile(page: Page) {
   await id(page, 'signIn.password').fill('Secret#123');
   await id(page, 'signIn.login').click();
   await expect(id(page, 'header.bell')).toBeVisible();
-  // A member without shopping preferences is offered them once the greeting is over.
-  await id(page, 'preferences.skip')
-    .click({ timeout: 8_000 })
-    .catch(() => undefined);
+  // Mira has no shopping preferences: they are offered once the greeting is over.
+  await id(page, 'preferences.skip').click({ timeout: 15_000 });
+  await expect(id(page, 'preferences')).toHaveCount(0);
   await id(page, 'tab.Profile').click();
   await expect(id(page, 'account.signedIn')).toBeVisible();
 }
@@ -98,4 +97,26 @@ test('delete the account and land signed out', async ({ page, standin }) => {
   await id(page, 'signIn.password').fill('Secret#123');
   await id(page, 'signIn.login').click();
   await expect(id(page, 'toast').filter({ hasText: 'This account has been deleted.' })).toBeVisible();
+});
+
+test('change the shopping preferences from the account tab', async ({ page, standin }) => {
+  await signInToProfile(page);
+  await id(page, 'account.menu.preferences').click();
+  await expect(id(page, 'preferences')).toBeVisible();
+  await id(page, 'preferences.next').click();
+  await expect(id(page, 'toast').filter({ hasText: 'Please select at least one country to continue' })).toBeVisible();
+  await id(page, 'preferences.country.PK').click();
+  await id(page, 'preferences.next').click();
+  await expect(id(page, 'preferences.next')).toHaveText('Done');
+  await id(page, 'preferences.category.5').click();
+  await id(page, 'preferences.category.3').click();
+  await id(page, 'preferences.next').click();
+  await expect(id(page, 'preferences')).toBeHidden();
+  await expect.poll(async () => (await standin.requests(/^User\/InsertUpdateUserPrefernces\//)).map((r) => r.route)).toEqual([
+    'User/InsertUpdateUserPrefernces/501/167/5,3',
+  ]);
+
+  await id(page, 'account.menu.preferences').click();
+  await expect(id(page, 'preferences.country.PK')).toHaveAttribute('aria-checked', 'true');
+  await expect(id(page, 'preferences.country.US')).toHaveAttribute('aria-checked', 'false');
 });

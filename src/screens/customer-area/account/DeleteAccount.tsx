@@ -126,7 +126,7 @@ export function DeleteAccount({ navigation }: Props) {
             key={option}
             testID={`deleteAccount.option.${option}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: choice === option }}
+            aria-checked={choice === option}
             style={styles.option}
             onPress={() => setChoice(option)}
           >

@@ -225,7 +225,7 @@ export function UserPreferences({ visiblity }: Props) {
                         key={country.id}
                         testID={`preferences.country.${country.code}`}
                         accessibilityRole="checkbox"
-                        accessibilityState={{ checked: ticked }}
+                        aria-checked={ticked}
                         style={[styles.countryRow, { width: wide ? width * 0.28 : width * 0.6 }]}
                         onPress={() => setCountrySel((sel) => toggled(sel, country.id, !ticked))}
                       >
@@ -257,7 +257,7 @@ export function UserPreferences({ visiblity }: Props) {
                         key={category.id}
                         testID={`preferences.category.${category.id}`}
                         accessibilityRole="button"
-                        accessibilityState={{ selected }}
+                        aria-selected={selected}
                         style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
                         onPress={() => setCategorySel((sel) => toggled(sel, category.id, !selected))}
                       >
