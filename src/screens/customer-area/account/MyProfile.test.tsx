@@ -115,7 +115,7 @@ describe('saving', () => {
     const sheet = jest.spyOn(sheets, 'showSheet').mockResolvedValue('3001112233');
     await openEditor();
     type('profile.phone', '3001112233');
-    expect(screen.getByTestId('profile.updateDisabled')).toBeTruthy();
+    expect(screen.getByTestId('profile.update')).toBeDisabled();
     fireEvent.press(screen.getByTestId('profile.verify'));
     // The sheet's answer lands outside any act(): let it flush.
     await eventually(() => expect(screen.queryByTestId('profile.verify')).toBeNull());
@@ -134,7 +134,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('profile.verify'));
     await waitFor(() => expect(requests(`Member/CheckingPhone/3001112233/${mira.id}`)).toHaveLength(1));
     await act(async () => undefined);
-    expect(screen.getByTestId('profile.updateDisabled')).toBeTruthy();
+    expect(screen.getByTestId('profile.update')).toBeDisabled();
     expect(screen.getByTestId('profile.verify')).toBeTruthy();
   });
 

@@ -8,13 +8,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import {
   CountryCodePicker,
+  fieldStyles,
+  FormButton,
+  FormInput,
   isValidPhoneForRegion,
   PASSWORD_STRENGTH_LEVELS,
   PasswordStrengthBar,
@@ -295,24 +297,23 @@ export function MyProfile({ navigation }: Props) {
         <Pressable
           testID="profile.country"
           accessibilityRole="button"
-          style={[styles.box, styles.countryButton]}
+          style={[fieldStyles.box, styles.countryButton]}
           onPress={() => setPickerVisible(true)}
         >
-          <Text style={styles.inputText}>{form.countryName || 'Select country'}</Text>
+          <Text style={fieldStyles.text}>{form.countryName || 'Select country'}</Text>
         </Pressable>
 
         <View style={styles.phoneRow}>
-          <View style={styles.callingCode}>
-            <Text style={styles.inputText} testID="profile.callingCode">
+          <View style={[fieldStyles.box, styles.callingCode]}>
+            <Text style={fieldStyles.text} testID="profile.callingCode">
               {form.callingCode || '0'}
             </Text>
           </View>
-          <TextInput
-            style={[styles.box, styles.inputText, styles.phoneInput]}
+          <FormInput
+            style={styles.phoneInput}
             value={form.phoneNumber}
             onChangeText={(v) => change({ phoneNumber: v })}
             placeholder="Phone Number"
-            placeholderTextColor={COLORS.theme.darkGrey}
             keyboardType="phone-pad"
             testID="profile.phone"
           />
@@ -381,20 +382,14 @@ export function MyProfile({ navigation }: Props) {
           </Pressable>
         )}
 
-        {phoneChanged ? (
-          <View style={[styles.update, styles.updateDisabled]} testID="profile.updateDisabled">
-            <Text style={styles.updateText}>Update</Text>
-          </View>
-        ) : (
-          <Pressable
-            testID="profile.update"
-            accessibilityRole="button"
-            style={styles.update}
-            onPress={onUpdate}
-          >
-            <Text style={styles.updateText}>Update</Text>
-          </Pressable>
-        )}
+        {/* A changed phone must be verified before anything is saved. */}
+        <FormButton
+          title="Update"
+          onPress={onUpdate}
+          disabled={phoneChanged}
+          style={styles.update}
+          testID="profile.update"
+        />
       </ScrollView>
       <CountryCodePicker
         visible={pickerVisible}
@@ -411,17 +406,11 @@ export function MyProfile({ navigation }: Props) {
   );
 }
 
-function Field({ label, testID, ...input }: TextInputProps & { label: string; testID: string }) {
+function Field({ label, testID, ...input }: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={[styles.box, styles.inputText]}
-        placeholder={label}
-        placeholderTextColor={COLORS.theme.darkGrey}
-        testID={testID}
-        {...input}
-      />
+      <FormInput placeholder={label} testID={testID} {...input} />
     </View>
   );
 }
@@ -453,28 +442,9 @@ const styles = StyleSheet.create({
   detail: { fontSize: 14, textAlign: 'center', color: COLORS.theme.darkgraybm, marginTop: 2 },
   field: { marginTop: 12 },
   label: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.theme.darkText, marginBottom: 4 },
-  box: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-  },
-  inputText: { fontSize: 15, color: COLORS.theme.darkText },
   countryButton: { marginTop: 14, justifyContent: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  callingCode: {
-    height: 44,
-    minWidth: 56,
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-    paddingHorizontal: 6,
-  },
+  callingCode: { minWidth: 56, alignItems: 'center', justifyContent: 'center', marginRight: 8, paddingHorizontal: 6 },
   phoneInput: { flex: 1 },
   verifyChip: {
     marginLeft: 8,
@@ -487,16 +457,7 @@ const styles = StyleSheet.create({
   link: { color: COLORS.theme.themeBlue, fontFamily: FONTS.bold, fontSize: 14, marginTop: 16 },
   strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   strengthLabel: { fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
-  update: {
-    marginTop: 24,
-    height: 46,
-    borderRadius: 8,
-    backgroundColor: COLORS.theme.themeYellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  updateDisabled: { backgroundColor: COLORS.theme.lightGrey },
-  updateText: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.theme.darkText },
+  update: { marginTop: 24 },
   busy: {
     position: 'absolute',
     top: 0,
