@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { finishFirstLaunchSignedOut } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -11,20 +12,9 @@ const facePng = Buffer.from(
   'base64',
 );
 
-async function finishFirstLaunch(page: Page) {
-  await page.goto('/');
-  await id(page, 'intro.next').click();
-  await expect(id(page, 'intro.dot.2.active')).toBeAttached();
-  await id(page, 'intro.next').click();
-  await expect(id(page, 'intro.done')).toBeVisible();
-  await id(page, 'intro.done').click();
-  await expect(id(page, 'app.session')).toBeVisible({ timeout: 20_000 });
-  await expect(id(page, 'header.login')).toBeVisible({ timeout: 15_000 });
-}
-
 /** Signs Mira in and opens the Profile tab, leaving the launch preferences if they come up. */
 async function signInToProfile(page: Page) {
-  await finishFirstLaunch(page);
+  await finishFirstLaunchSignedOut(page);
   await id(page, 'header.login').click();
   await id(page, 'signIn.email').fill('mira@zavrio.test');
   await id(page, 'signIn.password').fill('Secret#123');

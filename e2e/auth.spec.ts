@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { finishFirstLaunchSignedOut } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
-
-async function finishFirstLaunch(page: Page) {
-  await page.goto('/');
-  await id(page, 'intro.next').click();
-  await expect(id(page, 'intro.dot.2.active')).toBeAttached();
-  await id(page, 'intro.next').click();
-  await expect(id(page, 'intro.done')).toBeVisible();
-  await id(page, 'intro.done').click();
-  await expect(id(page, 'app.session')).toBeVisible({ timeout: 20_000 });
-  await expect(id(page, 'header.login')).toBeVisible({ timeout: 15_000 });
-}
 
 async function signInByEmail(page: Page, email: string, password: string) {
   await id(page, 'header.login').click();
@@ -31,7 +21,7 @@ async function expectSignedInHeader(page: Page) {
 }
 
 test('sign up, sign out, and sign in again by e-mail', async ({ page, standin }) => {
-  await finishFirstLaunch(page);
+  await finishFirstLaunchSignedOut(page);
 
   await id(page, 'header.login').click();
   await id(page, 'signIn.signUp').click();
@@ -66,7 +56,7 @@ test('sign up, sign out, and sign in again by e-mail', async ({ page, standin })
 });
 
 test('a wrong password keeps the sheet open with the answer text', async ({ page, standin }) => {
-  await finishFirstLaunch(page);
+  await finishFirstLaunchSignedOut(page);
   await signInByEmail(page, 'mira@zavrio.test', 'Wrong#pass1');
   await expect(id(page, 'toast').filter({ hasText: 'Invalid username or password.' })).toBeVisible();
   await expect(id(page, 'sheet.SignUpSheet')).toBeVisible();
@@ -76,7 +66,7 @@ test('a wrong password keeps the sheet open with the answer text', async ({ page
 });
 
 test('a phone verification with the code entry confirms the account', async ({ page, standin }) => {
-  await finishFirstLaunch(page);
+  await finishFirstLaunchSignedOut(page);
   await signInByEmail(page, 'mira@zavrio.test', 'Secret#123');
   await expectSignedInHeader(page);
 

@@ -58,6 +58,12 @@ export async function finishFirstLaunch(page: Page) {
   await expect(page.getByTestId('app.session')).toBeVisible({ timeout: 20_000 });
 }
 
+/** The first launch, then the signed-out header with its "Login". */
+export async function finishFirstLaunchSignedOut(page: Page) {
+  await finishFirstLaunch(page);
+  await expect(page.getByTestId('header.login')).toBeVisible({ timeout: 15_000 });
+}
+
 /** Opens the app anew at `address`, once the finished first launch has been saved. */
 export async function reopenAt(page: Page, address: string) {
   await tablesWhen(page, firstLaunchDone);
