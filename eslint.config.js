@@ -8,7 +8,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.browser-suite/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.browser-suite/*',
+      '.expo/*',
+    ],
   },
   {
     plugins: { 'react-native': reactNative },
@@ -21,7 +28,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='log'] Identifier[name=/^(token|password|secret|apiKey|cardNumber)$/]",
+          selector:
+            "CallExpression[callee.object.name='log'] Identifier[name=/^(token|password|secret|apiKey|cardNumber)$/]",
           message: 'Never log a token, password, key or card number.',
         },
       ],

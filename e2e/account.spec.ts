@@ -4,7 +4,8 @@ import { finishFirstLaunchSignedOut } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
-const dialogButton = (page: Page, text: string) => page.getByTestId('dialog').getByText(text, { exact: true });
+const dialogButton = (page: Page, text: string) =>
+  page.getByTestId('dialog').getByText(text, { exact: true });
 
 // A small real PNG (8×8, blue) for the file dialog.
 const facePng = Buffer.from(
@@ -38,20 +39,34 @@ test('edit the name and the picture', async ({ page, standin }) => {
   const chooser = page.waitForEvent('filechooser');
   await dialogButton(page, 'Image Library').click();
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: facePng });
-  await expect(id(page, 'profile.picture').locator('img')).toHaveAttribute('src', /\/upload\/c_limit,q_auto:best,w_256\//);
+  await expect(id(page, 'profile.picture').locator('img')).toHaveAttribute(
+    'src',
+    /\/upload\/c_limit,q_auto:best,w_256\//,
+  );
 
   const [upload] = await standin.requests('cdn/upload');
-  const form = upload.body as { fields: Record<string, string>; files: { field: string; name: string; size: number }[] };
+  const form = upload.body as {
+    fields: Record<string, string>;
+    files: { field: string; name: string; size: number }[];
+  };
   expect(upload.headers.authorization).toBeUndefined();
   expect(form.fields).toMatchObject({ upload_preset: '_profile', cloud_name: 'standin-cloud' });
-  expect(form.files).toEqual([expect.objectContaining({ field: 'file', name: 'face.png', size: facePng.length })]);
+  expect(form.files).toEqual([
+    expect.objectContaining({ field: 'file', name: 'face.png', size: facePng.length }),
+  ]);
 
   await id(page, 'profile.update').click();
   await expect(id(page, 'toast').filter({ hasText: 'Profile Updated Successully' })).toBeVisible();
   await expect(id(page, 'account.name')).toHaveText('Mirabel Haddad');
   const [save] = await standin.requests('Member/UpdateMemberProfile');
-  expect(save.body).toMatchObject({ firstName: 'Mirabel', profileImage: expect.stringContaining('c_limit,q_auto:best,w_256/') });
-  await expect(id(page, 'account.picture').locator('img')).toHaveAttribute('src', /c_limit,q_auto:best,w_256/);
+  expect(save.body).toMatchObject({
+    firstName: 'Mirabel',
+    profileImage: expect.stringContaining('c_limit,q_auto:best,w_256/'),
+  });
+  await expect(id(page, 'account.picture').locator('img')).toHaveAttribute(
+    'src',
+    /c_limit,q_auto:best,w_256/,
+  );
 });
 
 test('switch to seller mode and back', async ({ page }) => {
@@ -77,9 +92,13 @@ test('delete the account and land signed out', async ({ page, standin }) => {
   await dialogButton(page, 'Yes').click();
   await expect(page.getByText('Your account is being deleted')).toBeVisible();
 
-  await expect(id(page, 'toast').filter({ hasText: 'Your account has been deleted' })).toBeVisible({ timeout: 10_000 });
+  await expect(id(page, 'toast').filter({ hasText: 'Your account has been deleted' })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(id(page, 'header.login')).toBeVisible();
-  expect((await standin.requests(/^User\/UpdateUserStatus\//)).map((r) => r.route)).toEqual(['User/UpdateUserStatus/501/24']);
+  expect((await standin.requests(/^User\/UpdateUserStatus\//)).map((r) => r.route)).toEqual([
+    'User/UpdateUserStatus/501/24',
+  ]);
 
   // The backend now refuses the account.
   await id(page, 'header.login').click();
@@ -94,7 +113,9 @@ test('change the shopping preferences from the account tab', async ({ page, stan
   await id(page, 'account.menu.preferences').click();
   await expect(id(page, 'preferences')).toBeVisible();
   await id(page, 'preferences.next').click();
-  await expect(id(page, 'toast').filter({ hasText: 'Please select at least one country to continue' })).toBeVisible();
+  await expect(
+    id(page, 'toast').filter({ hasText: 'Please select at least one country to continue' }),
+  ).toBeVisible();
   await id(page, 'preferences.country.PK').click();
   await id(page, 'preferences.next').click();
   await expect(id(page, 'preferences.next')).toHaveText('Done');
@@ -102,9 +123,9 @@ test('change the shopping preferences from the account tab', async ({ page, stan
   await id(page, 'preferences.category.3').click();
   await id(page, 'preferences.next').click();
   await expect(id(page, 'preferences')).toBeHidden();
-  await expect.poll(async () => (await standin.requests(/^User\/InsertUpdateUserPrefernces\//)).map((r) => r.route)).toEqual([
-    'User/InsertUpdateUserPrefernces/501/167/5,3',
-  ]);
+  await expect
+    .poll(async () => (await standin.requests(/^User\/InsertUpdateUserPrefernces\//)).map((r) => r.route))
+    .toEqual(['User/InsertUpdateUserPrefernces/501/167/5,3']);
 
   await id(page, 'account.menu.preferences').click();
   await expect(id(page, 'preferences.country.PK')).toHaveAttribute('aria-checked', 'true');

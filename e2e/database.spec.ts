@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support';
 
-type Stored = { tables: Record<string, Record<string, Record<string, unknown>>>; values: Record<string, unknown> };
+type Stored = {
+  tables: Record<string, Record<string, Record<string, unknown>>>;
+  values: Record<string, unknown>;
+};
 
 /** What the app's local database holds in the browser's IndexedDB right now. */
 function readStored(page: Page): Promise<Stored | null> {
@@ -29,7 +32,8 @@ function readStored(page: Page): Promise<Stored | null> {
           const values = tx.objectStore('v').getAll();
           tx.oncomplete = () => {
             db.close();
-            const toObject = (rows: { k: string; v: unknown }[]) => Object.fromEntries(rows.map((r) => [r.k, r.v]));
+            const toObject = (rows: { k: string; v: unknown }[]) =>
+              Object.fromEntries(rows.map((r) => [r.k, r.v]));
             resolve({ tables: toObject(tables.result) as Stored['tables'], values: toObject(values.result) });
           };
           tx.onerror = () => reject(tx.error);
@@ -104,7 +108,11 @@ test('a database stored by another schema version is replaced by a new one', asy
     .poll(async () => {
       const stored = await readStored(page);
       const setting = stored?.tables.Setting?.['1'];
-      return stored?.values.schemaVersion === 7 && setting !== undefined && setting.lastModified !== first.lastModified;
+      return (
+        stored?.values.schemaVersion === 7 &&
+        setting !== undefined &&
+        setting.lastModified !== first.lastModified
+      );
     })
     .toBe(true);
 });

@@ -6,7 +6,10 @@ import { expect, test } from './support';
 const liveSale = (page: Page) => page.getByTestId('placeholder.LiveSaleWatch');
 const param = (page: Page, key: string) => page.getByTestId(`placeholder.LiveSaleWatch.param.${key}.value`);
 
-test('opening the app with a live-sale link lands on the live sale, in customer mode, with no advert', async ({ page, standin }) => {
+test('opening the app with a live-sale link lands on the live sale, in customer mode, with no advert', async ({
+  page,
+  standin,
+}) => {
   await finishFirstLaunch(page);
   // The first session asked for an advert and got none, so one is due at the next launch
   // unless the link suppresses it.
@@ -49,7 +52,10 @@ test('going offline and back shows both connectivity notices', async ({ page, co
   await expect(page.getByTestId('networkNotice.online')).toHaveCount(0, { timeout: 10_000 });
 });
 
-test('a foreground order-request push shows the banner, and "Close" removes it', async ({ page, standin: _reset }) => {
+test('a foreground order-request push shows the banner, and "Close" removes it', async ({
+  page,
+  standin: _reset,
+}) => {
   await finishFirstLaunch(page);
   await page.evaluate(() => {
     window.__zavrioPush?.deliverForeground({
@@ -68,7 +74,10 @@ test('a foreground order-request push shows the banner, and "Close" removes it',
 test('a foreground chat push shows no banner', async ({ page, standin: _reset }) => {
   await finishFirstLaunch(page);
   await page.evaluate(() => {
-    window.__zavrioPush?.deliverForeground({ data: { type: 'chatNotifications' }, notification: { title: 'Hi', body: 'there' } });
+    window.__zavrioPush?.deliverForeground({
+      data: { type: 'chatNotifications' },
+      notification: { title: 'Hi', body: 'there' },
+    });
   });
   await page.waitForTimeout(500);
   await expect(page.getByTestId('localNotification')).toHaveCount(0);

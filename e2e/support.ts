@@ -10,7 +10,11 @@ export class StandinControl {
   ) {}
 
   private async post(url: string, body: unknown) {
-    const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`${url}: ${res.status}`);
     return res.json();
   }
@@ -27,7 +31,9 @@ export class StandinControl {
 
   /** Requests to one backend route (e.g. "User/InitApp"). */
   async requests(route: string | RegExp): Promise<LoggedRequest[]> {
-    return (await this.log()).filter((r) => (typeof route === 'string' ? r.route === route : route.test(r.route)));
+    return (await this.log()).filter((r) =>
+      typeof route === 'string' ? r.route === route : route.test(r.route),
+    );
   }
 
   async setSwitch(route: string, sw: Switch | null) {

@@ -36,7 +36,13 @@ async function main() {
   const code = await new Promise<number>((resolve) => {
     const child = spawn(
       'npx',
-      ['playwright', 'test', '--config', path.join(root, 'e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+      [
+        'playwright',
+        'test',
+        '--config',
+        path.join(root, 'e2e', 'playwright.config.ts'),
+        ...process.argv.slice(2),
+      ],
       {
         stdio: 'inherit',
         env: {

@@ -23,6 +23,7 @@ let ok = true;
 
 ok = step('type-check', 'npx', ['tsc', '--noEmit']) === 0 && ok;
 ok = step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) === 0 && ok;
+ok = step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']) === 0 && ok;
 
 const jestJson = path.join(work, 'jest.json');
 fs.rmSync(jestJson, { force: true });
@@ -39,7 +40,9 @@ ok = jestCode === 0 && ok;
 
 const summary = path.join(work, 'browser-summary.json');
 fs.rmSync(summary, { force: true });
-const browserCode = step('browser suite', 'npx', ['tsx', 'scripts/browser-suite.ts'], { BROWSER_SUITE_SUMMARY: summary });
+const browserCode = step('browser suite', 'npx', ['tsx', 'scripts/browser-suite.ts'], {
+  BROWSER_SUITE_SUMMARY: summary,
+});
 try {
   const r = JSON.parse(fs.readFileSync(summary, 'utf8'));
   passed += r.passed;

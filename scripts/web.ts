@@ -15,7 +15,9 @@ async function main() {
   console.log('exporting the web build…');
   await exportWeb(dist, servers.env);
   servers.rest.setWebDir(dist);
-  console.log(`\nzavrio is running at ${servers.rest.url}/  (stand-in backend ${servers.rest.apiUrl}, socket ${servers.socket.url})`);
+  console.log(
+    `\nzavrio is running at ${servers.rest.url}/  (stand-in backend ${servers.rest.apiUrl}, socket ${servers.socket.url})`,
+  );
   console.log('Ctrl-C stops it.');
   const stop = async () => {
     await servers.close();

@@ -4,7 +4,6 @@ import { withStandins } from '../test/servers';
 
 const servers = withStandins();
 
-
 async function get(path: string) {
   const res = await axios.get(`${servers().rest.url}${path}`, { validateStatus: () => true });
   return { status: res.status, body: res.data };
@@ -26,7 +25,9 @@ describe('REST stand-in', () => {
     const { status, body } = await get('/ipgeo?apiKey=k1');
     expect(status).toBe(200);
     expect(body.country_code2).toBe('PK');
-    expect(servers().rest.log).toEqual([expect.objectContaining({ method: 'GET', route: 'ipgeo', query: { apiKey: 'k1' } })]);
+    expect(servers().rest.log).toEqual([
+      expect.objectContaining({ method: 'GET', route: 'ipgeo', query: { apiKey: 'k1' } }),
+    ]);
   });
 
   it.each([

@@ -60,7 +60,10 @@ function matchPattern(pattern: string, route: string): Record<string, string> | 
   return params;
 }
 
-type Multipart = { fields: Record<string, string>; files: { field: string; name: string; type: string; size: number }[] };
+type Multipart = {
+  fields: Record<string, string>;
+  files: { field: string; name: string; type: string; size: number }[];
+};
 
 // A small multipart/form-data reader: the stand-in only needs field values and file facts.
 function parseMultipart(buf: Buffer, type: string): Multipart {
@@ -99,7 +102,8 @@ async function readBody(req: http.IncomingMessage): Promise<unknown> {
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) return parseMultipart(buf, type);
   const text = buf.toString('utf8');
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (type.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
   try {
     return JSON.parse(text);
   } catch {
@@ -196,7 +200,13 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
         res.end(pixel);
         return;
       }
-      if (!isApi && webDir && req.method === 'GET' && !rawPath.startsWith('/ipgeo') && !rawPath.startsWith('/site')) {
+      if (
+        !isApi &&
+        webDir &&
+        req.method === 'GET' &&
+        !rawPath.startsWith('/ipgeo') &&
+        !rawPath.startsWith('/site')
+      ) {
         if (serveStatic(webDir, rawPath, res)) return;
       }
 
@@ -226,10 +236,21 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
         if (f.method !== req.method) continue;
         const params = matchPattern(f.pattern, route);
         if (!params) continue;
-        const request: StandinRequest = { method: f.method, path: rawPath, route, params, query, headers, body };
+        const request: StandinRequest = {
+          method: f.method,
+          path: rawPath,
+          route,
+          params,
+          query,
+          headers,
+          body,
+        };
         return send(res, await f.handle(request, state));
       }
-      send(res, { status: 404, body: { status: 'failed', message: `No stand-in for ${req.method} ${route}` } });
+      send(res, {
+        status: 404,
+        body: { status: 'failed', message: `No stand-in for ${req.method} ${route}` },
+      });
     } catch (e) {
       send(res, { status: 500, body: { status: 'failed', message: String(e) } });
     }

@@ -33,13 +33,17 @@ it('refuses a wrong token', async () => {
   expect(standin.refused).toBe(1);
 });
 
-it('counts a room\'s members as they join, leave and drop', async () => {
+it("counts a room's members as they join, leave and drop", async () => {
   const a = await connect();
   const b = await connect();
   const counts: number[] = [];
   a.on('onConnectionChanged', (n: number) => counts.push(n));
   a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da' });
-  expect(await next(a, 'joinRoomSuccess')).toEqual({ event: 'joinRoomSuccess', room: 'R', total_connections: 1 });
+  expect(await next(a, 'joinRoomSuccess')).toEqual({
+    event: 'joinRoomSuccess',
+    room: 'R',
+    total_connections: 1,
+  });
   b.emit('joinRoom', { room: 'R', username: 'B', deviceId: 'db' });
   await next(b, 'joinRoomSuccess');
   b.emit('leaveRoom', { room: 'R', username: 'B' });
@@ -58,7 +62,10 @@ it('keeps "join" in history only for joins that ask for it, and chat relays in b
   a.emit('chatMessage', { event: 'chatMessage', room: 'R', data: {} });
   await next(a, 'chatMessage');
   const get = (path: string) => axios.get(`${standin.url}${path}`, { validateStatus: () => true });
-  expect((await get(`/getAllDocuments/${KEY}/R`)).data.map((d: { event: string }) => d.event)).toEqual(['join', 'chatMessage']);
+  expect((await get(`/getAllDocuments/${KEY}/R`)).data.map((d: { event: string }) => d.event)).toEqual([
+    'join',
+    'chatMessage',
+  ]);
   expect((await get(`/getAllChatDocuments/${KEY}/R`)).data).toHaveLength(1);
   expect((await get(`/getAllDocuments/wrong/R`)).status).toBe(401);
 });
@@ -69,7 +76,11 @@ it('takes injections, history and drops over HTTP, for browser tests', async () 
   await next(a, 'joinRoomSuccess');
 
   const injected = next(a, 'roomMessage');
-  await control('inject', { event: 'roomMessage', room: 'R', payload: { event: 'sessionEnded', room: 'R', data: {} } });
+  await control('inject', {
+    event: 'roomMessage',
+    room: 'R',
+    payload: { event: 'sessionEnded', room: 'R', data: {} },
+  });
   expect(await injected).toEqual({ event: 'sessionEnded', room: 'R', data: {} });
 
   await control('history', { room: 'R', docs: [{ event: 'chat', room: 'R', data: {} }] });

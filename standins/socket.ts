@@ -46,7 +46,11 @@ export type SocketStandin = {
   /** Resolves once `count` clients are connected. */
   waitForClients(count: number, timeoutMs?: number): Promise<void>;
   /** Resolves with the first received event that matches. */
-  waitForEvent(event: string, match?: (payload: unknown) => boolean, timeoutMs?: number): Promise<ReceivedEvent>;
+  waitForEvent(
+    event: string,
+    match?: (payload: unknown) => boolean,
+    timeoutMs?: number,
+  ): Promise<ReceivedEvent>;
   close(): Promise<void>;
   /** Forgets history, the log and room memberships; connections stay. */
   reset(): void;
@@ -119,12 +123,18 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
             api.reset();
             return send(res, 200, { ok: true });
           case 'inject':
-            api.inject(String(body.event), body.payload, typeof body.room === 'string' ? body.room : undefined);
+            api.inject(
+              String(body.event),
+              body.payload,
+              typeof body.room === 'string' ? body.room : undefined,
+            );
             return send(res, 200, { ok: true });
           case 'drop':
             return send(res, 200, { dropped: api.drop(body as DropFilter) });
           case 'history':
-            api.seedHistory(String(body.room), Array.isArray(body.docs) ? body.docs : [], { chat: body.chat === true });
+            api.seedHistory(String(body.room), Array.isArray(body.docs) ? body.docs : [], {
+              chat: body.chat === true,
+            });
             return send(res, 200, { ok: true });
           default:
             return send(res, 404, { error: 'unknown control' });
@@ -291,9 +301,15 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
       return dropped;
     },
     waitForClients: (count, timeoutMs = 5000) =>
-      waitFor(() => (gsh.sockets.size >= count ? true : undefined), timeoutMs, `${count} clients`).then(() => undefined),
+      waitFor(() => (gsh.sockets.size >= count ? true : undefined), timeoutMs, `${count} clients`).then(
+        () => undefined,
+      ),
     waitForEvent: (event, match, timeoutMs = 5000) =>
-      waitFor(() => received.find((r) => r.event === event && (!match || match(r.payload))), timeoutMs, `"${event}"`),
+      waitFor(
+        () => received.find((r) => r.event === event && (!match || match(r.payload))),
+        timeoutMs,
+        `"${event}"`,
+      ),
     reset() {
       roomHistory.clear();
       chatHistory.clear();

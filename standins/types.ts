@@ -18,7 +18,10 @@ export type StandinAnswer = { status?: number; body?: unknown; raw?: string; con
 /** Shared, resettable state the fixtures may keep between requests (users, carts, …). */
 export type StandinState = Record<string, unknown>;
 
-export type FixtureHandler = (req: StandinRequest, state: StandinState) => StandinAnswer | Promise<StandinAnswer>;
+export type FixtureHandler = (
+  req: StandinRequest,
+  state: StandinState,
+) => StandinAnswer | Promise<StandinAnswer>;
 
 export type Fixture = {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';

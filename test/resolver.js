@@ -9,7 +9,10 @@ const platformDir = path.join(__dirname, '..', 'src', 'platform') + path.sep;
 const nativeExt = /^\.(native|ios|android)\./;
 
 function wantsBrowserBuild(request, basedir) {
-  if (request.includes('react-native-worklets') || basedir.includes(`${path.sep}react-native-worklets${path.sep}`)) {
+  if (
+    request.includes('react-native-worklets') ||
+    basedir.includes(`${path.sep}react-native-worklets${path.sep}`)
+  ) {
     return true;
   }
   const target = path.isAbsolute(request) ? request : path.resolve(basedir, request);

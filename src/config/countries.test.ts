@@ -20,7 +20,10 @@ describe('country list', () => {
   it('gives every row a flag and a calling code of digits only', () => {
     for (const row of countries) {
       expect([row.country_code, [...countryFlags[row.country_code]].length]).toEqual([row.country_code, 2]);
-      expect([row.country_code, row.calling_code]).toEqual([row.country_code, expect.stringMatching(/^\d{1,6}$/)]);
+      expect([row.country_code, row.calling_code]).toEqual([
+        row.country_code,
+        expect.stringMatching(/^\d{1,6}$/),
+      ]);
     }
   });
 

@@ -307,7 +307,9 @@ export function findCountryByCode(code: string | null | undefined): Country | un
 }
 
 /** The first row with this calling code ("+" and blanks are ignored), if any. */
-export function findCountryByCallingCode(callingCode: string | number | null | undefined): Country | undefined {
+export function findCountryByCallingCode(
+  callingCode: string | number | null | undefined,
+): Country | undefined {
   const wanted = String(callingCode ?? '').replace(/[^0-9]/g, '');
   if (wanted === '') return undefined;
   return countries.find((row) => row.calling_code === wanted);

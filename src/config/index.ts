@@ -57,12 +57,21 @@ export const config: BuildConfig = {
   SOCKET_IO_SERVER_Prod: pick(process.env.EXPO_PUBLIC_SOCKET_IO_SERVER_PROD, 'http://127.0.0.1:8788'),
   SOCKET_IO_SERVER: pick(process.env.EXPO_PUBLIC_SOCKET_IO_SERVER, 'http://127.0.0.1:8788'),
   SOCKET_IO_KEY: pick(process.env.EXPO_PUBLIC_SOCKET_IO_KEY, 'standin-socket-key'),
-  Default_Channel_Logo: pick(process.env.EXPO_PUBLIC_DEFAULT_CHANNEL_LOGO, `${standIn}/cdn/default-channel-logo.png`),
+  Default_Channel_Logo: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_CHANNEL_LOGO,
+    `${standIn}/cdn/default-channel-logo.png`,
+  ),
   OneSignalAppId: pick(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   GeoLocationServer: pick(process.env.EXPO_PUBLIC_GEOLOCATION_SERVER, standIn),
   WebSiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, `${standIn}/site`),
-  DefaultProfilePicture: pick(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE, `${standIn}/cdn/default-profile.png`),
-  VerifiedBadgePicture: pick(process.env.EXPO_PUBLIC_VERIFIED_BADGE_PICTURE, `${standIn}/cdn/verified-badge.png`),
+  DefaultProfilePicture: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PICTURE,
+    `${standIn}/cdn/default-profile.png`,
+  ),
+  VerifiedBadgePicture: pick(
+    process.env.EXPO_PUBLIC_VERIFIED_BADGE_PICTURE,
+    `${standIn}/cdn/verified-badge.png`,
+  ),
   IntroPictures: [
     pick(process.env.EXPO_PUBLIC_INTRO_PICTURE_1, `${standIn}/cdn/intro-1.jpg`),
     pick(process.env.EXPO_PUBLIC_INTRO_PICTURE_2, `${standIn}/cdn/intro-2.jpg`),

@@ -26,7 +26,10 @@ export const storageKeys = {
   cartItemsCount: { format: 'json', meaning: "the member's cart item count" },
   member_notifications_count: { format: 'json', meaning: "the member's notification count" },
   store_notifications_count: { format: 'json', meaning: "the store's notification count" },
-  shownBrandsHelpSwipeDown: { format: 'text', meaning: '"1" after the first touch on the brand list, "2" after a later visit' },
+  shownBrandsHelpSwipeDown: {
+    format: 'text',
+    meaning: '"1" after the first touch on the brand list, "2" after a later visit',
+  },
   selectedBrands: { format: 'text', meaning: 'brand of the last product saved in the product editor' },
   selectedCategories: { format: 'text', meaning: 'category of the last product saved' },
   saveDraft: { format: 'json', meaning: 'the list of short-video drafts' },

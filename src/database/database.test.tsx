@@ -53,7 +53,19 @@ afterAll(() => log.setSilent(false));
 
 describe('schema', () => {
   it('opens the eleven record types in their fixed order, at version 7', () => {
-    const order = ['User', 'Member', 'Store', 'Region', 'Voucher', 'Currency', 'TimeZone', 'Country', 'Setting', 'Category', 'CachedPostData'];
+    const order = [
+      'User',
+      'Member',
+      'Store',
+      'Region',
+      'Voucher',
+      'Currency',
+      'TimeZone',
+      'Country',
+      'Setting',
+      'Category',
+      'CachedPostData',
+    ];
     expect(typeNames).toEqual(order);
     expect(recordClasses.map((cls) => cls.typeName)).toEqual(order);
     expect(SCHEMA_VERSION).toBe(7);
@@ -79,7 +91,14 @@ describe('InitDb', () => {
       userPreferences: null,
     });
     expect(setting.lastModified?.getMilliseconds()).toBe(0);
-    expect(user).toMatchObject({ _id: 1, id: 0, userTypeID: 4, numOfStores: 0, organizationID: 0, isLoggedIn: null });
+    expect(user).toMatchObject({
+      _id: 1,
+      id: 0,
+      userTypeID: 4,
+      numOfStores: 0,
+      organizationID: 0,
+      isLoggedIn: null,
+    });
     expect(user.memberInfo?.id).toBe(0);
   });
 
@@ -105,7 +124,10 @@ describe('transactions', () => {
     ['a required field is missing', () => createRecord('Store', { id: 5, name: 'No flags' }, 'modified')],
     ['a required field is set to null', () => createRecord('Store', storeRow(5, { isActive: null }))],
     ['a key exists and no update mode is given', () => createRecord('Setting', { _id: 1 })],
-    ['a field has the wrong type', () => createRecord('Store', storeRow(5, { numOfVideos: 'many' as unknown as number }))],
+    [
+      'a field has the wrong type',
+      () => createRecord('Store', storeRow(5, { numOfVideos: 'many' as unknown as number })),
+    ],
     ['a date-time cannot be read', () => createRecord('Store', storeRow(5, { established: 'someday' }))],
     ['the primary key is missing', () => createRecord('Setting', { colorMode: 'dark' })],
     [
@@ -162,7 +184,12 @@ describe('transactions', () => {
   it('"modified" changes only the given fields of an existing record', () => {
     writeTransaction(() => createRecord('Store', storeRow(3, { logo: 'a.png', rating: 4 })));
     writeTransaction(() => createRecord('Store', { id: 3, name: 'Renamed', logo: null }, 'modified'));
-    expect(getRecord(StoreSchema, 3)).toMatchObject({ name: 'Renamed', logo: null, rating: 4, isActive: true });
+    expect(getRecord(StoreSchema, 3)).toMatchObject({
+      name: 'Renamed',
+      logo: null,
+      rating: 4,
+      isActive: true,
+    });
   });
 
   it('stores backend values as the record types define them', () => {
@@ -281,9 +308,24 @@ describe('storage on the device', () => {
   });
 
   it.each([
-    ['an older schema version', (content: [Record<string, unknown>, Record<string, unknown>]) => ({ ...content[1], schemaVersion: 6 })],
-    ['no schema version', (content: [Record<string, unknown>, Record<string, unknown>]) => ({ ...content[1], schemaVersion: undefined })],
-    ['other record fields', (content: [Record<string, unknown>, Record<string, unknown>]) => ({ ...content[1], schemaFingerprint: '[]' })],
+    [
+      'an older schema version',
+      (content: [Record<string, unknown>, Record<string, unknown>]) => ({ ...content[1], schemaVersion: 6 }),
+    ],
+    [
+      'no schema version',
+      (content: [Record<string, unknown>, Record<string, unknown>]) => ({
+        ...content[1],
+        schemaVersion: undefined,
+      }),
+    ],
+    [
+      'other record fields',
+      (content: [Record<string, unknown>, Record<string, unknown>]) => ({
+        ...content[1],
+        schemaFingerprint: '[]',
+      }),
+    ],
   ])('starts empty after a database written with %s', async (_case, changeValues) => {
     await openDatabase();
     InitDb();
@@ -301,7 +343,9 @@ describe('storage on the device', () => {
     InitDb();
     expect(getRecord(SettingSchema, 1)!.isFirstLaunch).toBe(true);
     await closeDatabase();
-    expect((readMemoryStorage() as unknown as [unknown, Record<string, unknown>])[1].schemaVersion).toBe(SCHEMA_VERSION);
+    expect((readMemoryStorage() as unknown as [unknown, Record<string, unknown>])[1].schemaVersion).toBe(
+      SCHEMA_VERSION,
+    );
   });
 });
 
@@ -309,7 +353,9 @@ describe('screens', () => {
   function SettingView() {
     const setting = openRecord(SettingSchema, 1);
     if (!setting) return <Text testID="setting">none</Text>;
-    return <Text testID="setting">{`mode ${setting.appMode} store ${setting.defaultStore?.name ?? '-'}`}</Text>;
+    return (
+      <Text testID="setting">{`mode ${setting.appMode} store ${setting.defaultStore?.name ?? '-'}`}</Text>
+    );
   }
 
   function StoreList() {

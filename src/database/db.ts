@@ -1,10 +1,23 @@
-import { createRelationships, createStore, type Relationships, type Store, type TablesSchema } from 'tinybase';
+import {
+  createRelationships,
+  createStore,
+  type Relationships,
+  type Store,
+  type TablesSchema,
+} from 'tinybase';
 import type { Persister } from 'tinybase/persisters';
 
 import { log } from '@/platform/log';
 
 import { createMemoryPersister } from './memoryPersister';
-import { SCHEMA_VERSION, schemaFingerprint, schemaList, typeNames, type FieldDef, type TypeName } from './schema';
+import {
+  SCHEMA_VERSION,
+  schemaFingerprint,
+  schemaList,
+  typeNames,
+  type FieldDef,
+  type TypeName,
+} from './schema';
 import type { LinkInput, LiveCollection, LiveRecord, PrimaryKey, RecordClass, RecordInput } from './types';
 
 /** Makes the persister that keeps a store on the device. */
@@ -86,7 +99,8 @@ function defineRelationships(store: Store): Relationships {
   const relationships = createRelationships(store);
   for (const name of typeNames) {
     for (const [field, def] of Object.entries(fieldsOf(name))) {
-      if (def.type === 'link') relationships.setRelationshipDefinition(`${name}.${field}`, name, def.to, field);
+      if (def.type === 'link')
+        relationships.setRelationshipDefinition(`${name}.${field}`, name, def.to, field);
     }
   }
   return relationships;
@@ -246,7 +260,9 @@ export function getLinkingRecords<S extends TypeName>(
     throw new Error(`${source.typeName}.${field} does not link to ${internals.typeName}`);
   }
   return Object.freeze(
-    relationships.getLocalRowIds(relationshipId, internals.rowId).map((rowId) => makeLive(store, source.typeName, rowId)),
+    relationships
+      .getLocalRowIds(relationshipId, internals.rowId)
+      .map((rowId) => makeLive(store, source.typeName, rowId)),
   );
 }
 
@@ -323,7 +339,14 @@ function linkKey(typeName: TypeName, field: string, target: TypeName, value: unk
   return (linked as unknown as LiveInternals)[liveMarker].rowId;
 }
 
-function storeField(store: Store, typeName: TypeName, rowId: string, field: string, def: FieldDef, value: unknown): void {
+function storeField(
+  store: Store,
+  typeName: TypeName,
+  rowId: string,
+  field: string,
+  def: FieldDef,
+  value: unknown,
+): void {
   if (value === null || value === undefined) {
     if (def.type === 'link') store.delCell(typeName, rowId, field);
     else if (hasDefault(def)) store.setCell(typeName, rowId, field, def.default);
@@ -331,12 +354,22 @@ function storeField(store: Store, typeName: TypeName, rowId: string, field: stri
     else store.delCell(typeName, rowId, field);
     return;
   }
-  const cell = def.type === 'link' ? linkKey(typeName, field, def.to as TypeName, value) : toCell(typeName, field, def, value);
+  const cell =
+    def.type === 'link'
+      ? linkKey(typeName, field, def.to as TypeName, value)
+      : toCell(typeName, field, def, value);
   if (cell === null) store.delCell(typeName, rowId, field);
   else store.setCell(typeName, rowId, field, cell);
 }
 
-function assignField(store: Store, typeName: TypeName, rowId: string, field: string, def: FieldDef, value: unknown): void {
+function assignField(
+  store: Store,
+  typeName: TypeName,
+  rowId: string,
+  field: string,
+  def: FieldDef,
+  value: unknown,
+): void {
   const current = requireWrite();
   if (current.store !== store || !store.hasRow(typeName, rowId)) {
     throw new DbWriteError(`${typeName} ${rowId} was deleted and cannot be changed`);
@@ -352,10 +385,15 @@ function assignField(store: Store, typeName: TypeName, rowId: string, field: str
  * with the same primary key gets only the given fields changed; without it an existing key
  * fails. Fields not in the record type are ignored. Returns the live record.
  */
-export function createRecord<N extends TypeName>(typeName: N, values: RecordInput<N>, updateMode?: 'modified'): LiveRecord<N> {
+export function createRecord<N extends TypeName>(
+  typeName: N,
+  values: RecordInput<N>,
+  updateMode?: 'modified',
+): LiveRecord<N> {
   const { store } = requireWrite();
   if (!(typeName in schemaList)) throw new DbWriteError(`Unknown record type ${String(typeName)}`);
-  if (typeof values !== 'object' || values === null) throw new DbWriteError(`${typeName} needs values, got ${describe(values)}`);
+  if (typeof values !== 'object' || values === null)
+    throw new DbWriteError(`${typeName} needs values, got ${describe(values)}`);
   const given = values as Record<string, unknown>;
   const fields = fieldsOf(typeName);
   const keyField = primaryKeyOf(typeName);
@@ -371,7 +409,8 @@ export function createRecord<N extends TypeName>(typeName: N, values: RecordInpu
   }
   if (exists) {
     for (const [field, def] of Object.entries(fields)) {
-      if (field in given && given[field] !== undefined) storeField(store, typeName, rowId, field, def, given[field]);
+      if (field in given && given[field] !== undefined)
+        storeField(store, typeName, rowId, field, def, given[field]);
     }
   } else {
     for (const [field, def] of Object.entries(fields)) {
@@ -393,7 +432,9 @@ export function createRecord<N extends TypeName>(typeName: N, values: RecordInpu
 }
 
 /** Deletes one record or every record of a collection; links that pointed at them become empty. */
-export function deleteRecords(target: LiveRecord<TypeName> | LiveCollection<TypeName> | null | undefined): void {
+export function deleteRecords(
+  target: LiveRecord<TypeName> | LiveCollection<TypeName> | null | undefined,
+): void {
   const { store } = requireWrite();
   if (target === null || target === undefined) return;
   const records = Array.isArray(target) ? [...(target as LiveCollection<TypeName>)] : [target];

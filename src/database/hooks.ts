@@ -25,10 +25,7 @@ function useRevision(typeName: TypeName): string {
  */
 export function useRecord<N extends TypeName>(cls: RecordClass<N>, key: PrimaryKey): LiveRecord<N> | null {
   const revision = useRevision(cls.typeName);
-  return useMemo(
-    () => (isDatabaseOpen() && revision ? getRecord(cls, key) : null),
-    [cls, key, revision],
-  );
+  return useMemo(() => (isDatabaseOpen() && revision ? getRecord(cls, key) : null), [cls, key, revision]);
 }
 
 /**

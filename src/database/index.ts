@@ -22,7 +22,22 @@ export { InitDb } from './initDb';
 export * from './classes';
 export { SCHEMA_VERSION, schemaList, typeNames } from './schema';
 export type { TypeName } from './schema';
-export type { LinkInput, LiveCollection, LiveRecord, PrimaryKey, RecordClass, RecordInput, RecordValues } from './types';
+export type {
+  LinkInput,
+  LiveCollection,
+  LiveRecord,
+  PrimaryKey,
+  RecordClass,
+  RecordInput,
+  RecordValues,
+} from './types';
 
 /** The database context: its provider and the operations that work inside it. */
-export const DbContext = { DbProvider, openRecord, queryRecords, writeTransaction, createRecord, deleteRecords } as const;
+export const DbContext = {
+  DbProvider,
+  openRecord,
+  queryRecords,
+  writeTransaction,
+  createRecord,
+  deleteRecords,
+} as const;

@@ -7,5 +7,9 @@ export const DATABASE_NAME = 'zavrio';
 
 /** Keeps the store in an SQLite file of the app. */
 export function createDevicePersister(store: Store): Persister {
-  return createExpoSqlitePersister(store, openDatabaseSync(`${DATABASE_NAME}.db`), DATABASE_NAME) as unknown as Persister;
+  return createExpoSqlitePersister(
+    store,
+    openDatabaseSync(`${DATABASE_NAME}.db`),
+    DATABASE_NAME,
+  ) as unknown as Persister;
 }

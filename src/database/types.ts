@@ -22,7 +22,9 @@ type LinkKeys<N extends TypeName> = {
   [K in keyof Fields<N>]: Fields<N>[K] extends { type: 'link' } ? K : never;
 }[keyof Fields<N>];
 
-type LinkTarget<N extends TypeName, K extends keyof Fields<N>> = Fields<N>[K] extends { to: infer T extends TypeName }
+type LinkTarget<N extends TypeName, K extends keyof Fields<N>> = Fields<N>[K] extends {
+  to: infer T extends TypeName;
+}
   ? T
   : never;
 

@@ -1,4 +1,11 @@
-import { CONTAINER_WAIT_MS, handleDeepLink, linkParam, linkWord, type DeepLinkDeps, type LinkUser } from './deepLinks';
+import {
+  CONTAINER_WAIT_MS,
+  handleDeepLink,
+  linkParam,
+  linkWord,
+  type DeepLinkDeps,
+  type LinkUser,
+} from './deepLinks';
 
 const site = 'https://zavrio.example';
 
@@ -84,10 +91,13 @@ describe('handleDeepLink', () => {
     }
   });
 
-  it.each([[null], [undefined], [{}], [{ url: 42 }]])('ignores a link record without an address (%p)', (link) => {
-    const { deps } = setup();
-    expect(() => handleDeepLink(link as never, deps)).not.toThrow();
-  });
+  it.each([[null], [undefined], [{}], [{ url: 42 }]])(
+    'ignores a link record without an address (%p)',
+    (link) => {
+      const { deps } = setup();
+      expect(() => handleDeepLink(link as never, deps)).not.toThrow();
+    },
+  );
 
   it('downloadapp while signed out opens the registration form with the referral code', () => {
     const { deps, navigate } = setup({ isLoggedIn: false }, false);

@@ -33,7 +33,10 @@ export const CONTAINER_WAIT_MS = 10000;
  * resolved, and the link that opened the app must not be lost to that. Gives up after
  * `CONTAINER_WAIT_MS`.
  */
-export function whenContainerReady(handle: NavigationHandle, action: (container: NavigationTarget) => void): void {
+export function whenContainerReady(
+  handle: NavigationHandle,
+  action: (container: NavigationTarget) => void,
+): void {
   let waited = 0;
   const attempt = () => {
     waited += ROUTE_DELAY_MS;
@@ -126,7 +129,8 @@ export type DeepLinkDeps = {
   log: { info(...args: unknown[]): void; warn(...args: unknown[]): void; error(...args: unknown[]): void };
 };
 
-const sameId = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) =>
+  a !== '' && a !== null && a !== undefined && String(a) === String(b);
 
 /** May this user open the chat of `member_id` with `store_id`? */
 function mayOpenChat(user: LinkUser, chat: ChatRecord): boolean {
@@ -175,7 +179,10 @@ function chatFromLink(url: string): ChatRecord {
  * customer mode first; the screen opens 100 ms later through the container that exists then.
  * A broken link is logged and ignored, never thrown.
  */
-export function handleDeepLink(link: { url?: unknown } | string | null | undefined, deps: DeepLinkDeps): void {
+export function handleDeepLink(
+  link: { url?: unknown } | string | null | undefined,
+  deps: DeepLinkDeps,
+): void {
   const url = typeof link === 'string' ? link : typeof link?.url === 'string' ? link.url : null;
   try {
     deps.setCustomerMode();

@@ -28,9 +28,21 @@ beforeEach(async () => {
 });
 
 describe('notificationTarget', () => {
-  const base = { id: '5', sid: '9', sname: 'Shoe Box', name: 'Acme', logo: 'l.png', product_id: '77', mid: '40' };
+  const base = {
+    id: '5',
+    sid: '9',
+    sname: 'Shoe Box',
+    name: 'Acme',
+    logo: 'l.png',
+    product_id: '77',
+    mid: '40',
+  };
   it.each([
-    ['LiveSaleWatch', 'LiveSaleWatch', { sessionId: '5', storeName: 'Shoe Box', storeId: '9', data: undefined }],
+    [
+      'LiveSaleWatch',
+      'LiveSaleWatch',
+      { sessionId: '5', storeName: 'Shoe Box', storeId: '9', data: undefined },
+    ],
     ['LiveSale', 'LiveSaleWatch', { sessionId: '5', storeName: 'Shoe Box', storeId: '9', data: undefined }],
     ['Brand', 'ProductCatalog', { brandId: '5', brandName: 'Acme', brandLogo: 'l.png' }],
     ['Store', 'StoreProfile', { data: { banner: undefined, id: '5', name: 'Acme', logo: 'l.png' } }],
@@ -38,7 +50,16 @@ describe('notificationTarget', () => {
     [
       'chatwindow',
       'chat-seller',
-      { data: { room_id: '5', store_id: '9', member_id: '40', type: 'store', store_name: 'S', member_name: 'M' } },
+      {
+        data: {
+          room_id: '5',
+          store_id: '9',
+          member_id: '40',
+          type: 'store',
+          store_name: 'S',
+          member_name: 'M',
+        },
+      },
     ],
   ])('action_url %s opens %s', (action_url, route, params) => {
     const data = { ...base, action_url, chat_ype: 'store', store_name: 'S', member_name: 'M' };
@@ -99,19 +120,25 @@ describe('requestUserPermission', () => {
     expect(await kvStore.getItem('fcmToken')).toBe('tok-1');
   });
 
-  it.each(['authorized', 'provisional'] as const)('never replaces a stored token (%s)', async (permission) => {
-    pushDriver.setPermission(permission);
-    await kvStore.setItem('fcmToken', 'old');
-    pushDriver.setToken('new');
-    await requestUserPermission();
-    expect(await kvStore.getItem('fcmToken')).toBe('old');
-  });
+  it.each(['authorized', 'provisional'] as const)(
+    'never replaces a stored token (%s)',
+    async (permission) => {
+      pushDriver.setPermission(permission);
+      await kvStore.setItem('fcmToken', 'old');
+      pushDriver.setToken('new');
+      await requestUserPermission();
+      expect(await kvStore.getItem('fcmToken')).toBe('old');
+    },
+  );
 
-  it.each(['denied', 'not_determined'] as const)('fetches no token when permission is %s', async (permission) => {
-    pushDriver.setPermission(permission);
-    await requestUserPermission();
-    expect(await kvStore.getItem('fcmToken')).toBeNull();
-  });
+  it.each(['denied', 'not_determined'] as const)(
+    'fetches no token when permission is %s',
+    async (permission) => {
+      pushDriver.setPermission(permission);
+      await requestUserPermission();
+      expect(await kvStore.getItem('fcmToken')).toBeNull();
+    },
+  );
 
   it('a failing token request is only logged', async () => {
     pushDriver.setToken('fail');
@@ -129,7 +156,9 @@ describe('notificationListner', () => {
       sharedService.onNotifyChange().subscribe(() => seen.push('notify')),
       sharedService.onChatChange().subscribe(() => seen.push('chat')),
       sharedService.onCartChange().subscribe(() => seen.push('cart')),
-      sharedService.onShowLocalNotification().subscribe((m) => seen.push(`banner:${String(m.notification?.title)}`)),
+      sharedService
+        .onShowLocalNotification()
+        .subscribe((m) => seen.push(`banner:${String(m.notification?.title)}`)),
     ];
     return { seen, stop: () => subs.forEach((s) => s.unsubscribe()) };
   }
@@ -142,7 +171,10 @@ describe('notificationListner', () => {
   ])('a message in front of type %p announces %p', async (type, expected) => {
     await notificationListner(container().handle);
     const bus = watchBus();
-    pushDriver.deliverForeground({ data: type ? { type } : undefined, notification: { title: 'New request', body: 'b' } });
+    pushDriver.deliverForeground({
+      data: type ? { type } : undefined,
+      notification: { title: 'New request', body: 'b' },
+    });
     bus.stop();
     expect(bus.seen).toEqual(expected);
   });
@@ -155,7 +187,9 @@ describe('notificationListner', () => {
     jest.advanceTimersByTime(99);
     expect(navigate).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(navigate).toHaveBeenCalledWith('StoreProfile', { data: { banner: undefined, id: '4', name: 'N', logo: 'L' } });
+    expect(navigate).toHaveBeenCalledWith('StoreProfile', {
+      data: { banner: undefined, id: '4', name: 'N', logo: 'L' },
+    });
   });
 
   it('hands the chat screen the container itself', async () => {
@@ -181,7 +215,10 @@ describe('notificationListner', () => {
   });
 
   it.each([
-    [{ data: { action_url: 'LiveSale', id: '9', sname: 'S', sid: '3' } }, [['LiveSaleWatch', { sessionId: '9', data: undefined }]]],
+    [
+      { data: { action_url: 'LiveSale', id: '9', sname: 'S', sid: '3' } },
+      [['LiveSaleWatch', { sessionId: '9', data: undefined }]],
+    ],
     [{ data: { action_url: 'Store', id: '9' } }, []],
     [null, []],
   ])('the launching notification %j opens %j', async (message, calls) => {

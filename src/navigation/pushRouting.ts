@@ -38,22 +38,36 @@ function withFlags(data: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** The screen an opened notification leads to, by its `action_url`; null when it opens nothing. */
-export function notificationTarget(message: PushMessage | null | undefined): { name: string; params: Record<string, unknown> } | null {
+export function notificationTarget(
+  message: PushMessage | null | undefined,
+): { name: string; params: Record<string, unknown> } | null {
   const data = dataOf(message);
   if (!data) return null;
   const text = (name: string) => dataText(data, name);
   switch (data.action_url) {
     case 'LiveSaleWatch':
     case 'LiveSale':
-      return { name: 'LiveSaleWatch', params: { sessionId: text('id'), storeName: text('sname'), storeId: text('sid'), data: undefined } };
+      return {
+        name: 'LiveSaleWatch',
+        params: { sessionId: text('id'), storeName: text('sname'), storeId: text('sid'), data: undefined },
+      };
     case 'Brand':
-      return { name: 'ProductCatalog', params: { brandId: text('id'), brandName: text('name'), brandLogo: text('logo') } };
+      return {
+        name: 'ProductCatalog',
+        params: { brandId: text('id'), brandName: text('name'), brandLogo: text('logo') },
+      };
     case 'Store':
-      return { name: 'StoreProfile', params: { data: { banner: undefined, id: text('id'), name: text('name'), logo: text('logo') } } };
+      return {
+        name: 'StoreProfile',
+        params: { data: { banner: undefined, id: text('id'), name: text('name'), logo: text('logo') } },
+      };
     case 'OrderReqDetail':
       return { name: 'OrderReqDetail', params: { data: withFlags(data) } };
     case 'MemberCart':
-      return { name: 'MemberCart', params: { product_id: text('product_id'), order_request_id: text('id'), is_live: false } };
+      return {
+        name: 'MemberCart',
+        params: { product_id: text('product_id'), order_request_id: text('id'), is_live: false },
+      };
     case 'CustomerOrderReqDetail':
       return { name: 'CustomerOrderReqDetail', params: { data: withFlags(data) } };
     case 'chatwindow': {
@@ -74,16 +88,22 @@ export function notificationTarget(message: PushMessage | null | undefined): { n
 }
 
 /** The screen the notification that launched the app leads to: only a live sale, by its id. */
-export function launchNotificationTarget(message: PushMessage | null | undefined): { name: string; params: Record<string, unknown> } | null {
+export function launchNotificationTarget(
+  message: PushMessage | null | undefined,
+): { name: string; params: Record<string, unknown> } | null {
   const data = dataOf(message);
   if (!data || data.action_url !== 'LiveSale') return null;
   return { name: 'LiveSaleWatch', params: { sessionId: dataText(data, 'id'), data: undefined } };
 }
 
-function openLater(navigation: NavigationHandle, target: { name: string; params: Record<string, unknown> } | null): void {
+function openLater(
+  navigation: NavigationHandle,
+  target: { name: string; params: Record<string, unknown> } | null,
+): void {
   if (!target) return;
   whenContainerReady(navigation, (container) => {
-    const params = target.name === 'chat-seller' ? { ...target.params, navigation: container } : target.params;
+    const params =
+      target.name === 'chat-seller' ? { ...target.params, navigation: container } : target.params;
     openRoute(container, target.name, params);
   });
 }
@@ -167,7 +187,9 @@ export async function notificationListner(navigation: NavigationHandle): Promise
       log.warn('second push service not started: its application id is not a UUID');
       return;
     }
-    await push.startSecondService(config.OneSignalAppId, (event) => log.info('second push service: notification tapped', event));
+    await push.startSecondService(config.OneSignalAppId, (event) =>
+      log.info('second push service: notification tapped', event),
+    );
   } catch (e) {
     log.error('second push service failed to start', e);
   }

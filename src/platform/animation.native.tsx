@@ -11,7 +11,14 @@ const sources: Record<AnimationName, AnimationObject> = {
 };
 
 /** Animation player on phones, through Lottie. */
-export function AnimationPlayer({ name, style, loop = false, onFinish, colorFilters, testID }: AnimationProps) {
+export function AnimationPlayer({
+  name,
+  style,
+  loop = false,
+  onFinish,
+  colorFilters,
+  testID,
+}: AnimationProps) {
   return (
     <LottieView
       source={sources[name]}

@@ -9,7 +9,12 @@ export function alert(title: string, message?: string, buttons?: DialogButton[])
   Alert.alert(title, message, buttons);
 }
 
-export function confirm({ title, message, confirmText = 'Yes', cancelText = 'No' }: ConfirmOptions): Promise<boolean> {
+export function confirm({
+  title,
+  message,
+  confirmText = 'Yes',
+  cancelText = 'No',
+}: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(title, message, [
       { text: cancelText, style: 'cancel', onPress: () => resolve(false) },

@@ -21,12 +21,20 @@ function publish() {
 
 /** A dialog with a title, an optional message and buttons (one "OK" when none are given). */
 export function alert(title: string, message?: string, buttons?: DialogButton[]): void {
-  current = [...current, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  current = [
+    ...current,
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] },
+  ];
   publish();
 }
 
 /** Two-button confirmation; resolves true when the confirming button is pressed. */
-export function confirm({ title, message, confirmText = 'Yes', cancelText = 'No' }: ConfirmOptions): Promise<boolean> {
+export function confirm({
+  title,
+  message,
+  confirmText = 'Yes',
+  cancelText = 'No',
+}: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
     alert(title, message, [
       { text: cancelText, style: 'cancel', onPress: () => resolve(false) },
@@ -64,8 +72,15 @@ export function DialogHost() {
         ) : null}
         <View style={styles.buttons}>
           {top.buttons.map((b, i) => (
-            <Pressable key={`${b.text}-${i}`} onPress={() => close(top.id, b)} style={styles.button} testID={`dialog.button.${i}`}>
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+            <Pressable
+              key={`${b.text}-${i}`}
+              onPress={() => close(top.id, b)}
+              style={styles.button}
+              testID={`dialog.button.${i}`}
+            >
+              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                {b.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -76,7 +91,11 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

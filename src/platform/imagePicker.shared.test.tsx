@@ -48,7 +48,9 @@ it('refused permissions end the flow with the way to the settings', async () => 
 });
 
 it('a failing pick gives nothing', async () => {
-  const { outcome } = await start(platform({ pick: jest.fn(async () => Promise.reject(new Error('camera busy'))) }));
+  const { outcome } = await start(
+    platform({ pick: jest.fn(async () => Promise.reject(new Error('camera busy'))) }),
+  );
   fireEvent.press(screen.getByText('Camera'));
   await expect(outcome).resolves.toBeNull();
 });
@@ -57,7 +59,10 @@ it.each([
   ['file:///data/ImagePicker/IMG_0042.HEIC', null, undefined, 'IMG_0042.HEIC', 'image/heic'],
   ['blob:http://127.0.0.1/1c2d', 'face.png', 'image/png', 'face.png', 'image/png'],
   ['content://media/external/images/7', undefined, undefined, 'photo.jpg', 'image/jpeg'],
-])('a picture at %s named %p is sent with its name and type', (uri, name, given, expectedName, expectedType) => {
-  const fileName = fileNameOf(name, uri);
-  expect([fileName, imageTypeOf(fileName, given)]).toEqual([expectedName, expectedType]);
-});
+])(
+  'a picture at %s named %p is sent with its name and type',
+  (uri, name, given, expectedName, expectedType) => {
+    const fileName = fileNameOf(name, uri);
+    expect([fileName, imageTypeOf(fileName, given)]).toEqual([expectedName, expectedType]);
+  },
+);

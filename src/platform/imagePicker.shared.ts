@@ -53,7 +53,9 @@ export async function pickFromSystem(source: PickSource, keepFile: boolean): Pro
     cameraType: ImagePicker.CameraType.back,
   };
   const result =
-    source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result && !result.canceled ? result.assets?.[0] : undefined;
   if (!asset) return null;
   const name = fileNameOf(asset.fileName, asset.uri);

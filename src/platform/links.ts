@@ -8,7 +8,6 @@ import { APP_LINK_PATHS } from './linkPaths';
 
 type LinkListener = (url: string) => void;
 
-
 const listeners = new Set<LinkListener>();
 const openedUrls: string[] = [];
 
@@ -43,7 +42,11 @@ export const links = {
   /** Opens an outside address (a store page, a web page). */
   async openExternal(url: string): Promise<void> {
     openedUrls.push(url);
-    if (typeof window !== 'undefined' && typeof window.open === 'function' && typeof document !== 'undefined') {
+    if (
+      typeof window !== 'undefined' &&
+      typeof window.open === 'function' &&
+      typeof document !== 'undefined'
+    ) {
       window.open(url, '_blank', 'noopener');
     }
   },

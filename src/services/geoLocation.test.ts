@@ -18,7 +18,11 @@ it('asks "/ipgeo" with the key, no bearer token, and reads the three fields', as
 
 it('hands on missing or odd fields as absent', async () => {
   servers().rest.setSwitch('ipgeo', { mode: 'answer', body: { country_code2: 'US', calling_code: 1 } });
-  expect(await lookupIpGeoLocation('k')).toEqual({ country_code2: 'US', calling_code: undefined, country_name: undefined });
+  expect(await lookupIpGeoLocation('k')).toEqual({
+    country_code2: 'US',
+    calling_code: undefined,
+    country_name: undefined,
+  });
 });
 
 it.each<[string, Switch]>([

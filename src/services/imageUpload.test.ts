@@ -3,7 +3,13 @@ import { tokenStore } from '@/platform/tokenStore';
 
 import { UPLOAD_API_KEY, UPLOAD_CLOUD } from '../../standins/fixtures/account';
 import { withStandins } from '../../test/servers';
-import { fetchUploadKeys, ImageUploadError, parseUploadKeys, sizedPictureUrl, uploadImage } from './imageUpload';
+import {
+  fetchUploadKeys,
+  ImageUploadError,
+  parseUploadKeys,
+  sizedPictureUrl,
+  uploadImage,
+} from './imageUpload';
 
 const servers = withStandins();
 const picture = () => ({
@@ -18,7 +24,10 @@ beforeAll(() => log.setSilent(true));
 afterAll(() => log.setSilent(false));
 
 it.each([
-  ['https://res.example.net/demo/image/upload/v17/a.jpg', 'https://res.example.net/demo/image/upload/c_limit,q_auto:best,w_256/v17/a.jpg'],
+  [
+    'https://res.example.net/demo/image/upload/v17/a.jpg',
+    'https://res.example.net/demo/image/upload/c_limit,q_auto:best,w_256/v17/a.jpg',
+  ],
   ['https://res.example.net/demo/image/fetch/a.jpg', 'https://res.example.net/demo/image/fetch/a.jpg'],
 ])('sizes %s', (secureUrl, expected) => {
   expect(sizedPictureUrl(secureUrl)).toBe(expected);
@@ -36,7 +45,11 @@ const keys = {
 it.each([
   ['a complete record (numeric timestamp)', true, keys],
   ['a missing signature', false, { ...keys, signature: '' }],
-  ['an upload address that is not a web address', false, { ...keys, cloudinaryUploadUrl: 'javascript:alert(1)' }],
+  [
+    'an upload address that is not a web address',
+    false,
+    { ...keys, cloudinaryUploadUrl: 'javascript:alert(1)' },
+  ],
   ['no record', false, null],
 ])('keys from %s are usable: %p', (_label, usable, data) => {
   expect(parseUploadKeys(data) !== null).toBe(usable);
@@ -52,9 +65,23 @@ it('sends the picture and the signed fields to the address the backend hands out
   const [req] = uploads();
   expect(req.headers.authorization).toBeUndefined();
   expect(req.headers.accept).toBe('application/json');
-  const body = req.body as { fields: Record<string, string>; files: { field: string; name: string; type: string; size: number }[] };
-  expect(Object.keys(body.fields)).toEqual(['api_key', 'public_id', 'timestamp', 'signature', 'upload_preset', 'cloud_name']);
-  expect(body.fields).toMatchObject({ api_key: UPLOAD_API_KEY, upload_preset: '_profile', cloud_name: UPLOAD_CLOUD });
+  const body = req.body as {
+    fields: Record<string, string>;
+    files: { field: string; name: string; type: string; size: number }[];
+  };
+  expect(Object.keys(body.fields)).toEqual([
+    'api_key',
+    'public_id',
+    'timestamp',
+    'signature',
+    'upload_preset',
+    'cloud_name',
+  ]);
+  expect(body.fields).toMatchObject({
+    api_key: UPLOAD_API_KEY,
+    upload_preset: '_profile',
+    cloud_name: UPLOAD_CLOUD,
+  });
   expect(body.files).toEqual([{ field: 'file', name: 'face.jpg', type: 'image/jpeg', size: 64 }]);
   expect(url).toMatch(/\/image\/upload\/c_limit,q_auto:best,w_256\/v1718000000\//);
 });

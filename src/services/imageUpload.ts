@@ -18,7 +18,8 @@ export type ImageUploadKeys = {
 };
 
 /** The presets the app uploads to. */
-export type ImageUploadPreset = '_profile' | '_store_logos' | '_store_banners' | '_live_session_cover' | '_channels_logo';
+export type ImageUploadPreset =
+  '_profile' | '_store_logos' | '_store_banners' | '_live_session_cover' | '_channels_logo';
 
 type KeysClient = {
   getImageUploadKeys(preset: string, onSuccess?: OnSuccess | null, onError?: OnError | null): unknown;
@@ -59,12 +60,16 @@ export function parseUploadKeys(data: unknown): ImageUploadKeys | null {
  * Asks the backend for the upload keys of a preset. Resolves with the keys, or null when the
  * request fails or the answer is not "success" with a complete record.
  */
-export function fetchUploadKeys(preset: ImageUploadPreset, client: KeysClient = apiService): Promise<ImageUploadKeys | null> {
+export function fetchUploadKeys(
+  preset: ImageUploadPreset,
+  client: KeysClient = apiService,
+): Promise<ImageUploadKeys | null> {
   return new Promise((resolve) => {
     try {
       client.getImageUploadKeys(
         preset,
-        (result: ServiceResult) => resolve(result?.status === 'success' ? parseUploadKeys(result.data) : null),
+        (result: ServiceResult) =>
+          resolve(result?.status === 'success' ? parseUploadKeys(result.data) : null),
         () => resolve(null),
       );
     } catch {
@@ -93,7 +98,11 @@ export class ImageUploadError extends Error {
  * resolves with the address to store: the answer's `secure_url`, sized. Rejects with an
  * `ImageUploadError` when there are no keys, the upload fails or the answer has no address.
  */
-export async function uploadImage(file: PickedFile, keys: ImageUploadKeys | null, preset: ImageUploadPreset): Promise<string> {
+export async function uploadImage(
+  file: PickedFile,
+  keys: ImageUploadKeys | null,
+  preset: ImageUploadPreset,
+): Promise<string> {
   if (!keys) throw new ImageUploadError('no upload keys');
   const form = new FormData();
   await appendPickedFile(form, 'file', file);
@@ -123,7 +132,8 @@ export async function uploadImage(file: PickedFile, keys: ImageUploadKeys | null
       data = null;
     }
   }
-  const secureUrl = data && typeof data === 'object' ? (data as { secure_url?: unknown }).secure_url : undefined;
+  const secureUrl =
+    data && typeof data === 'object' ? (data as { secure_url?: unknown }).secure_url : undefined;
   if (typeof secureUrl !== 'string' || !/^https?:\/\//i.test(secureUrl)) {
     log.warn('image upload answer without secure_url');
     throw new ImageUploadError('no secure_url in the answer');

@@ -20,7 +20,11 @@ function observe(trigger: BusTrigger): BusStream<unknown> {
 const channels: [BusTrigger, BusObserver, unknown][] = [
   ['triggerLoginStateChange', 'onLoginStateChange', true],
   ['triggerRouteChange', 'onRouteChange', 'LiveSaleWatch'],
-  ['triggerLocalNotification', 'onShowLocalNotification', { notification: { title: 'Order', body: 'Accepted' }, data: { type: 'orderRequestNotifications' } }],
+  [
+    'triggerLocalNotification',
+    'onShowLocalNotification',
+    { notification: { title: 'Order', body: 'Accepted' }, data: { type: 'orderRequestNotifications' } },
+  ],
   ['triggerRefreshHome', 'onRefreshHome', undefined],
   ['triggerRefreshHomeCompleted', 'onRefreshHomeCompleted', 'HomePostsList'],
   ['triggerRefreshLive', 'onRefreshLive', undefined],
@@ -44,7 +48,10 @@ const channels: [BusTrigger, BusObserver, unknown][] = [
   ['productCountTrigger', 'onProductCountChange', 3],
   ['triggerMicChange', 'onMicChange', false],
 ];
-const samples = Object.fromEntries(channels.map(([trigger, , value]) => [trigger, value])) as Record<BusTrigger, unknown>;
+const samples = Object.fromEntries(channels.map(([trigger, , value]) => [trigger, value])) as Record<
+  BusTrigger,
+  unknown
+>;
 
 const triggers = Object.keys(busPairs) as BusTrigger[];
 

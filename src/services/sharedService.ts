@@ -173,4 +173,5 @@ export const busPairs = {
 export type BusTrigger = keyof typeof busPairs;
 export type BusObserver = (typeof busPairs)[BusTrigger];
 /** The value carried by the channel of an observe operation. */
-export type BusValue<O extends BusObserver> = ReturnType<SharedService[O]> extends BusStream<infer T> ? T : never;
+export type BusValue<O extends BusObserver> =
+  ReturnType<SharedService[O]> extends BusStream<infer T> ? T : never;

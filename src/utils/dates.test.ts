@@ -45,10 +45,12 @@ describe('diff_minutes', () => {
 
 // The test process has one time zone for its whole life, so the days are also worked out in
 // child processes west and east of UTC (one over the date line too).
-describe.each(['America/New_York', 'Asia/Karachi', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('in %s', (zone) => {
-  it('shows the same days', () => {
-    const module = path.join(__dirname, 'dates.ts');
-    const script = `
+describe.each(['America/New_York', 'Asia/Karachi', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])(
+  'in %s',
+  (zone) => {
+    it('shows the same days', () => {
+      const module = path.join(__dirname, 'dates.ts');
+      const script = `
       const { getParsedDate } = require(${JSON.stringify(module)});
       const inputs = ${JSON.stringify(days.map(([input]) => (input === undefined ? '__undefined__' : input)))};
       process.stdout.write(JSON.stringify({
@@ -56,10 +58,14 @@ describe.each(['America/New_York', 'Asia/Karachi', 'Pacific/Kiritimati', 'Pacifi
         shown: inputs.map((i) => getParsedDate(i === '__undefined__' ? undefined : i)),
       }));
     `;
-    const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-    const output = execFileSync(tsx, ['--eval', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
-    const result = JSON.parse(output) as { zone: string; shown: string[] };
-    expect(result.zone).toBe(zone);
-    expect(result.shown).toEqual(days.map(([, shown]) => shown));
-  });
-});
+      const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+      const output = execFileSync(tsx, ['--eval', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      const result = JSON.parse(output) as { zone: string; shown: string[] };
+      expect(result.zone).toBe(zone);
+      expect(result.shown).toEqual(days.map(([, shown]) => shown));
+    });
+  },
+);

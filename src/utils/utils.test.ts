@@ -1,6 +1,13 @@
 import { log } from '@/platform/log';
 
-import { generateRandomString, getInitials, getScreenTitle, parseJSONSafely, parseNull, screenTitles } from './index';
+import {
+  generateRandomString,
+  getInitials,
+  getScreenTitle,
+  parseJSONSafely,
+  parseNull,
+  screenTitles,
+} from './index';
 
 describe('getScreenTitle', () => {
   it.each([
@@ -66,7 +73,10 @@ describe('generateRandomString', () => {
 
   it('draws from the whole alphabet, first and last character included', () => {
     const random = jest.spyOn(Math, 'random');
-    random.mockReturnValueOnce(0).mockReturnValueOnce(0.9999).mockReturnValueOnce(26 / 62);
+    random
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(0.9999)
+      .mockReturnValueOnce(26 / 62);
     expect(generateRandomString(3)).toBe('A9a');
     random.mockRestore();
   });

@@ -15,10 +15,8 @@ export type NotFoundMessageProps = {
 
 function Glyph({ library, name, size }: { library?: string; name: string; size: number }) {
   const color = COLORS.theme.lightGrey;
-  if (library === 'ionic')
-    return <Ionicons name={name as never} size={size} color={color} />;
-  if (library === 'evil')
-    return <EvilIcons name={name as never} size={size} color={color} />;
+  if (library === 'ionic') return <Ionicons name={name as never} size={size} color={color} />;
+  if (library === 'evil') return <EvilIcons name={name as never} size={size} color={color} />;
   return <Feather name={name as never} size={size} color={color} />;
 }
 

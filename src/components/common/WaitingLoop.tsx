@@ -43,7 +43,10 @@ export function WaitingLoop({ height, color, lines = [], testID }: Props) {
     <View style={styles.root} testID={testID}>
       <View style={[styles.stage, { width, height }]}>
         {lifts.map((lift, i) => (
-          <Animated.View key={i} style={[styles.dot, { backgroundColor: color, transform: [{ translateY: lift }] }]} />
+          <Animated.View
+            key={i}
+            style={[styles.dot, { backgroundColor: color, transform: [{ translateY: lift }] }]}
+          />
         ))}
       </View>
       {lines.map((line) => (
@@ -59,5 +62,11 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center', justifyContent: 'center' },
   stage: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 22, height: 22, borderRadius: 11, marginHorizontal: 10 },
-  line: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.theme.darkText, marginTop: 6, textAlign: 'center' },
+  line: {
+    fontFamily: FONTS.bold,
+    fontSize: 16,
+    color: COLORS.theme.darkText,
+    marginTop: 6,
+    textAlign: 'center',
+  },
 });

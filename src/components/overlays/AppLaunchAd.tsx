@@ -82,7 +82,12 @@ export function AppLaunchAd(_props: { userInfo?: unknown }) {
     <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close} testID="appLaunchAd">
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" testID="appLaunchAd.picture" />
+          <Image
+            source={{ uri: url }}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="appLaunchAd.picture"
+          />
           <Pressable onPress={close} testID="appLaunchAd.close" accessibilityRole="button" hitSlop={8}>
             <Ionicons name="close-circle-outline" size={36} color={COLORS.white} />
           </Pressable>

@@ -41,9 +41,12 @@ it('recommends an available update 5000 ms after start, and "UPDATE" opens the s
   expect(screen.getByText('Update available')).toBeTruthy();
 });
 
-it.each([[{ shouldUpdate: false }], ['fail' as const]])('shows nothing when the check answers %p', async (answer) => {
-  appUpdateDriver.setAnswer(answer);
-  mount();
-  await settle(8000);
-  expect(screen.queryByText('Update available')).toBeNull();
-});
+it.each([[{ shouldUpdate: false }], ['fail' as const]])(
+  'shows nothing when the check answers %p',
+  async (answer) => {
+    appUpdateDriver.setAnswer(answer);
+    mount();
+    await settle(8000);
+    expect(screen.queryByText('Update available')).toBeNull();
+  },
+);

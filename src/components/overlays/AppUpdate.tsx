@@ -17,7 +17,12 @@ export function UpdateSheetContent() {
   const android = Platform.OS === 'android';
   return (
     <View style={styles.content} testID="appUpdate.sheet">
-      <Pressable style={styles.close} onPress={() => void hideSheet(UPDATE_SHEET)} testID="appUpdate.close" hitSlop={8}>
+      <Pressable
+        style={styles.close}
+        onPress={() => void hideSheet(UPDATE_SHEET)}
+        testID="appUpdate.close"
+        hitSlop={8}
+      >
         <Feather name="x" size={22} color={COLORS.theme.lightText} />
       </Pressable>
       <View style={styles.storeRow}>
@@ -32,8 +37,15 @@ export function UpdateSheetContent() {
       <Text style={styles.heading}>Update available</Text>
       <Text style={styles.lead}>zavrio recommends that you update to the latest version۔</Text>
       <Text style={[styles.heading, styles.whatsNew]}>What&apos;s new</Text>
-      <Text style={styles.light}>This update includes enhancements, bug fixes, and exciting new features</Text>
-      <Pressable style={styles.button} onPress={() => void openStorePage()} testID="appUpdate.update" accessibilityRole="button">
+      <Text style={styles.light}>
+        This update includes enhancements, bug fixes, and exciting new features
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={() => void openStorePage()}
+        testID="appUpdate.update"
+        accessibilityRole="button"
+      >
         <Text style={styles.buttonText}>UPDATE</Text>
       </Pressable>
     </View>

@@ -71,7 +71,10 @@ export function CoinGreeting({ greeting }: { greeting: GreetingRecord }) {
     setTimeout(() => end.current(), CLOSE_TO_END_MS);
   }, []);
 
-  const message = typeof greeting.message === 'string' || typeof greeting.message === 'number' ? String(greeting.message) : '';
+  const message =
+    typeof greeting.message === 'string' || typeof greeting.message === 'number'
+      ? String(greeting.message)
+      : '';
 
   return (
     <Modal visible={shown} transparent animationType="fade" onRequestClose={close} testID="coinGreeting">
@@ -88,7 +91,12 @@ export function CoinGreeting({ greeting }: { greeting: GreetingRecord }) {
             <Text style={styles.title}>🛍️ Great News! 🎁</Text>
             <Text style={styles.text}>{`${message}! 🌟🎉 Your shopping with us is paying off.`}</Text>
             <Text style={[styles.text, styles.more]}>{MORE}</Text>
-            <Pressable style={styles.button} onPress={close} testID="coinGreeting.close" accessibilityRole="button">
+            <Pressable
+              style={styles.button}
+              onPress={close}
+              testID="coinGreeting.close"
+              accessibilityRole="button"
+            >
               <Text style={styles.buttonText}>CLOSE</Text>
             </Pressable>
           </View>
@@ -109,7 +117,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 18, fontWeight: '600', color: COLORS.theme.darkText, textAlign: 'center' },
-  text: { fontSize: 15, fontWeight: '500', color: COLORS.theme.lightText, lineHeight: 20, textAlign: 'center', marginTop: 10 },
+  text: {
+    fontSize: 15,
+    fontWeight: '500',
+    color: COLORS.theme.lightText,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: 10,
+  },
   more: { fontWeight: '400' },
   button: {
     marginTop: 16,

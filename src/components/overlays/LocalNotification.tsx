@@ -21,7 +21,8 @@ const DEFAULT_DURATION_MS = 5000;
 const SLIDE_MS = 200;
 const HIDDEN_OFFSET = -100;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function durationOf(message: BannerMessage): number {
   const d = typeof message.duration === 'string' ? Number(message.duration) : message.duration;
@@ -61,7 +62,12 @@ export function LocalNotification({ data, onHide }: LocalNotificationProps) {
   }, [offset]);
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.ease, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.ease,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [offset]);
 
   // A newer message replaces the texts but keeps the running timer unless its duration differs.

@@ -23,7 +23,11 @@ afterEach(() => {
 
 const send = (...states: boolean[]) => states.forEach((isConnected) => act(() => report({ isConnected })));
 const shown = () =>
-  screen.queryByTestId('networkNotice.offline') ? 'offline' : screen.queryByTestId('networkNotice.online') ? 'online' : 'none';
+  screen.queryByTestId('networkNotice.offline')
+    ? 'offline'
+    : screen.queryByTestId('networkNotice.online')
+      ? 'online'
+      : 'none';
 const close = () => fireEvent.press(screen.getByTestId('networkNotice.close'));
 
 it.each([

@@ -21,7 +21,10 @@ const tickColours = [
  * reports of a connection change nothing.
  */
 export function nextNotice(prev: Notice, isConnected: boolean): Notice {
-  if (!isConnected) return prev.state === 'disconnected' && prev.isVisible ? prev : { isVisible: true, state: 'disconnected' };
+  if (!isConnected)
+    return prev.state === 'disconnected' && prev.isVisible
+      ? prev
+      : { isVisible: true, state: 'disconnected' };
   if (prev.state === 'disconnected') return { isVisible: true, state: 'connected' };
   return prev;
 }
@@ -30,7 +33,10 @@ export function nextNotice(prev: Notice, isConnected: boolean): Notice {
 export function NetworkStateNotifier() {
   const [notice, setNotice] = useState<Notice>({ isVisible: false, state: 'connected' });
 
-  useEffect(() => network.subscribe(({ isConnected }) => setNotice((prev) => nextNotice(prev, isConnected))), []);
+  useEffect(
+    () => network.subscribe(({ isConnected }) => setNotice((prev) => nextNotice(prev, isConnected))),
+    [],
+  );
 
   const close = useCallback(() => setNotice((prev) => ({ ...prev, isVisible: false })), []);
   const tickDone = useCallback(
@@ -44,14 +50,28 @@ export function NetworkStateNotifier() {
     <View style={styles.snackbar} testID={online ? 'networkNotice.online' : 'networkNotice.offline'}>
       <View style={styles.content}>
         <Feather name="info" size={18} color={COLORS.white} />
-        <Text style={styles.text}>{online ? "You're back online" : 'Network Failure: Checking for recovery'}</Text>
+        <Text style={styles.text}>
+          {online ? "You're back online" : 'Network Failure: Checking for recovery'}
+        </Text>
         {online ? (
-          <AnimationPlayer name="tick" style={styles.tick} colorFilters={tickColours} onFinish={tickDone} testID="networkNotice.tick" />
+          <AnimationPlayer
+            name="tick"
+            style={styles.tick}
+            colorFilters={tickColours}
+            onFinish={tickDone}
+            testID="networkNotice.tick"
+          />
         ) : (
           <ActivityIndicator size={18} color={COLORS.white} testID="networkNotice.spinner" />
         )}
       </View>
-      <Pressable style={styles.close} onPress={close} testID="networkNotice.close" accessibilityRole="button" hitSlop={6}>
+      <Pressable
+        style={styles.close}
+        onPress={close}
+        testID="networkNotice.close"
+        accessibilityRole="button"
+        hitSlop={6}
+      >
         <Feather name="x" size={15} color={COLORS.white} />
       </Pressable>
     </View>

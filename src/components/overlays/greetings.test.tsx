@@ -18,7 +18,10 @@ const servers = withStandins();
 function session() {
   const updateGreetingStatus = jest.fn();
   const value = { updateGreetingStatus } as unknown as AppContextValue;
-  return { updateGreetingStatus, wrap: (ui: React.ReactElement) => <AppContext.Provider value={value}>{ui}</AppContext.Provider> };
+  return {
+    updateGreetingStatus,
+    wrap: (ui: React.ReactElement) => <AppContext.Provider value={value}>{ui}</AppContext.Provider>,
+  };
 }
 
 function signIn(memberId: number) {
@@ -79,7 +82,10 @@ describe('Greeting', () => {
     signIn(42);
     render(wrap(<Greeting />));
     await waitFor(() => expect(updateGreetingStatus).toHaveBeenCalledTimes(2));
-    expect(servers().rest.log.map((r) => r.route)).toEqual(['Common/GetGreeting/device-1/0', 'Common/GetGreeting/device-1/42']);
+    expect(servers().rest.log.map((r) => r.route)).toEqual([
+      'Common/GetGreeting/device-1/0',
+      'Common/GetGreeting/device-1/42',
+    ]);
   });
 
   it('a coin greeting plays the sound and opens with the animation, leaving the phase open', async () => {
@@ -87,7 +93,9 @@ describe('Greeting', () => {
     const { updateGreetingStatus, wrap } = session();
     render(wrap(<Greeting />));
     expect(await screen.findByTestId('coinGreeting.animation')).toBeTruthy();
-    expect(soundDriver.events()).toEqual(expect.arrayContaining(['load:greeting01', 'volume:greeting01:1', 'play:greeting01']));
+    expect(soundDriver.events()).toEqual(
+      expect.arrayContaining(['load:greeting01', 'volume:greeting01:1', 'play:greeting01']),
+    );
     expect(updateGreetingStatus).not.toHaveBeenCalled();
   });
 });

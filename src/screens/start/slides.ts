@@ -2,7 +2,6 @@ import { config } from '@/config';
 
 export type IntroSlide = { id: number; title: string; description: string; picture: string };
 
-
 /** The first-launch introduction, always in this order. */
 export function introSlides(): IntroSlide[] {
   return [

@@ -27,7 +27,11 @@ const viewer = { userId: 42, username: 'Ali Khan', deviceId: 'dev-1', room: ROOM
 const who = { userPicture: 'p.png', username: 'Ali Khan', user_id: 42 };
 
 /** Resolves with the first `count` payloads the owner's handler receives for `event`. */
-function collect<T>(owner: SocketOwner, event: Parameters<SocketOwner['on']>[0], count: number): Promise<T[]> {
+function collect<T>(
+  owner: SocketOwner,
+  event: Parameters<SocketOwner['on']>[0],
+  count: number,
+): Promise<T[]> {
   const seen: T[] = [];
   return new Promise((resolve) => {
     const off = owner.on(event, (payload) => {
@@ -164,7 +168,12 @@ describe('joining a room', () => {
     live.emit('joinRoom', { room: ROOM, username: 'Ali Khan', deviceId: 'dev-1' });
 
     expect(await counts).toEqual([1]);
-    expect((await joinDoc)[0]).toMatchObject({ event: 'join', socket_user_id: 'dev-1', username: 'Ali Khan', room: ROOM });
+    expect((await joinDoc)[0]).toMatchObject({
+      event: 'join',
+      socket_user_id: 'dev-1',
+      username: 'Ali Khan',
+      room: ROOM,
+    });
     expect(liveSuccess).toHaveBeenCalledTimes(1);
     expect(liveSuccess).toHaveBeenCalledWith({ event: 'joinRoomSuccess', room: ROOM, total_connections: 1 });
     expect([...liveRooms]).toEqual([ROOM]);
@@ -172,7 +181,7 @@ describe('joining a room', () => {
 });
 
 describe('handler ownership', () => {
-  it('removing one screen\'s handlers keeps another\'s on the same connection', async () => {
+  it("removing one screen's handlers keeps another's on the same connection", async () => {
     await connected();
     const watch = createSocketOwner({ room: ROOM });
     const chatWindow = createSocketOwner({ room: ROOM });
@@ -181,7 +190,9 @@ describe('handler ownership', () => {
     const watchDocs: string[] = [];
     const chatDocs: string[] = [];
     watch.on('roomMessage', (d) => watchDocs.push(d.event === 'chat' ? d.data.message : d.event));
-    const removeOne = chatWindow.on('roomMessage', (d) => chatDocs.push(d.event === 'chat' ? d.data.message : d.event));
+    const removeOne = chatWindow.on('roomMessage', (d) =>
+      chatDocs.push(d.event === 'chat' ? d.data.message : d.event),
+    );
     const alsoWatching = jest.fn();
     chatWindow.on('chatMessage', alsoWatching);
 
@@ -194,7 +205,9 @@ describe('handler ownership', () => {
     const two = collect(watch, 'roomMessage', 1);
     const relay = collect(watch, 'chatMessage', 1);
     watch.send(formatSocketData('chat', customerData.chat(who, 'two'), viewer));
-    watch.send(formatSocketData('chatMessage', customerData.chatMessage(who), viewer, { receiver_id: 0, store_id: 7 }));
+    watch.send(
+      formatSocketData('chatMessage', customerData.chatMessage(who), viewer, { receiver_id: 0, store_id: 7 }),
+    );
     await Promise.all([two, relay]);
 
     expect(watchDocs).toEqual(['one', 'two']);
@@ -202,7 +215,7 @@ describe('handler ownership', () => {
     expect(alsoWatching).not.toHaveBeenCalled();
   });
 
-  it('a handler that throws does not stop the other screens\' handlers', async () => {
+  it("a handler that throws does not stop the other screens' handlers", async () => {
     await connected();
     const broken = createSocketOwner({ room: ROOM });
     const fine = createSocketOwner({ room: ROOM });
@@ -264,7 +277,10 @@ describe('documents from the room', () => {
       }),
     );
     servers().socket.inject('roomMessage', pinFrom(7));
-    servers().socket.inject('roomMessage', formatSocketData('orderNotify', customerData.orderNotify(who), viewer));
+    servers().socket.inject(
+      'roomMessage',
+      formatSocketData('orderNotify', customerData.orderNotify(who), viewer),
+    );
     await done;
     expect(events).toEqual(['orderNotify']);
   });

@@ -71,7 +71,9 @@ function installOwnHandlers(socket: IoSocket): void {
     log.info('socket connected');
   });
   socket.on(SocketEvents.connect_error, (err: Error) => log.warn('socket connect_error', err?.message));
-  socket.on(SocketEvents.error, (err: unknown) => log.warn('socket error', err instanceof Error ? err.message : err));
+  socket.on(SocketEvents.error, (err: unknown) =>
+    log.warn('socket error', err instanceof Error ? err.message : err),
+  );
   socket.on(SocketEvents.broadcast, (payload: unknown) => {
     if (typeof payload !== 'object' || payload === null) return;
     if ((payload as { event?: unknown }).event !== BroadcastEvents.reloadLive) return;
@@ -82,7 +84,10 @@ function installOwnHandlers(socket: IoSocket): void {
     }
   });
   socket.on(SocketEvents.roomMessage, (doc: unknown) => {
-    log.info('roomMessage', typeof doc === 'object' && doc !== null ? (doc as { event?: unknown }).event : typeof doc);
+    log.info(
+      'roomMessage',
+      typeof doc === 'object' && doc !== null ? (doc as { event?: unknown }).event : typeof doc,
+    );
   });
 }
 

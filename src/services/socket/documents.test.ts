@@ -80,8 +80,13 @@ it.each<[string, () => RoomDocument, object]>([
   ],
   [
     'member writing in a chat window opened from a live session',
-    () => formatSocketData('chatMessage', customerData.chatMessage(who), viewer, { receiver_id: 0, store_id: 7 }),
-    customer('chatMessage', { userPicture: who.userPicture, username: 'Ali Khan', user_id: 42 }, { receiver_id: 0, store_id: 7 }),
+    () =>
+      formatSocketData('chatMessage', customerData.chatMessage(who), viewer, { receiver_id: 0, store_id: 7 }),
+    customer(
+      'chatMessage',
+      { userPicture: who.userPicture, username: 'Ali Khan', user_id: 42 },
+      { receiver_id: 0, store_id: 7 },
+    ),
   ],
   [
     'store writing in a chat window opened from a live session',
@@ -93,7 +98,11 @@ it.each<[string, () => RoomDocument, object]>([
         { receiver_id: 42, store_id: 0 },
       ),
     {
-      ...customer('chatMessage', { userPicture: 'logo.png', username: 'Blue Shop', user_id: 7 }, { receiver_id: 42, store_id: 0 }),
+      ...customer(
+        'chatMessage',
+        { userPicture: 'logo.png', username: 'Blue Shop', user_id: 7 },
+        { receiver_id: 42, store_id: 0 },
+      ),
       doc_id: `7${NOW}`,
       username: 'Blue Shop',
     },
@@ -106,7 +115,13 @@ it.each<[string, () => RoomDocument, object]>([
         sellerData.chat({ message: 'Welcome', userPicture: 'logo.png', storeId: 7, storeName: 'Blue Shop' }),
         host,
       ),
-    seller('chat', { message: 'Welcome', userPicture: 'logo.png', user_id: 7, username: 'Blue Shop', comment: 'Welcome' }),
+    seller('chat', {
+      message: 'Welcome',
+      userPicture: 'logo.png',
+      user_id: 7,
+      username: 'Blue Shop',
+      comment: 'Welcome',
+    }),
   ],
   [
     'pin',
@@ -116,7 +131,12 @@ it.each<[string, () => RoomDocument, object]>([
   [
     'unpin',
     () => set_web_socket_data('unPinProduct', sellerData.unPinProduct(ROOM), host),
-    seller('unPinProduct', { ...common, product: null, event: 'unPinProduct', description: 'Product unpinned' }),
+    seller('unPinProduct', {
+      ...common,
+      product: null,
+      event: 'unPinProduct',
+      description: 'Product unpinned',
+    }),
   ],
   [
     'product count',
@@ -131,12 +151,24 @@ it.each<[string, () => RoomDocument, object]>([
   [
     'session ended',
     () => set_web_socket_data('sessionEnded', sellerData.sessionEnded(ROOM, store), host),
-    seller('sessionEnded', { ...common, storeId: 7, storeName: 'Blue Shop', event: 'sessionEnded', description: 'Live session ended' }),
+    seller('sessionEnded', {
+      ...common,
+      storeId: 7,
+      storeName: 'Blue Shop',
+      event: 'sessionEnded',
+      description: 'Live session ended',
+    }),
   ],
   [
     'co-seller leaves',
     () => set_web_socket_data('leaveSession', sellerData.leaveSession(ROOM, store), host),
-    seller('leaveSession', { ...common, storeId: 7, storeName: 'Blue Shop', event: 'leaveSession', description: 'user left the session' }),
+    seller('leaveSession', {
+      ...common,
+      storeId: 7,
+      storeName: 'Blue Shop',
+      event: 'leaveSession',
+      description: 'user left the session',
+    }),
   ],
 ])('builds the %s document', (_name, build, expected) => {
   expect(JSON.stringify(build())).toBe(JSON.stringify(expected));
@@ -159,9 +191,21 @@ describe('live session id', () => {
 
 describe('pictures', () => {
   it.each([
-    ['a profile picture when there is one', memberPicture('https://cdn/me.png', 'Ali', 'Khan'), 'https://cdn/me.png'],
-    ['the avatar of the initials otherwise', memberPicture('', 'Ali', 'Khan'), 'https://ui-avatars.com/api/?name=AK&background=0D8ABC&color=fff'],
-    ['the store initials for a store chat without logo', storeChatPicture(null, 'Blue Shop'), avatarAddress('B', 'S')],
+    [
+      'a profile picture when there is one',
+      memberPicture('https://cdn/me.png', 'Ali', 'Khan'),
+      'https://cdn/me.png',
+    ],
+    [
+      'the avatar of the initials otherwise',
+      memberPicture('', 'Ali', 'Khan'),
+      'https://ui-avatars.com/api/?name=AK&background=0D8ABC&color=fff',
+    ],
+    [
+      'the store initials for a store chat without logo',
+      storeChatPicture(null, 'Blue Shop'),
+      avatarAddress('B', 'S'),
+    ],
     ['the default avatar at checkout', checkoutPicture(undefined), config.DefaultProfilePicture],
     ['the default store picture in the host footer', hostFooterPicture(' '), config.Default_Channel_Logo],
   ])('%s', (_name, actual, expected) => {
@@ -177,9 +221,17 @@ describe('pictures', () => {
 
 describe('reading documents', () => {
   it.each([
-    ['JSON text of a document', JSON.stringify({ event: 'chat', room: ROOM, data: { message: 'hi' } }), 'chat'],
+    [
+      'JSON text of a document',
+      JSON.stringify({ event: 'chat', room: ROOM, data: { message: 'hi' } }),
+      'chat',
+    ],
     ['a join without data', { event: 'join', room: ROOM, username: 'Sara' }, 'join'],
-    ['a server changeQuantity without room', { event: 'changeQuantity', productId: 5, data: { productId: 5, quantity: 1 } }, 'changeQuantity'],
+    [
+      'a server changeQuantity without room',
+      { event: 'changeQuantity', productId: 5, data: { productId: 5, quantity: 1 } },
+      'changeQuantity',
+    ],
     ['an unknown type code', { event: 'dance', room: ROOM, data: {} }, null],
     ['data that is not a record', { event: 'chat', room: ROOM, data: [1] }, null],
     ['a room that is not text', { event: 'chat', room: 5, data: {} }, null],
@@ -190,7 +242,11 @@ describe('reading documents', () => {
   });
 
   const pin = (socket_user_id: unknown, room = ROOM) =>
-    parseRoomDocument({ ...set_web_socket_data('pinProduct', sellerData.pinProduct(ROOM, lamp), host), socket_user_id, room })!;
+    parseRoomDocument({
+      ...set_web_socket_data('pinProduct', sellerData.pinProduct(ROOM, lamp), host),
+      socket_user_id,
+      room,
+    })!;
   it.each([
     ['the session store, as number', true, pin(7), { room: ROOM, sessionStoreId: 7 }],
     ['the session store, id given as text', true, pin(7), { room: ROOM, sessionStoreId: '7' }],
@@ -207,8 +263,13 @@ describe('reading documents', () => {
     expect(isTrustedDocument(chat, { room: ROOM, sessionStoreId: 7 })).toBe(true);
   });
 
-  it('recognises the device\'s own join and words the others', () => {
-    const join = parseRoomDocument({ event: 'join', room: ROOM, username: 'Sara', socket_user_id: 'dev-2' }) as RoomDocument<'join'>;
+  it("recognises the device's own join and words the others", () => {
+    const join = parseRoomDocument({
+      event: 'join',
+      room: ROOM,
+      username: 'Sara',
+      socket_user_id: 'dev-2',
+    }) as RoomDocument<'join'>;
     expect(isOwnJoin(join, 'dev-2')).toBe(true);
     expect(isOwnJoin(join, 'dev-1')).toBe(false);
     expect(joinLine(join)).toBe('Sara joined the session');
@@ -225,7 +286,12 @@ describe('reading documents', () => {
 
 describe('changeQuantity on the pinned product', () => {
   const change = (productId: unknown, quantity: unknown) =>
-    parseRoomDocument({ event: 'changeQuantity', room: ROOM, productId, data: { productId: 501, quantity } }) as RoomDocument<'changeQuantity'>;
+    parseRoomDocument({
+      event: 'changeQuantity',
+      room: ROOM,
+      productId,
+      data: { productId: 501, quantity },
+    }) as RoomDocument<'changeQuantity'>;
 
   it('lowers both counts of the pinned product and names it for a fresh fetch', () => {
     expect(applyChangeQuantity(lamp, change(501, 2))).toEqual({

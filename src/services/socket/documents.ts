@@ -50,7 +50,11 @@ export function parseRoomDocument(value: unknown): RoomDocument | null {
 export function parseJoinRoomSuccess(value: unknown): JoinRoomSuccess | null {
   if (!isRecord(value) || typeof value.room !== 'string') return null;
   const total = Number(value.total_connections);
-  return { event: 'joinRoomSuccess', room: value.room, total_connections: Number.isFinite(total) ? total : 0 };
+  return {
+    event: 'joinRoomSuccess',
+    room: value.room,
+    total_connections: Number.isFinite(total) ? total : 0,
+  };
 }
 
 /** The connection count of "onConnectionChanged", or null when it is not a number. */
@@ -104,7 +108,9 @@ export function fullName(firstName: string | null | undefined, lastName: string 
 }
 
 /** The name a viewer or co-seller joins under: the full name when signed in, else "Guest" and a number. */
-export function joinUsername(user: { id?: number | null; firstName?: string | null; lastName?: string | null } | null): string {
+export function joinUsername(
+  user: { id?: number | null; firstName?: string | null; lastName?: string | null } | null,
+): string {
   if (user && typeof user.id === 'number' && user.id > 0) return fullName(user.firstName, user.lastName);
   return `Guest${Math.floor(Math.random() * 10000)}`;
 }
@@ -184,10 +190,15 @@ export const customerData = {
 // ---- Seller side: host, host footer, pin sheet, co-seller ----
 
 export type SellerSender = { storeId: number; storeName: string; room: string };
-export type SellerCode = 'chat' | 'pinProduct' | 'unPinProduct' | 'importProductCount' | 'sessionEnded' | 'leaveSession';
+export type SellerCode =
+  'chat' | 'pinProduct' | 'unPinProduct' | 'importProductCount' | 'sessionEnded' | 'leaveSession';
 
 /** Builds a seller-side room document; `doc_id` is the store id plus the time, as a number. */
-export function set_web_socket_data<C extends SellerCode>(event: C, data: RoomData[C], sender: SellerSender): RoomDocument<C> {
+export function set_web_socket_data<C extends SellerCode>(
+  event: C,
+  data: RoomData[C],
+  sender: SellerSender,
+): RoomDocument<C> {
   return {
     doc_id: Number(sender.storeId) + Date.now(),
     socket_user_id: sender.storeId,
@@ -223,10 +234,26 @@ export const sellerData = {
     sellerBase('unPinProduct', sessionId, { product: null }, 'Product unpinned'),
   importProductCount: (sessionId: string, productCount: number): RoomData['importProductCount'] =>
     sellerBase('importProductCount', sessionId, { productCount }, `Import product count is ${productCount}`),
-  sessionEnded: (sessionId: string, store: { storeId: number; storeName: string }): RoomData['sessionEnded'] =>
-    sellerBase('sessionEnded', sessionId, { storeId: store.storeId, storeName: store.storeName }, 'Live session ended'),
-  leaveSession: (sessionId: string, store: { storeId: number; storeName: string }): RoomData['leaveSession'] =>
-    sellerBase('leaveSession', sessionId, { storeId: store.storeId, storeName: store.storeName }, 'user left the session'),
+  sessionEnded: (
+    sessionId: string,
+    store: { storeId: number; storeName: string },
+  ): RoomData['sessionEnded'] =>
+    sellerBase(
+      'sessionEnded',
+      sessionId,
+      { storeId: store.storeId, storeName: store.storeName },
+      'Live session ended',
+    ),
+  leaveSession: (
+    sessionId: string,
+    store: { storeId: number; storeName: string },
+  ): RoomData['leaveSession'] =>
+    sellerBase(
+      'leaveSession',
+      sessionId,
+      { storeId: store.storeId, storeName: store.storeName },
+      'user left the session',
+    ),
 };
 
 /**

@@ -44,14 +44,30 @@ afterEach(() => {
 
 describe('the room history the server keeps', () => {
   it('holds what the room was sent, oldest first, and a viewer and a recording take it their own way', async () => {
-    const sent: RoomDocument[] = [chat('hi'), pin(lamp), pin(vase), relay(42, 0), unpin(), pin({ id: 9 }, 8), chat('bye')];
-    Socket.emit('joinRoom', { room: ROOM, username: 'Blue Shop', deviceId: 'Blue Shop_7', insertInDb: false });
+    const sent: RoomDocument[] = [
+      chat('hi'),
+      pin(lamp),
+      pin(vase),
+      relay(42, 0),
+      unpin(),
+      pin({ id: 9 }, 8),
+      chat('bye'),
+    ];
+    Socket.emit('joinRoom', {
+      room: ROOM,
+      username: 'Blue Shop',
+      deviceId: 'Blue Shop_7',
+      insertInDb: false,
+    });
     for (const doc of sent) {
       if (doc.event === 'chatMessage') Socket.emit('chatMessage', doc);
       else Socket.emit('roomMessage', doc);
     }
     await initSocket();
-    await servers().socket.waitForEvent('roomMessage', (d) => (d as RoomDocument).event === 'chat' && JSON.stringify(d).includes('bye'));
+    await servers().socket.waitForEvent(
+      'roomMessage',
+      (d) => (d as RoomDocument).event === 'chat' && JSON.stringify(d).includes('bye'),
+    );
 
     const history = await fetchRoomHistory(ROOM);
     expect(history).toEqual(sent);
@@ -59,7 +75,14 @@ describe('the room history the server keeps', () => {
     const live = applyViewerHistory(history!, viewerLive);
     expect(live.pinnedProduct).toBeNull(); // two pins then an unpin; the other store's pin does not count
     expect(live.chatBadge).toBe(1);
-    expect(live.chatList.map((d) => d.event)).toEqual(['chat', 'pinProduct', 'pinProduct', 'chatMessage', 'unPinProduct', 'chat']);
+    expect(live.chatList.map((d) => d.event)).toEqual([
+      'chat',
+      'pinProduct',
+      'pinProduct',
+      'chatMessage',
+      'unPinProduct',
+      'chat',
+    ]);
 
     const recording = applyViewerHistory(history!, { ...viewerLive, isLive: false });
     expect(recording.pinnedProduct).toBeUndefined();
@@ -74,7 +97,7 @@ describe('applying history', () => {
     ['cleared by an unpin after pins', [pin(lamp), pin(vase), unpin()], null],
     ['untouched without pin documents', [chat('hi')], undefined],
     ['untouched by a pin from another store', [pin(lamp, 8)], undefined],
-  ])('a live viewer\'s pin: %s', (_name, docs, expected) => {
+  ])("a live viewer's pin: %s", (_name, docs, expected) => {
     expect(applyViewerHistory(docs, viewerLive).pinnedProduct).toEqual(expected);
   });
 
@@ -89,7 +112,16 @@ describe('applying history', () => {
       customerData.buy(who, { firstName: 'Ali', lastName: 'Khan', quantity: 1, productName: 'Lamp' }),
       member,
     );
-    const docs = [pin(lamp), relay(0, 7), relay(0, 9), orderNotify(), buy, orderNotify(), pin({ name: 'no id' }), relay(42, 0)];
+    const docs = [
+      pin(lamp),
+      relay(0, 7),
+      relay(0, 9),
+      orderNotify(),
+      buy,
+      orderNotify(),
+      pin({ name: 'no id' }),
+      relay(42, 0),
+    ];
     const result = applyCoSellerHistory(docs, coSeller);
     expect(result).toMatchObject({ pinnedProduct: lamp, chatCount: 1, orderRequestCount: 2 });
     expect(result.chatList).toHaveLength(docs.length);
@@ -97,7 +129,10 @@ describe('applying history', () => {
 });
 
 describe('reading history that fails', () => {
-  const viaRest = (answer: { status?: number; raw?: string; body?: unknown } | { mode: 'drop' } | { mode: 'delay'; ms: number }) => {
+  const viaRest = (
+    answer:
+      { status?: number; raw?: string; body?: unknown } | { mode: 'drop' } | { mode: 'delay'; ms: number },
+  ) => {
     config.SOCKET_IO_SERVER_Prod = servers().rest.url;
     const route = `getAllDocuments/${config.SOCKET_IO_KEY}/${ROOM}`;
     servers().rest.setSwitch(route, 'mode' in answer ? answer : { mode: 'answer', ...answer });
@@ -128,6 +163,8 @@ describe('reading history that fails', () => {
   it('keeps a session id from reaching another path', async () => {
     servers().socket.seedHistory('x/../../other', [chat('mine')]);
     servers().socket.seedHistory('other', [chat('not mine')]);
-    expect((await fetchRoomHistory('x/../../other'))?.map((d) => d.event === 'chat' && d.data.message)).toEqual(['mine']);
+    expect(
+      (await fetchRoomHistory('x/../../other'))?.map((d) => d.event === 'chat' && d.data.message),
+    ).toEqual(['mine']);
   });
 });

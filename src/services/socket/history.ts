@@ -76,7 +76,8 @@ export function applyViewerHistory(
   if (viewer.isLive) {
     for (const doc of trusted) {
       pinnedProduct = applyPin(pinnedProduct, doc, false);
-      if (doc.event === 'chatMessage' && viewer.memberId != null && doc.receiver_id === viewer.memberId) chatBadge += 1;
+      if (doc.event === 'chatMessage' && viewer.memberId != null && doc.receiver_id === viewer.memberId)
+        chatBadge += 1;
     }
   }
   return { pinnedProduct, chatBadge, chatList: trusted };
@@ -100,7 +101,12 @@ export function applyCoSellerHistory(
   let orderRequestCount = 0;
   for (const doc of trusted) {
     pinnedProduct = applyPin(pinnedProduct, doc, true);
-    if (doc.event === 'chatMessage' && doc.store_id != null && String(doc.store_id) === String(coSeller.storeId)) chatCount += 1;
+    if (
+      doc.event === 'chatMessage' &&
+      doc.store_id != null &&
+      String(doc.store_id) === String(coSeller.storeId)
+    )
+      chatCount += 1;
     if (doc.event === 'orderNotify') orderRequestCount += 1;
   }
   return { pinnedProduct, chatCount, orderRequestCount, chatList: trusted };

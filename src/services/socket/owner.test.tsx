@@ -17,13 +17,17 @@ const servers = withStandins();
 const ROOM = 'aB3d1700000000-7-rtc';
 const member = { userId: 42, username: 'Ali Khan', deviceId: 'dev-1', room: ROOM };
 const chat = (message: string) =>
-  formatSocketData('chat', customerData.chat({ userPicture: 'p.png', username: 'Ali Khan', user_id: 42 }, message), member);
+  formatSocketData(
+    'chat',
+    customerData.chat({ userPicture: 'p.png', username: 'Ali Khan', user_id: 42 }, message),
+    member,
+  );
 const text = (d: RoomDocument) => (d.event === 'chat' ? d.data.message : d.event);
 
 beforeAll(() => log.setSilent(true));
 afterEach(() => resetSocketForTests());
 
-it('keeps a screen\'s handlers while it is mounted, calls the latest one, and removes only its own', async () => {
+it("keeps a screen's handlers while it is mounted, calls the latest one, and removes only its own", async () => {
   await initSocket();
   const socket = await socketReady();
   await waitFor(() => expect(socket?.connected).toBe(true));
@@ -32,10 +36,15 @@ it('keeps a screen\'s handlers while it is mounted, calls the latest one, and re
   const chatSeen: string[] = [];
   const watch = renderHook(
     ({ tag }: { tag: string }) =>
-      useSocketHandlers({ roomMessage: (d) => watchSeen.push(`${tag}:${text(d)}`) }, { room: ROOM, sessionStoreId: 7 }),
+      useSocketHandlers(
+        { roomMessage: (d) => watchSeen.push(`${tag}:${text(d)}`) },
+        { room: ROOM, sessionStoreId: 7 },
+      ),
     { initialProps: { tag: 'v1' } },
   );
-  const chatWindow = renderHook(() => useSocketHandlers({ roomMessage: (d) => chatSeen.push(text(d)) }, { room: ROOM }));
+  const chatWindow = renderHook(() =>
+    useSocketHandlers({ roomMessage: (d) => chatSeen.push(text(d)) }, { room: ROOM }),
+  );
 
   watch.result.current.emit('joinRoom', { room: ROOM, username: 'Ali Khan', deviceId: 'dev-1' });
   await waitFor(() => expect(watchSeen).toEqual(['v1:join']));

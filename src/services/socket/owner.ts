@@ -11,7 +11,13 @@ import {
   parseRoomDocument,
   type RoomContext,
 } from './documents';
-import type { IncomingEvent, IncomingPayloads, OutgoingEvent, OutgoingPayloads, RoomDocument } from './events';
+import type {
+  IncomingEvent,
+  IncomingPayloads,
+  OutgoingEvent,
+  OutgoingPayloads,
+  RoomDocument,
+} from './events';
 
 export type SocketHandler<E extends IncomingEvent> = (payload: IncomingPayloads[E]) => void;
 export type SocketHandlers = { [E in IncomingEvent]?: SocketHandler<E> };
@@ -53,7 +59,9 @@ function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decod
     }
     case 'chatMessage': {
       const doc = parseRoomDocument(payload);
-      return doc && doc.event === 'chatMessage' && isForRoom(doc, ctx) ? { ok: true, value: doc } : { ok: false };
+      return doc && doc.event === 'chatMessage' && isForRoom(doc, ctx)
+        ? { ok: true, value: doc }
+        : { ok: false };
     }
     case 'joinRoomSuccess': {
       const success = parseJoinRoomSuccess(payload);

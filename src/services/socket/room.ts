@@ -19,7 +19,11 @@ function present(address: string | null | undefined): address is string {
 }
 
 /** Viewer, order request and member-side chat: the profile picture, else an avatar of the initials. */
-export function memberPicture(profileImage: string | null | undefined, firstName?: string | null, lastName?: string | null): string {
+export function memberPicture(
+  profileImage: string | null | undefined,
+  firstName?: string | null,
+  lastName?: string | null,
+): string {
   return present(profileImage) ? profileImage : avatarAddress(firstName, lastName);
 }
 
@@ -29,7 +33,10 @@ export function checkoutPicture(profileImage: string | null | undefined): string
 }
 
 /** Store-side chat: the store logo, else an avatar of the store name's initials. */
-export function storeChatPicture(logo: string | null | undefined, storeName: string | null | undefined): string {
+export function storeChatPicture(
+  logo: string | null | undefined,
+  storeName: string | null | undefined,
+): string {
   if (present(logo)) return logo;
   const [first = '', second = ''] = (storeName ?? '').trim().split(/\s+/);
   return avatarAddress(first, second);

@@ -66,20 +66,23 @@ describe('signed in', () => {
   it.each([
     [0, 'Become a Seller'],
     [2, 'Switch to Seller Mode'],
-  ])('with %p stores the switch reads "%s" and writes seller mode 3000 ms after "Yes"', async (stores, label) => {
-    await seedAccount({ numOfStores: stores });
-    await renderInSession(<Account navigation={nav()} />);
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByText(label));
-    expect(screen.getByText('Are you sure you want to switch to seller mode?')).toBeTruthy();
-    pressDialog('Yes');
-    expect(screen.getByTestId('account.switching')).toBeTruthy();
-    expect(screen.getByText('Switching to Seller Mode')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(SELLER_SWITCH_DELAY_MS - 1));
-    expect(appMode()).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
-    expect(appMode()).toBe(1);
-  });
+  ])(
+    'with %p stores the switch reads "%s" and writes seller mode 3000 ms after "Yes"',
+    async (stores, label) => {
+      await seedAccount({ numOfStores: stores });
+      await renderInSession(<Account navigation={nav()} />);
+      jest.useFakeTimers();
+      fireEvent.press(screen.getByText(label));
+      expect(screen.getByText('Are you sure you want to switch to seller mode?')).toBeTruthy();
+      pressDialog('Yes');
+      expect(screen.getByTestId('account.switching')).toBeTruthy();
+      expect(screen.getByText('Switching to Seller Mode')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SELLER_SWITCH_DELAY_MS - 1));
+      expect(appMode()).toBe(0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(appMode()).toBe(1);
+    },
+  );
 
   it('the switch still happens when the tab is left before the 3000 ms', async () => {
     await seedAccount({ numOfStores: 1 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-
 import { withStandins } from '../../../../test/servers';
 import { fakeSession, mira, renderInSession, screenTestHooks, seedAccount } from './account.testkit';
 import { DeleteAccount, FIRST_SIGN_OUT_MS, SECOND_SIGN_OUT_MS } from './DeleteAccount';
@@ -26,7 +25,6 @@ async function untilAnswered() {
   for (let i = 0; i < 100 && statusRequests().length === 0; i++) await act(async () => realSleep(10));
   await act(async () => realSleep(50));
 }
-
 
 it.each([
   ['Deactivate', 'deactivate', 26, 'Your account is being deactivated', 'Your account has been deactivated'],

@@ -57,7 +57,10 @@ describe('loading', () => {
     expect(screen.getByTestId('profile.callingCode')).toHaveTextContent('+92');
     await waitFor(() => expect(getRecord(UserSchema, 1)!.userName).toBe('mira501'));
 
-    const stored = JSON.stringify([recordToJSON(getRecord(UserSchema, 1)), recordToJSON(getRecord(UserSchema, 1)!.memberInfo)]);
+    const stored = JSON.stringify([
+      recordToJSON(getRecord(UserSchema, 1)),
+      recordToJSON(getRecord(UserSchema, 1)!.memberInfo),
+    ]);
     expect(stored).not.toContain(SEED_PASSWORD);
     expect(screen.queryByDisplayValue(SEED_PASSWORD)).toBeNull();
     expect(screen.queryByText(SEED_PASSWORD)).toBeNull();
@@ -65,8 +68,18 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a null country code takes the located country', { countryCode: null, countryName: '', cca2: '', callingCode: '' }, '+92', 'Pakistan'],
-    ['a code outside the list keeps the answer\'s own country', { countryCode: 'ZZ', countryName: 'Zedland', cca2: 'ZZ', callingCode: '+999' }, '+999', 'Zedland'],
+    [
+      'a null country code takes the located country',
+      { countryCode: null, countryName: '', cca2: '', callingCode: '' },
+      '+92',
+      'Pakistan',
+    ],
+    [
+      "a code outside the list keeps the answer's own country",
+      { countryCode: 'ZZ', countryName: 'Zedland', cca2: 'ZZ', callingCode: '+999' },
+      '+999',
+      'Zedland',
+    ],
   ])('%s', async (_label, extra, callingCode, countryName) => {
     setProfileExtras(extra);
     await openEditor();
@@ -75,7 +88,10 @@ describe('loading', () => {
   });
 
   it('a refused profile load says "Try again" and keeps the spinner', async () => {
-    servers().rest.setSwitch(`Member/GetMemberProfile/${mira.memberId}`, { mode: 'answer', body: { status: 'failed', message: 'x' } });
+    servers().rest.setSwitch(`Member/GetMemberProfile/${mira.memberId}`, {
+      mode: 'answer',
+      body: { status: 'failed', message: 'x' },
+    });
     await seedAccount();
     await renderInSession(<MyProfile navigation={{ goBack: jest.fn() }} />);
     await toastShown('Try again');
@@ -147,7 +163,9 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('profile.update'));
     await toastShown('Profile Updated Successully');
     expect(lastSave()).toEqual({ ...loadedBody, password: 'Fresh#Pass9' });
-    const stand = (servers().rest.state.users as { id: number; password: string }[]).find((u) => u.id === mira.id)!;
+    const stand = (servers().rest.state.users as { id: number; password: string }[]).find(
+      (u) => u.id === mira.id,
+    )!;
     expect(stand.password).toBe('Fresh#Pass9');
   });
 
@@ -172,9 +190,21 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a refusal shows its message', { mode: 'answer', body: { status: 'failed', message: 'Profile is locked' } }, 'Profile is locked'],
-    ['a refusal without a message shows the error text', { mode: 'answer', body: { status: 'failed' } }, 'Oops Error Occured! Try again later'],
-    ['a dropped connection shows the network text', { mode: 'drop' }, 'There is an issue with the network connection Please check your settings and try again'],
+    [
+      'a refusal shows its message',
+      { mode: 'answer', body: { status: 'failed', message: 'Profile is locked' } },
+      'Profile is locked',
+    ],
+    [
+      'a refusal without a message shows the error text',
+      { mode: 'answer', body: { status: 'failed' } },
+      'Oops Error Occured! Try again later',
+    ],
+    [
+      'a dropped connection shows the network text',
+      { mode: 'drop' },
+      'There is an issue with the network connection Please check your settings and try again',
+    ],
     ['a server error shows the error text', { mode: '500' }, 'Oops Error Occured! Try again later'],
   ] as const)('%s and stays on the form', async (_label, sw, text) => {
     await openEditor();
@@ -210,8 +240,12 @@ describe('picture', () => {
     await pickFromLibrary();
     await waitFor(() => expect(pictureUri()).toMatch(/_2\.jpg$/));
 
-    expect(requests('cdn/upload').map((r) => (r.body as { files: { name: string }[] }).files[0].name)).toEqual(['a.jpg', 'b.jpg']);
-    expect(routesStartingWith('Credentail/GetImageUploadKeys/')).toEqual([expect.objectContaining({ route: 'Credentail/GetImageUploadKeys/_profile' })]);
+    expect(
+      requests('cdn/upload').map((r) => (r.body as { files: { name: string }[] }).files[0].name),
+    ).toEqual(['a.jpg', 'b.jpg']);
+    expect(routesStartingWith('Credentail/GetImageUploadKeys/')).toEqual([
+      expect.objectContaining({ route: 'Credentail/GetImageUploadKeys/_profile' }),
+    ]);
 
     fireEvent.press(screen.getByTestId('profile.update'));
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -253,10 +287,22 @@ describe('save checks', () => {
     [{ lastName: 'Al' }, 'Please enter a valid name'],
     [{ pswrd: 'Fresh#Pass9', confirmPassword: 'Fresh#Pass9' }, 'Your current password is missing'],
     [{ currentPassword: 'nope' }, "Try again that's not your current password."],
-    [{ currentPassword: SEED_PASSWORD, pswrd: 'Fresh#Pass9', confirmPassword: 'Fresh#Pass8' }, 'Please make sure your password match.'],
-    [{ currentPassword: SEED_PASSWORD, pswrd: 'Abcdefg1', confirmPassword: 'Abcdefg1' }, 'Password must contain 8 or more characters with a mix of letters, numbers & symbols.'],
-    [{ currentPassword: SEED_PASSWORD, pswrd: 'Abcdef_1', confirmPassword: 'Abcdef_1' }, 'Password must contain 8 or more characters with a mix of letters, numbers & symbols.'],
-    [{ currentPassword: SEED_PASSWORD, pswrd: SEED_PASSWORD, confirmPassword: SEED_PASSWORD }, 'Your new password connot be the same as your current password '],
+    [
+      { currentPassword: SEED_PASSWORD, pswrd: 'Fresh#Pass9', confirmPassword: 'Fresh#Pass8' },
+      'Please make sure your password match.',
+    ],
+    [
+      { currentPassword: SEED_PASSWORD, pswrd: 'Abcdefg1', confirmPassword: 'Abcdefg1' },
+      'Password must contain 8 or more characters with a mix of letters, numbers & symbols.',
+    ],
+    [
+      { currentPassword: SEED_PASSWORD, pswrd: 'Abcdef_1', confirmPassword: 'Abcdef_1' },
+      'Password must contain 8 or more characters with a mix of letters, numbers & symbols.',
+    ],
+    [
+      { currentPassword: SEED_PASSWORD, pswrd: SEED_PASSWORD, confirmPassword: SEED_PASSWORD },
+      'Your new password connot be the same as your current password ',
+    ],
     [{ emailAddress: 'mira@shop.zavrio.com' }, 'Please enter a valid Email Address'],
     [{ emailAddress: 'mira@zavrio.COM' }, 'Please enter a valid Email Address'],
     [{ currentPassword: SEED_PASSWORD, pswrd: 'Fresh#Pass9', confirmPassword: 'Fresh#Pass9' }, null],

@@ -406,7 +406,11 @@ export function MyProfile({ navigation }: Props) {
   );
 }
 
-function Field({ label, testID, ...input }: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
+function Field({
+  label,
+  testID,
+  ...input
+}: Omit<TextInputProps, 'style'> & { label: string; testID: string }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -444,7 +448,13 @@ const styles = StyleSheet.create({
   label: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.theme.darkText, marginBottom: 4 },
   countryButton: { marginTop: 14, justifyContent: 'center' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  callingCode: { minWidth: 56, alignItems: 'center', justifyContent: 'center', marginRight: 8, paddingHorizontal: 6 },
+  callingCode: {
+    minWidth: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+    paddingHorizontal: 6,
+  },
   phoneInput: { flex: 1 },
   verifyChip: {
     marginLeft: 8,

@@ -16,7 +16,8 @@ const id = (code: string) => findCountryByCode(code)!.id;
 const saves = () => servers().rest.log.filter((r) => r.route.startsWith('User/InsertUpdateUserPrefernces/'));
 const stored = () => getRecord(SettingSchema, 1)!.userPreferences;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const prefs = (countries: string, categories: string) => JSON.stringify({ country_ids: countries, category_ids: categories });
+const prefs = (countries: string, categories: string) =>
+  JSON.stringify({ country_ids: countries, category_ids: categories });
 const toasts = screenTestHooks();
 
 async function openFromTab(preferences: string | null = null) {
@@ -27,7 +28,6 @@ async function openFromTab(preferences: string | null = null) {
   await screen.findByTestId(`preferences.category.${standinCategories[0].id}`);
   return visiblity;
 }
-
 
 describe('saving', () => {
   it('stored country 167 and categories 3 and 5 start ticked and are sent back unchanged', async () => {
@@ -46,8 +46,22 @@ describe('saving', () => {
 
   it.each([
     ['ticks in the order they are made', null, ['US', 'PK'], [8, 3], `${id('US')},${id('PK')}`, '8,3'],
-    ['unticking and unselecting remove the ids', prefs('167', '3,5'), ['PK', 'AE'], [3, 12], `${id('AE')}`, '5,12'],
-    ['a stored id shown nowhere is kept', prefs('999,167', '5,77'), ['IN'], [], `999,167,${id('IN')}`, '5,77'],
+    [
+      'unticking and unselecting remove the ids',
+      prefs('167', '3,5'),
+      ['PK', 'AE'],
+      [3, 12],
+      `${id('AE')}`,
+      '5,12',
+    ],
+    [
+      'a stored id shown nowhere is kept',
+      prefs('999,167', '5,77'),
+      ['IN'],
+      [],
+      `999,167,${id('IN')}`,
+      '5,77',
+    ],
   ])('%s', async (_label, before, countryTaps, categoryTaps, countries, categories) => {
     await openFromTab(before);
     for (const code of countryTaps) press(`preferences.country.${code}`);
@@ -101,8 +115,18 @@ describe('lower limits and leaving', () => {
   });
 
   it.each([
-    ['a stored country shown nowhere is no tick for "Next"', prefs('999', '3'), 0, 'Please select at least one country to continue'],
-    ['a stored category shown nowhere is no selection for "Done"', prefs('167', '77'), 1, 'Please select at least one category to continue'],
+    [
+      'a stored country shown nowhere is no tick for "Next"',
+      prefs('999', '3'),
+      0,
+      'Please select at least one country to continue',
+    ],
+    [
+      'a stored category shown nowhere is no selection for "Done"',
+      prefs('167', '77'),
+      1,
+      'Please select at least one category to continue',
+    ],
   ])('%s', async (_label, before, presses, text) => {
     await openFromTab(before);
     if (presses === 1) press('preferences.next');
@@ -123,22 +147,25 @@ describe('lower limits and leaving', () => {
     expect(saves()).toHaveLength(0);
   });
 
-  it.each(['preferences.skip', 'preferences.close'])('%s saves nothing; reopening shows the stored ticks only', async (button) => {
-    const visiblity = await openFromTab(prefs('167', '3'));
-    press('preferences.country.US');
-    press(button);
-    expect(visiblity).toHaveBeenCalledWith(false);
-    expect(screen.queryByTestId('preferences')).toBeNull();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(saves()).toHaveLength(0);
+  it.each(['preferences.skip', 'preferences.close'])(
+    '%s saves nothing; reopening shows the stored ticks only',
+    async (button) => {
+      const visiblity = await openFromTab(prefs('167', '3'));
+      press('preferences.country.US');
+      press(button);
+      expect(visiblity).toHaveBeenCalledWith(false);
+      expect(screen.queryByTestId('preferences')).toBeNull();
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(saves()).toHaveLength(0);
 
-    screen.unmount();
-    await openFromTab(prefs('167', '3'));
-    expect(screen.getByTestId('preferences.country.US')).not.toBeChecked();
-    expect(screen.getByTestId('preferences.country.PK')).toBeChecked();
-  });
+      screen.unmount();
+      await openFromTab(prefs('167', '3'));
+      expect(screen.getByTestId('preferences.country.US')).not.toBeChecked();
+      expect(screen.getByTestId('preferences.country.PK')).toBeChecked();
+    },
+  );
 
-  it('the root\'s copy opens 3000 ms after it is mounted', async () => {
+  it("the root's copy opens 3000 ms after it is mounted", async () => {
     await seedAccount();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await renderInSession(<UserPreferences />);
@@ -164,7 +191,8 @@ describe('lower limits and leaving', () => {
 describe('countries', () => {
   it('shows the offered rows of the country list with their flags', async () => {
     await openFromTab();
-    for (const code of ['US', 'PK', 'IN', 'AE']) expect(screen.getByTestId(`preferences.country.${code}`)).toBeTruthy();
+    for (const code of ['US', 'PK', 'IN', 'AE'])
+      expect(screen.getByTestId(`preferences.country.${code}`)).toBeTruthy();
     expect(screen.getByTestId('preferences.country.PK')).toHaveTextContent(/Pakistan/);
   });
 

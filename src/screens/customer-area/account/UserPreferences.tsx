@@ -61,7 +61,9 @@ function savedRecord(data: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 // Runs after the modal has closed (and, from the account tab, been unmounted): nothing here
@@ -161,7 +163,8 @@ export function UserPreferences({ visiblity }: Props) {
   // carried along.
   const onMain = () => {
     if (page === 0) {
-      if (!countries.some((c) => isCountryTicked(c.id))) showToast('Please select at least one country to continue');
+      if (!countries.some((c) => isCountryTicked(c.id)))
+        showToast('Please select at least one country to continue');
       else goTo(1);
       return;
     }

@@ -9,10 +9,24 @@ import { log } from '@/platform/log';
 import * as toast from '@/platform/toast';
 
 /** The seeded stand-in member the account screens are tested with. */
-export const mira = { id: 501, memberId: 9001, firstName: 'Mira', lastName: 'Haddad', emailAddress: 'mira@zavrio.test' };
+export const mira = {
+  id: 501,
+  memberId: 9001,
+  firstName: 'Mira',
+  lastName: 'Haddad',
+  emailAddress: 'mira@zavrio.test',
+};
 
 /** A fresh device with Mira signed in (or nobody). */
-export async function seedAccount(opts: { signedIn?: boolean; numOfStores?: number; confirmed?: boolean; phone?: string | null; preferences?: string | null } = {}) {
+export async function seedAccount(
+  opts: {
+    signedIn?: boolean;
+    numOfStores?: number;
+    confirmed?: boolean;
+    phone?: string | null;
+    preferences?: string | null;
+  } = {},
+) {
   await kvStore.clear();
   await openDatabase();
   InitDb();
