@@ -1,5 +1,5 @@
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 
 import { useFontFiles, type FontSource } from '@/platform/fonts';
@@ -17,7 +17,7 @@ export type FontFamily = (typeof FONTS)[keyof typeof FONTS];
 
 const fontFiles: Record<FontFamily, FontSource> = {
   PetitaBold: Nunito_700Bold,
-  PetitaMedium: Nunito_600SemiBold,
+  PetitaMedium: Nunito_500Medium,
   PetitaLight: Nunito_300Light,
 };
 

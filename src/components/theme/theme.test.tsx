@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 
 import type { ScreenInfo } from '@/platform/screen';
 
-import { COLORS, FONTS, byMode, colorAt, computeSizes, modeColors, useAppFonts } from '.';
+import { COLORS, FONTS, buttonStyles, byMode, colorAt, computeSizes, modeColors, useAppFonts } from '.';
 
 const screen = (over: Partial<ScreenInfo>): ScreenInfo => ({
   os: 'android',
@@ -99,6 +99,28 @@ describe('colour by key path', () => {
       '#333',
       '#f4f4f4',
     ]);
+  });
+});
+
+describe('row buttons', () => {
+  // The names do not say the colours: btnRed is the blue one, btnPinRed the red one.
+  it.each([
+    ['btnRed', '#0049b0', 30],
+    ['btnPinRed', '#fa424f', 10],
+    ['btnUnPin', '#7F7F7F', 10],
+    ['btnBlue', '#0049b0', 30],
+    ['btnYellow', '#ffc000', 30],
+    ['btnGray', '#ccc', 10],
+  ] as const)('%s: background %s, right margin %d', (key, backgroundColor, marginRight) => {
+    expect(buttonStyles[key]).toEqual({
+      height: 30,
+      borderRadius: 7,
+      paddingHorizontal: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor,
+      marginRight,
+    });
   });
 });
 
