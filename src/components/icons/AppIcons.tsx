@@ -2,12 +2,18 @@ import Svg, { Circle, G, Path, Polygon, Rect, type CommonPathProps } from 'react
 
 import { circlePath, gearPath, hexagonPoints, quarterRing } from './geometry';
 import { Logo } from './Logo';
-import { DEFAULT_COLOR, DEFAULT_SIZE, type IconProps, type TwoFormIconProps } from './types';
+import {
+  DEFAULT_COLOR,
+  DEFAULT_SIZE,
+  type FixedColorIconProps,
+  type IconProps,
+  type TwoFormIconProps,
+} from './types';
 
 // Every drawing keeps its own drawing box; the default fit-and-centre rule of the viewBox
 // scales it into the requested square without stretching.
 
-export function CodeHexagon({ size = DEFAULT_SIZE }: Pick<IconProps, 'size'>) {
+export function CodeHexagon({ size = DEFAULT_SIZE }: FixedColorIconProps) {
   const cx = 301.17;
   const cy = 340.86;
   return (
@@ -124,7 +130,7 @@ export function VideoLibs({ size = DEFAULT_SIZE, color = DEFAULT_COLOR, isFilled
   );
 }
 
-export function PeopleCommunity({ size = DEFAULT_SIZE, isFilled }: Omit<TwoFormIconProps, 'color'>) {
+export function PeopleCommunity({ size = DEFAULT_SIZE, isFilled }: TwoFormIconProps) {
   const filled = isFilled === true;
   const paint: CommonPathProps = filled
     ? { fill: '#E31D1A' }
@@ -186,7 +192,7 @@ export function NotificationBell({ size = DEFAULT_SIZE, color = DEFAULT_COLOR, i
   );
 }
 
-export function VideoPlaySq({ size = DEFAULT_SIZE }: Pick<IconProps, 'size'>) {
+export function VideoPlaySq({ size = DEFAULT_SIZE }: FixedColorIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 36 36">
       <Rect x={0} y={0} width={36} height={36} rx={6} fill="#FDF5F5" opacity={0.7} />
@@ -195,7 +201,7 @@ export function VideoPlaySq({ size = DEFAULT_SIZE }: Pick<IconProps, 'size'>) {
   );
 }
 
-export function ShoppingBag({ size = DEFAULT_SIZE }: Pick<IconProps, 'size'>) {
+export function ShoppingBag({ size = DEFAULT_SIZE }: FixedColorIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 1200 1200">
       <Path d="M250 400 H950 L1010 1080 Q1014 1120 974 1120 H226 Q186 1120 190 1080 Z" fill="#ED2F2F" />

@@ -1,6 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export type LogoProps = { width?: number; height?: number };
+export type LogoProps = {
+  width?: number;
+  height?: number;
+  /** Ignored: the word mark keeps its own colours. */
+  color?: string;
+};
 
 /** The word mark, fitted into the given box without stretching. */
 export function Logo({ width = 141, height = 29 }: LogoProps) {

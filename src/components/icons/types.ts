@@ -10,5 +10,8 @@ export type TwoFormIconProps = IconProps & {
   isFilled?: boolean;
 };
 
+/** Drawings with colours of their own: a `color` given along with the others is ignored. */
+export type FixedColorIconProps = IconProps;
+
 export const DEFAULT_SIZE = 24;
 export const DEFAULT_COLOR = '#000';
