@@ -58,6 +58,7 @@ export function BottomTabs() {
           tabBarInactiveTintColor: COLORS.tabColorLight.inActive,
           tabBarStyle: styles.bar,
           tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.icon,
           tabBarShowLabel: true,
           tabBarButtonTestID: `tab.${route.name}`,
           tabBarIcon: ({ focused }) => (
@@ -81,5 +82,13 @@ export function BottomTabs() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.white },
-  label: { fontFamily: FONTS.bold, fontSize: 11, textTransform: 'capitalize', marginBottom: 1 },
+  // The icon box keeps its own height, so the label's line fits in the bar's fixed height.
+  icon: { flex: 0, height: 24 },
+  label: {
+    fontFamily: FONTS.bold,
+    fontSize: 11,
+    lineHeight: 14,
+    textTransform: 'capitalize',
+    marginBottom: 1,
+  },
 });
