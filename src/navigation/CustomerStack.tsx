@@ -16,7 +16,7 @@ import { StyleSheet } from 'react-native';
 
 import { useSettingInfo, useUserInfo, type SettingInfo, type UserInfo } from '@/components/common/records';
 import { HeaderLeft, HeaderRight } from '@/components/header';
-import { COLORS, FONTS } from '@/components/theme';
+import { COLORS, FONTS, isDarkMode } from '@/components/theme';
 import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
 import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import * as P from '@/screens/customer-area/placeholders';
@@ -147,7 +147,7 @@ export function routeHeaderOptions(
     name === 'GoLive' ||
     spec?.headerShown === false
   );
-  const tint = colorMode === 'light' ? COLORS.black[333] : COLORS.white;
+  const tint = isDarkMode(colorMode) ? COLORS.white : COLORS.black[333];
   return {
     headerShown,
     headerStyle: { backgroundColor: COLORS.white },

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FONTS } from '@/components/theme';
 
 type Props = {
   /** Number of cells (and most characters accepted). */
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   cellActive: { borderColor: '#111' },
-  cellText: { fontSize: 22, color: '#111', fontFamily: 'PetitaBold' },
+  cellText: { fontSize: 22, color: '#111', fontFamily: FONTS.bold },
   hiddenInput: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { FONTS } from '@/components/theme';
 
 type Props = {
   /** Length of the countdown in seconds. Remount (change `key`) to start again. */
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  seconds: { fontSize: 12, color: '#333', fontFamily: 'PetitaBold' },
+  seconds: { fontSize: 12, color: '#333', fontFamily: FONTS.bold },
 });

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
 import { countries, countryFlags, type Country } from '@/config/countries';
 
 /** What a picked row hands back: the row, its dial code with "+", and its English name. */
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.gray.light,
   },
   flag: { fontSize: 20, width: 34 },
-  dial: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, width: 64 },
-  name: { flex: 1, fontFamily: 'PetitaLight', fontSize: 15, color: COLORS.theme.darkText },
+  dial: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.theme.darkText, width: 64 },
+  name: { flex: 1, fontFamily: FONTS.light, fontSize: 15, color: COLORS.theme.darkText },
 });

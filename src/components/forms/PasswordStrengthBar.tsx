@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { passwordStrength, type StrengthLevel } from './rules';
+import { FONTS } from '@/components/theme';
 
 type Props = {
   password: string;
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   wrap: { justifyContent: 'center' },
   track: { height: 6, borderRadius: 3, backgroundColor: '#e5e5e5', overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  label: { fontSize: 12, marginTop: 3, fontFamily: 'PetitaMedium' },
+  label: { fontSize: 12, marginTop: 3, fontFamily: FONTS.medium },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Badge } from '@/components/common/Badge';
 import { isSellerMode, isSignedIn, useSettingInfo, useUserInfo } from '@/components/common/records';
 import { Ionicons } from '@/components/icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, isDarkMode } from '@/components/theme';
 import { countryFlags } from '@/config/countries';
 import { showSheet } from '@/navigation/sheets';
 
@@ -75,7 +75,7 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
 
   const code = typeof setting?.country?.country_code === 'string' ? setting.country.country_code : '';
   const flag = code ? (countryFlags[code] ?? '') : '';
-  const iconColor = colorMode === 'dark' ? COLORS.white : COLORS.black[333];
+  const iconColor = isDarkMode(colorMode) ? COLORS.white : COLORS.black[333];
   const nav = asNavigator(navigation);
 
   return (

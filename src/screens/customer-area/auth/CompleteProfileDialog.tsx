@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FormButton, FormInput } from '@/components/forms';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
 
 import { ReferralField } from './ReferralField';
@@ -112,13 +112,13 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
   card: { width: '88%', maxWidth: 420, backgroundColor: COLORS.white, borderRadius: 14, padding: 20 },
   title: {
-    fontFamily: 'PetitaBold',
+    fontFamily: FONTS.bold,
     fontSize: 18,
     color: COLORS.theme.darkText,
     marginBottom: 16,
     textAlign: 'center',
   },
-  hint: { fontFamily: 'PetitaMedium', fontSize: 14, color: COLORS.theme.darkText, marginVertical: 8 },
+  hint: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.theme.darkText, marginVertical: 8 },
   field: { marginBottom: 10 },
   button: { marginTop: 8 },
 });

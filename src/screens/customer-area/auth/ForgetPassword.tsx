@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormButton, FormInput } from '@/components/forms';
 import { Logo } from '@/components/icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
 import { apiService, errorMessage } from '@/services';
 
@@ -68,9 +68,9 @@ export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => v
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 28 },
   logo: { alignItems: 'center', marginBottom: 22 },
-  title: { fontFamily: 'PetitaBold', fontSize: 22, color: COLORS.theme.darkText, marginBottom: 10 },
+  title: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.theme.darkText, marginBottom: 10 },
   text: {
-    fontFamily: 'PetitaLight',
+    fontFamily: FONTS.light,
     fontSize: 14,
     color: COLORS.theme.darkText,
     lineHeight: 20,
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   input: { height: 48, borderColor: COLORS.theme.graybm, backgroundColor: COLORS.white },
   cancel: { alignSelf: 'center', marginTop: 18 },
-  link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
+  link: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.theme.themeBlue },
 });

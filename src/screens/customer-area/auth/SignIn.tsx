@@ -15,7 +15,7 @@ import {
 import { useSettingInfo, useUserInfo } from '@/components/common/records';
 import { FormButton, FormInput, SecureToggle, WaitingBox } from '@/components/forms';
 import { AntDesign } from '@/components/icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
 import { useAppContext } from '@/context/AppContext';
 import { AppleSignInButton, socialSignIn, SocialSignInError } from '@/platform/socialSignIn';
 import { genRandonString } from '@/platform/random';
@@ -330,9 +330,9 @@ export function SignIn(_props: Record<string, unknown>) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
-  title: { fontFamily: 'PetitaBold', fontSize: 26, color: COLORS.theme.darkText, marginBottom: 24 },
+  title: { fontFamily: FONTS.bold, fontSize: 26, color: COLORS.theme.darkText, marginBottom: 24 },
   subtitle: {
-    fontFamily: 'PetitaMedium',
+    fontFamily: FONTS.medium,
     fontSize: 15,
     color: COLORS.theme.darkText,
     marginTop: 22,
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.theme.inputBorder,
   },
   googleText: {
-    fontFamily: 'PetitaBold',
+    fontFamily: FONTS.bold,
     fontSize: 14,
     color: COLORS.theme.darkText,
     marginLeft: 10,
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   button: { marginTop: 8 },
   linkWrap: { alignSelf: 'center', marginTop: 18 },
-  link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
+  link: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.theme.themeBlue },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  muted: { fontFamily: 'PetitaLight', fontSize: 14, color: COLORS.theme.darkText },
+  muted: { fontFamily: FONTS.light, fontSize: 14, color: COLORS.theme.darkText },
 });

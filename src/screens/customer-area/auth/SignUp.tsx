@@ -13,7 +13,7 @@ import {
   WaitingBox,
 } from '@/components/forms';
 import { Feather } from '@/components/icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
 import { config } from '@/config';
 import { useAppContext } from '@/context/AppContext';
 import { confirm } from '@/platform/dialog';
@@ -348,14 +348,14 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20 },
-  title: { fontFamily: 'PetitaBold', fontSize: 24, color: COLORS.theme.darkText, marginBottom: 18 },
+  title: { fontFamily: FONTS.bold, fontSize: 24, color: COLORS.theme.darkText, marginBottom: 18 },
   field: { marginTop: 10 },
-  error: { fontFamily: 'PetitaMedium', fontSize: 12, color: COLORS.red, marginTop: 4 },
-  hint: { fontFamily: 'PetitaLight', fontSize: 12, color: COLORS.theme.darkGrey, marginTop: 10 },
+  error: { fontFamily: FONTS.medium, fontSize: 12, color: COLORS.red, marginTop: 4 },
+  hint: { fontFamily: FONTS.light, fontSize: 12, color: COLORS.theme.darkGrey, marginTop: 10 },
   strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, flexWrap: 'wrap' },
-  strengthLabel: { fontFamily: 'PetitaMedium', fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
+  strengthLabel: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
   terms: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, alignItems: 'center' },
-  termsText: { fontFamily: 'PetitaLight', fontSize: 13, color: COLORS.theme.darkText },
-  termsLink: { fontFamily: 'PetitaBold', fontSize: 13, color: COLORS.red, textDecorationLine: 'underline' },
+  termsText: { fontFamily: FONTS.light, fontSize: 13, color: COLORS.theme.darkText },
+  termsLink: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.red, textDecorationLine: 'underline' },
   footer: { paddingHorizontal: 24, paddingVertical: 12 },
 });

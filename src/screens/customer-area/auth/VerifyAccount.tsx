@@ -24,7 +24,7 @@ import {
   type PickedCountry,
 } from '@/components/forms';
 import { Ionicons } from '@/components/icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
 import { countryFlags, findCountryByCallingCode } from '@/config/countries';
 import { getRecord, UserSchema, writeTransaction } from '@/database';
 import { log } from '@/platform/log';
@@ -393,11 +393,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.gray.light,
   },
-  title: { fontFamily: 'PetitaBold', fontSize: 18, color: COLORS.theme.darkText },
+  title: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.theme.darkText },
   content: { paddingHorizontal: 20, paddingVertical: 16 },
   picture: { width: '100%', height: 140, marginBottom: 10 },
   message: {
-    fontFamily: 'PetitaMedium',
+    fontFamily: FONTS.medium,
     fontSize: 14,
     color: COLORS.theme.darkText,
     textAlign: 'center',
@@ -417,8 +417,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginRight: 8,
   },
-  callingCodeText: { fontFamily: 'PetitaBold', fontSize: 15, color: COLORS.theme.darkText },
-  methodText: { fontFamily: 'PetitaLight', fontSize: 13, color: COLORS.theme.darkText, marginBottom: 10 },
+  callingCodeText: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.theme.darkText },
+  methodText: { fontFamily: FONTS.light, fontSize: 13, color: COLORS.theme.darkText, marginBottom: 10 },
   methods: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
   method: {
     flex: 1,
@@ -433,9 +433,9 @@ const styles = StyleSheet.create({
   },
   methodChosen: { backgroundColor: COLORS.theme.yellowlight, borderColor: COLORS.theme.yellow },
   methodLogo: { width: 20, height: 20, marginRight: 8 },
-  methodLabel: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.darkText },
+  methodLabel: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.theme.darkText },
   button: { marginTop: 8 },
   resend: { alignItems: 'center', marginVertical: 18 },
-  resendLabel: { fontFamily: 'PetitaMedium', fontSize: 13, color: COLORS.theme.darkText, marginBottom: 6 },
-  link: { fontFamily: 'PetitaBold', fontSize: 14, color: COLORS.theme.themeBlue },
+  resendLabel: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.theme.darkText, marginBottom: 6 },
+  link: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.theme.themeBlue },
 });
