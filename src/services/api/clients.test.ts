@@ -311,6 +311,8 @@ describe.each([
       const withHandler = error.mock.calls.length;
       await call(clients[client][name], args, form, jest.fn(), null, null);
       const withoutHandler = error.mock.calls.length - withHandler;
+      // A failed call is never repeated: state-changing GETs must reach the server once.
+      expect(servers().rest.log).toHaveLength(2);
       expect([withHandler, withoutHandler]).toEqual(
         logs === 'always' ? [1, 1] : logs === 'handled' ? [1, 0] : [0, 0],
       );
