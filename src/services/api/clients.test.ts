@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 import { apiService, storeApiService } from '@/services';
 
 import { withStandins } from '../../../test/servers';
-import { apiClient } from '../http/apiClient';
+import { nextRequestDone } from '../http/http.testkit';
 
 const servers = withStandins();
 
@@ -228,23 +228,6 @@ function sample(name: string, request: string) {
   });
   const body = { probe: name, list: [1, 'two'], nested: { ok: true } };
   return { verb, route, args: verb === 'GET' ? values : [body], body: verb === 'POST' ? body : undefined };
-}
-
-// Resolves after the next request through the client has ended and its method has handled it.
-function nextRequestDone(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      apiClient.interceptors.response.eject(id);
-      setTimeout(resolve, 5);
-    };
-    const id = apiClient.interceptors.response.use(
-      (r) => (done(), r),
-      (e) => {
-        done();
-        throw e;
-      },
-    );
-  });
 }
 
 const isThenable = (x: unknown) => typeof (x as Promise<void> | undefined)?.then === 'function';

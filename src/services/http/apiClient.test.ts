@@ -7,29 +7,11 @@ import { tokenStore } from '@/platform/tokenStore';
 import { apiService, storeApiService } from '@/services';
 
 import { withStandins } from '../../../test/servers';
-import { apiClient } from './apiClient';
+import { nextRequestDone } from './http.testkit';
 import { encodeSegment, pathValueText } from './segment';
 import { isNetworkError, RequestFailure } from './types';
 
 const servers = withStandins();
-
-// Resolves once the next request through the client has finished (answer or failure), after
-// the method's own handling has had its turn.
-function nextRequestDone(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      apiClient.interceptors.response.eject(id);
-      setTimeout(resolve, 5);
-    };
-    const id = apiClient.interceptors.response.use(
-      (r) => (done(), r),
-      (e) => {
-        done();
-        throw e;
-      },
-    );
-  });
-}
 
 function callbacks() {
   return { onSuccess: jest.fn(), onError: jest.fn() };
