@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { passwordStrength, type StrengthLevel } from './rules';
-import { FONTS } from '@/components/theme';
+import { COLORS, FONTS } from '@/components/theme';
+
+import { PASSWORD_STRENGTH_LEVELS, passwordStrength, type StrengthLevel } from './rules';
 
 type Props = {
   password: string;
@@ -44,7 +45,25 @@ export function PasswordStrengthBar({
   );
 }
 
+/** The forms' "Password Strength :" line: the app's levels on a 200-wide bar, 5 characters at least. */
+export function PasswordStrengthRow({ password, testID }: { password: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>Password Strength :</Text>
+      <PasswordStrengthBar
+        password={password}
+        width={200}
+        minLength={5}
+        levels={PASSWORD_STRENGTH_LEVELS}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, flexWrap: 'wrap' },
+  rowLabel: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
   wrap: { justifyContent: 'center' },
   track: { height: 6, borderRadius: 3, backgroundColor: '#e5e5e5', overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },

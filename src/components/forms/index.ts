@@ -2,7 +2,7 @@ export { CodeInput } from './CodeInput';
 export { CountdownRing, ringColor } from './CountdownRing';
 export { CountryCodePicker, searchCountries, type PickedCountry } from './CountryCodePicker';
 export { fieldStyles, FormButton, FormInput, SecureToggle, WaitingBox } from './FormField';
-export { PasswordStrengthBar } from './PasswordStrengthBar';
+export { PasswordStrengthBar, PasswordStrengthRow } from './PasswordStrengthBar';
 export {
   isValidEmail,
   isValidPassword,

@@ -18,8 +18,7 @@ import {
   FormButton,
   FormInput,
   isValidPhoneForRegion,
-  PASSWORD_STRENGTH_LEVELS,
-  PasswordStrengthBar,
+  PasswordStrengthRow,
   type PickedCountry,
 } from '@/components/forms';
 import { Feather } from '@/components/icons';
@@ -361,16 +360,7 @@ export function MyProfile({ navigation }: Props) {
               maxLength={22}
               testID="profile.confirmPassword"
             />
-            <View style={styles.strengthRow}>
-              <Text style={styles.strengthLabel}>Password Strength :</Text>
-              <PasswordStrengthBar
-                password={form.pswrd}
-                width={200}
-                minLength={5}
-                levels={PASSWORD_STRENGTH_LEVELS}
-                testID="profile.strength"
-              />
-            </View>
+            <PasswordStrengthRow password={form.pswrd} testID="profile.strength" />
           </View>
         ) : (
           <Pressable
@@ -465,8 +455,6 @@ const styles = StyleSheet.create({
   },
   verifyText: { color: COLORS.white, fontSize: 12, fontFamily: FONTS.bold },
   link: { color: COLORS.theme.themeBlue, fontFamily: FONTS.bold, fontSize: 14, marginTop: 16 },
-  strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  strengthLabel: { fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
   update: { marginTop: 24 },
   busy: {
     position: 'absolute',

@@ -7,8 +7,7 @@ import {
   FormInput,
   isValidEmail,
   isValidPassword,
-  PASSWORD_STRENGTH_LEVELS,
-  PasswordStrengthBar,
+  PasswordStrengthRow,
   SecureToggle,
   WaitingBox,
 } from '@/components/forms';
@@ -297,16 +296,7 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
         {mismatch ? <Text style={styles.error}>Password not matching</Text> : null}
 
         <Text style={styles.hint}>{PASSWORD_HINT}</Text>
-        <View style={styles.strengthRow}>
-          <Text style={styles.strengthLabel}>Password Strength :</Text>
-          <PasswordStrengthBar
-            password={form.password}
-            width={200}
-            minLength={5}
-            levels={PASSWORD_STRENGTH_LEVELS}
-            testID="signUp.strength"
-          />
-        </View>
+        <PasswordStrengthRow password={form.password} testID="signUp.strength" />
 
         <ReferralField
           value={referralText}
@@ -352,8 +342,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 10 },
   error: { fontFamily: FONTS.medium, fontSize: 12, color: COLORS.red, marginTop: 4 },
   hint: { fontFamily: FONTS.light, fontSize: 12, color: COLORS.theme.darkGrey, marginTop: 10 },
-  strengthRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, flexWrap: 'wrap' },
-  strengthLabel: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.theme.darkText, marginRight: 8 },
   terms: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, alignItems: 'center' },
   termsText: { fontFamily: FONTS.light, fontSize: 13, color: COLORS.theme.darkText },
   termsLink: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.red, textDecorationLine: 'underline' },
