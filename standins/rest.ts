@@ -162,6 +162,14 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
     res.end(JSON.stringify(answer.body ?? null));
   };
 
+  // A switch names one route exactly, or a prefix of routes when it ends with "*".
+  const switchFor = (route: string): Switch | undefined => {
+    const exact = switches.get(route);
+    if (exact) return exact;
+    for (const [key, sw] of switches) if (key.endsWith('*') && route.startsWith(key.slice(0, -1))) return sw;
+    return undefined;
+  };
+
   const server = http.createServer(async (req, res) => {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'Authorization, Content-Type');
@@ -216,11 +224,12 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
       const query = Object.fromEntries(url.searchParams);
       log.push({ method: req.method ?? 'GET', path: rawPath, route, query, headers, body, at: Date.now() });
 
-      const sw = switches.get(route);
+      const sw = switchFor(route);
+      let twist: ((a: StandinAnswer) => StandinAnswer) | undefined;
       if (sw) {
         if (sw.times !== undefined) {
           sw.times -= 1;
-          if (sw.times <= 0) switches.delete(route);
+          if (sw.times <= 0) for (const [key, v] of switches) if (v === sw) switches.delete(key);
         }
         if (sw.mode === 'drop') {
           req.socket.destroy();
@@ -230,6 +239,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
         if (sw.mode === '500') return send(res, { status: 500, body: { message: 'Server error' } });
         if (sw.mode === 'answer') return send(res, sw);
         if (sw.mode === 'delay') await new Promise((r) => setTimeout(r, sw.ms));
+        if (sw.mode === 'twist') twist = sw.twist;
       }
 
       for (const f of fixtures) {
@@ -245,12 +255,14 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
           headers,
           body,
         };
-        return send(res, await f.handle(request, state));
+        const answer = await f.handle(request, state);
+        return send(res, twist ? twist(answer) : answer);
       }
-      send(res, {
+      const missing: StandinAnswer = {
         status: 404,
         body: { status: 'failed', message: `No stand-in for ${req.method} ${route}` },
-      });
+      };
+      send(res, twist ? twist(missing) : missing);
     } catch (e) {
       send(res, { status: 500, body: { status: 'failed', message: String(e) } });
     }

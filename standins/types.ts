@@ -35,7 +35,9 @@ export type Switch =
   | { mode: '403' | '500'; times?: number }
   | { mode: 'delay'; ms: number; times?: number }
   | { mode: 'drop'; times?: number }
-  | { mode: 'answer'; status?: number; body?: unknown; raw?: string; times?: number };
+  | { mode: 'answer'; status?: number; body?: unknown; raw?: string; times?: number }
+  /** In-process only (Jest): the fixture's own answer, changed by `twist` before it is sent. */
+  | { mode: 'twist'; twist: (answer: StandinAnswer) => StandinAnswer; times?: number };
 
 export type LoggedRequest = Omit<StandinRequest, 'params'> & { at: number };
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { log } from '@/platform/log';
 
+import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { renderAuth, seedAuth, toasts, watchToasts } from './auth.testkit';
 import { ForgetPassword } from './ForgetPassword';
@@ -72,4 +73,15 @@ describe('ForgetPassword', () => {
     expect(sendData).toHaveBeenCalledWith('Signin');
     expect(resets()).toHaveLength(0);
   });
+});
+
+describeMalformedAnswers('ForgetPassword', {
+  servers,
+  routes: 'Public/PasswordReset',
+  open: async () => {
+    renderForm();
+    fireEvent.changeText(await screen.findByTestId('forgetPassword.email'), 'mira@zavrio.test');
+    fireEvent.press(screen.getByTestId('forgetPassword.send'));
+  },
+  typed: { 'forgetPassword.email': 'mira@zavrio.test' },
 });

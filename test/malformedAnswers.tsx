@@ -1,0 +1,179 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { Standins } from '../standins';
+import type { LoggedRequest, StandinAnswer, Switch } from '../standins/types';
+
+/**
+ * The malformed-answer kit: runs the requests a screen sends through the answers a real backend,
+ * a proxy in front of it or a broken network can give, and checks that the screen survives each:
+ * nothing crashes, no promise is left rejected, nothing the user typed is lost, and then whatever
+ * the screen itself must show for that case (its message, or nothing at all).
+ *
+ *   describeMalformedAnswers('ProductList', {
+ *     servers,
+ *     routes: 'Home/GetProducts*',
+ *     open: async () => { await renderScreen(); },
+ *     typed: { 'search.input': 'shoes' },
+ *     check: (c) => {
+ *       if (c.kind === 'failure') expect(screen.getByText('Network Error')).toBeTruthy();
+ *     },
+ *   });
+ *
+ * The "odd" cases twist the stand-in's own answer for the route (so the fixture decides what a good
+ * answer holds); the "failure" cases replace it; "long delay" sends the good answer late.
+ */
+export type MalformedCaseName =
+  | 'data null'
+  | 'missing fields'
+  | 'wrong types'
+  | 'JSON text in data'
+  | 'non-success status'
+  | 'HTML page with 200'
+  | '500'
+  | '403'
+  | 'dropped connection'
+  | 'long delay';
+
+export type MalformedCase = {
+  name: MalformedCaseName;
+  /** odd: HTTP 200 with a strange body; failure: no usable answer at all; slow: the good answer, late. */
+  kind: 'odd' | 'failure' | 'slow';
+  switch: Switch;
+};
+
+/** The message of the kit's non-success answer. */
+export const MALFORMED_REFUSAL = 'Refused by the stand-in';
+/** How late the "long delay" case answers. */
+export const MALFORMED_DELAY_MS = 1500;
+
+type Body = { status?: unknown; message?: unknown; data?: unknown } & Record<string, unknown>;
+
+const bodyOf = (answer: StandinAnswer): Body =>
+  answer.body && typeof answer.body === 'object' && !Array.isArray(answer.body)
+    ? (answer.body as Body)
+    : { status: 'success', message: 'OK', data: answer.body ?? null };
+
+const withData = (answer: StandinAnswer, data: (d: unknown) => unknown): StandinAnswer => {
+  const body = bodyOf(answer);
+  return { status: 200, body: { ...body, data: data(body.data) } };
+};
+
+/** A value of another type than `v`: text becomes a record, numbers become text, and so on. */
+export function wrongTypeOf(v: unknown): unknown {
+  if (typeof v === 'string') return { text: v };
+  if (typeof v === 'number') return `${v}x`;
+  if (typeof v === 'boolean') return v ? 'yes' : 'no';
+  if (Array.isArray(v)) return { length: v.length };
+  if (v && typeof v === 'object') return 'record';
+  return { value: null };
+}
+
+const eachField = (d: unknown, f: (v: unknown) => unknown): unknown => {
+  const rec = (o: unknown) =>
+    o && typeof o === 'object' && !Array.isArray(o)
+      ? Object.fromEntries(Object.entries(o as Record<string, unknown>).map(([k, v]) => [k, f(v)]))
+      : f(o);
+  return Array.isArray(d) ? d.map(rec) : rec(d);
+};
+
+export const malformedCases: readonly MalformedCase[] = [
+  { name: 'data null', kind: 'odd', switch: { mode: 'twist', twist: (a) => withData(a, () => null) } },
+  {
+    name: 'missing fields',
+    kind: 'odd',
+    switch: {
+      mode: 'twist',
+      twist: (a) =>
+        withData(a, (d) => (Array.isArray(d) ? d.map(() => ({})) : d && typeof d === 'object' ? {} : null)),
+    },
+  },
+  {
+    name: 'wrong types',
+    kind: 'odd',
+    switch: { mode: 'twist', twist: (a) => withData(a, (d) => eachField(d, wrongTypeOf)) },
+  },
+  {
+    name: 'JSON text in data',
+    kind: 'odd',
+    switch: { mode: 'twist', twist: (a) => withData(a, (d) => JSON.stringify(d ?? null)) },
+  },
+  {
+    name: 'non-success status',
+    kind: 'odd',
+    switch: { mode: 'answer', body: { status: 'failed', message: MALFORMED_REFUSAL, data: null } },
+  },
+  {
+    name: 'HTML page with 200',
+    kind: 'failure',
+    switch: {
+      mode: 'answer',
+      status: 200,
+      raw: '<!DOCTYPE html><html><head><title>502</title></head><body>Bad gateway</body></html>',
+    },
+  },
+  { name: '500', kind: 'failure', switch: { mode: '500' } },
+  { name: '403', kind: 'failure', switch: { mode: '403' } },
+  { name: 'dropped connection', kind: 'failure', switch: { mode: 'drop' } },
+  { name: 'long delay', kind: 'slow', switch: { mode: 'delay', ms: MALFORMED_DELAY_MS } },
+];
+
+export type MalformedOptions = {
+  servers: () => Standins;
+  /** The backend route(s) under test, each exact ("Member/GetCart/12") or a prefix ending in "*". */
+  routes: string | string[];
+  /** Renders the screen and does what the user does to send the request(s). */
+  open: () => unknown | Promise<unknown>;
+  /** Fields the user typed before the request, by testID: each must still hold its text afterwards. */
+  typed?: Record<string, string>;
+  /** What the screen must show once the answer has been handled (its message, or nothing). */
+  check?: (c: MalformedCase, requests: LoggedRequest[]) => unknown | Promise<unknown>;
+  /** Cases that do not apply to this screen. */
+  skip?: readonly MalformedCaseName[];
+  /** Time given to the screen to handle the answer after it was sent (default 300 ms). */
+  settleMs?: number;
+};
+
+const realSetTimeout = setTimeout;
+const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+const matches = (route: string, pattern: string) =>
+  pattern.endsWith('*') ? route.startsWith(pattern.slice(0, -1)) : route === pattern;
+
+/** One `it` per malformed case, inside a `describe` named `title`. */
+export function describeMalformedAnswers(title: string, o: MalformedOptions): void {
+  const routes = typeof o.routes === 'string' ? [o.routes] : o.routes;
+  const cases = malformedCases.filter((c) => !o.skip?.includes(c.name));
+  describe(`${title} under malformed answers`, () => {
+    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      const consoleError = jest.spyOn(console, 'error');
+      try {
+        for (const r of routes) o.servers().rest.setSwitch(r, c.switch);
+        await o.open();
+        const sent = () => o.servers().rest.log.filter((l) => routes.some((r) => matches(l.route, r)));
+        for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
+        expect(sent().length).toBeGreaterThan(0);
+        await act(async () => sleep((c.kind === 'slow' ? MALFORMED_DELAY_MS : 0) + (o.settleMs ?? 300)));
+
+        expect(screen.toJSON()).not.toBeNull();
+        const crashes = consoleError.mock.calls.filter((args) =>
+          /error occurred in|uncaught|Objects are not valid as a React child/i.test(
+            args.map(String).join(' '),
+          ),
+        );
+        expect(crashes).toEqual([]);
+        expect(rejections).toEqual([]);
+        for (const [testID, text] of Object.entries(o.typed ?? {})) {
+          expect(screen.getByTestId(testID).props.value).toBe(text);
+        }
+        await o.check?.(c, sent());
+      } finally {
+        process.off('unhandledRejection', onRejection);
+        consoleError.mockRestore();
+        for (const r of routes) o.servers().rest.setSwitch(r, null);
+      }
+    });
+  });
+}
