@@ -4,3 +4,15 @@ export { parseJSONSafely } from './json';
 export { generateRandomString, getInitials, parseNull } from './text';
 export { getParsedDate, diff_minutes } from './dates';
 export { screenWidth, screenHeight } from './window';
+export {
+  amountForCountry,
+  amountForCurrency,
+  fixed2,
+  isLiveCheckout,
+  mulMoney,
+  num,
+  plainAmount,
+  roundRs,
+  subMoney,
+  sumMoney,
+} from './money';
