@@ -55,5 +55,14 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_VERIFY_PHONE_PICTURE: `${restUrl}/cdn/verify-phone.png`,
     EXPO_PUBLIC_WHATSAPP_LOGO: `${restUrl}/cdn/whatsapp-logo.png`,
     EXPO_PUBLIC_SMS_LOGO: `${restUrl}/cdn/sms-logo.png`,
+    EXPO_PUBLIC_SHARE_WEB_BASE: restUrl,
+    EXPO_PUBLIC_NOT_FOUND_PRODUCT_PICTURE: `${restUrl}/cdn/not-found-product.png`,
+    EXPO_PUBLIC_DEFAULT_STORE_LOGO: `${restUrl}/cdn/default-store-logo.png`,
+    EXPO_PUBLIC_DEFAULT_LIVE_COVER: `${restUrl}/cdn/default-live-cover.jpg`,
+    EXPO_PUBLIC_HOME_ICON_PROMO: `${restUrl}/cdn/home-promo.png`,
+    EXPO_PUBLIC_HOME_ICON_BRANDS: `${restUrl}/cdn/home-brands.png`,
+    EXPO_PUBLIC_HOME_ICON_SALE: `${restUrl}/cdn/home-sale.png`,
+    EXPO_PUBLIC_HOME_ICON_COUPONS: `${restUrl}/cdn/home-coupons.png`,
+    EXPO_PUBLIC_HOME_ICON_COINS: `${restUrl}/cdn/home-coins.png`,
   };
 }

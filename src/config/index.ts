@@ -40,6 +40,16 @@ export type BuildConfig = {
   AvatarService: string;
   /** Google Sign-In server client id (makes Google issue an ID token for the backend). */
   GoogleWebClientId: string;
+  /** Scheme and host (no path) of the app's web links that shares hand out. */
+  ShareWebBase: string;
+  /** Picture of a product without one. */
+  NotFoundProductPicture: string;
+  /** Remote logo of a store without one. */
+  DefaultStoreLogo: string;
+  /** Cover of a live session without one. */
+  DefaultLiveCover: string;
+  /** The home action tiles' icons, by label. */
+  HomeActionIcons: { Promo: string; Brands: string; Sale: string; Coupons: string; Coins: string };
 };
 
 const standIn = 'http://127.0.0.1:8787';
@@ -86,4 +96,18 @@ export const config: BuildConfig = {
   AppStoreUrl: pick(process.env.EXPO_PUBLIC_APP_STORE_URL, `${standIn}/site/appstore`),
   AvatarService: pick(process.env.EXPO_PUBLIC_AVATAR_SERVICE, 'https://ui-avatars.com'),
   GoogleWebClientId: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'standin-google-client-id'),
+  ShareWebBase: pick(process.env.EXPO_PUBLIC_SHARE_WEB_BASE, standIn),
+  NotFoundProductPicture: pick(
+    process.env.EXPO_PUBLIC_NOT_FOUND_PRODUCT_PICTURE,
+    `${standIn}/cdn/not-found-product.png`,
+  ),
+  DefaultStoreLogo: pick(process.env.EXPO_PUBLIC_DEFAULT_STORE_LOGO, `${standIn}/cdn/default-store-logo.png`),
+  DefaultLiveCover: pick(process.env.EXPO_PUBLIC_DEFAULT_LIVE_COVER, `${standIn}/cdn/default-live-cover.jpg`),
+  HomeActionIcons: {
+    Promo: pick(process.env.EXPO_PUBLIC_HOME_ICON_PROMO, `${standIn}/cdn/home-promo.png`),
+    Brands: pick(process.env.EXPO_PUBLIC_HOME_ICON_BRANDS, `${standIn}/cdn/home-brands.png`),
+    Sale: pick(process.env.EXPO_PUBLIC_HOME_ICON_SALE, `${standIn}/cdn/home-sale.png`),
+    Coupons: pick(process.env.EXPO_PUBLIC_HOME_ICON_COUPONS, `${standIn}/cdn/home-coupons.png`),
+    Coins: pick(process.env.EXPO_PUBLIC_HOME_ICON_COINS, `${standIn}/cdn/home-coins.png`),
+  },
 };
