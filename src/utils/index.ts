@@ -16,3 +16,5 @@ export {
   subMoney,
   sumMoney,
 } from './money';
+export { capitalizeWords, shownText } from './words';
+export { BACKEND_ZONE, deviceZone, fromNow, zoneTimeToDevice } from './relativeTime';

@@ -1,0 +1,2 @@
+// Linear gradients (one library serves phones and the browser).
+export { LinearGradient } from 'expo-linear-gradient';
