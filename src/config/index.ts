@@ -59,11 +59,28 @@ function pick(value: string | undefined, fallback: string): string {
 }
 
 /**
+ * The REST base address as the request core needs it: ending in exactly one "/", because
+ * `initApp` appends "User/InitApp" to it directly. A setting given without it would
+ * otherwise reach ".../apiUser/InitApp".
+ */
+export function withFinalSlash(address: string): string {
+  return address.replace(/\/*$/, '/');
+}
+
+let apiUrl = withFinalSlash(pick(process.env.EXPO_PUBLIC_API_URL, `${standIn}/api/`));
+
+/**
  * The settings in force. Fixed for a build; tests may assign fields to point the app at
  * their own stand-in servers before the code under test runs.
  */
 export const config: BuildConfig = {
-  ApiUrl_Prod: pick(process.env.EXPO_PUBLIC_API_URL, `${standIn}/api/`),
+  // Normalised here, whoever sets it (the build or a test).
+  get ApiUrl_Prod(): string {
+    return apiUrl;
+  },
+  set ApiUrl_Prod(value: string) {
+    apiUrl = withFinalSlash(value);
+  },
   SOCKET_IO_SERVER_Prod: pick(process.env.EXPO_PUBLIC_SOCKET_IO_SERVER_PROD, 'http://127.0.0.1:8788'),
   SOCKET_IO_SERVER: pick(process.env.EXPO_PUBLIC_SOCKET_IO_SERVER, 'http://127.0.0.1:8788'),
   SOCKET_IO_KEY: pick(process.env.EXPO_PUBLIC_SOCKET_IO_KEY, 'standin-socket-key'),

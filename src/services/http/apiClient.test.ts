@@ -73,16 +73,21 @@ describe('request address', () => {
     ]);
   });
 
-  it('addresses initApp as the base address followed directly by "User/InitApp"', async () => {
-    config.ApiUrl_Prod = `${servers().rest.url}/api/v2/`;
+  it.each([
+    ['that ends in "/"', '/api/v2/'],
+    ['given without its final "/"', '/api/v2'],
+  ])('addresses initApp as a base address %s followed by "User/InitApp"', async (_label, basePath) => {
+    config.ApiUrl_Prod = `${servers().rest.url}${basePath}`;
     const done = nextRequestDone();
     apiService.initApp({ platform: 'android' }, null, null);
     await done;
-    expect(lastRequest()).toMatchObject({
-      method: 'POST',
-      path: '/api/v2/User/InitApp',
-      body: { platform: 'android' },
-    });
+    const done2 = nextRequestDone();
+    apiService.GetPostComments(1, null, null);
+    await done2;
+    expect(servers().rest.log.map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/api/v2/User/InitApp'],
+      ['GET', '/api/v2/Post/GetPostComments/1'],
+    ]);
   });
 
   it('reads the base address at request time', async () => {
@@ -133,9 +138,20 @@ describe('path values', () => {
 
   it.each([
     ['already-encoded keys travel unchanged', 'videos%2Fa%20b.mp4', 'videos%2Fa%20b.mp4'],
+    [
+      'what encodeURIComponent leaves alone travels unchanged',
+      encodeURIComponent("clips/(1) it's *new*!.mp4"),
+      "clips%2F(1)%20it's%20*new*!.mp4",
+    ],
+    ['the other segment characters travel unchanged', "a$b&c+d;e=f'g", "a$b&c+d;e=f'g"],
     ['a raw slash or query cannot leave the segment', 'a/b?c', 'a%2Fb%3Fc'],
+    ['a raw number sign or blank is encoded', 'a#b c', 'a%23b%20c'],
+    ['a backslash cannot become a slash', 'a\\b', 'a%5Cb'],
     ['a stray percent sign is encoded', '50%', '50%25'],
+    ['a percent sign without two hex digits is encoded', '%2G%', '%252G%25'],
+    ['raw non-ASCII is encoded as UTF-8', 'é', '%C3%A9'],
     ['encoded dots cannot climb', '%2E%2e', '%252E%252E'],
+    ['raw dots cannot climb', '..', '%252E%252E'],
   ])('getAwsUri: %s', async (_label, value, segment) => {
     const done = nextRequestDone();
     storeApiService.getAwsUri(value, 'thumb%2F1.jpg', null, null);

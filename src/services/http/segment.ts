@@ -1,6 +1,9 @@
 import type { PathValue } from './types';
 
 const unreserved = /^[A-Za-z0-9\-._~,@:]$/;
+// Everything a path segment may hold besides %XX escapes: what encodeURIComponent leaves
+// alone ("!'()*" among them) and the other sub-delimiters.
+const segmentChar = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
 const dotsOnly = /^\.{1,2}$/;
 const encodedDotsOnly = /^(?:\.|%2e){1,2}$/i;
 
@@ -64,9 +67,10 @@ export function encodeSegment(text: string): string {
 }
 
 /**
- * For values the caller has already encoded: existing %XX escapes travel as they are, and
- * only what would still break out of the segment ("/", "?", "#", blanks, a stray "%", …) is
- * encoded.
+ * For values the caller has already encoded: a valid encoded value travels exactly as it
+ * comes. Only what cannot stand in a segment ("/", "?", "#", a blank, a stray "%", a
+ * backslash, non-ASCII, …) is encoded, and a value of only dots, so the value cannot leave
+ * or climb its segment.
  */
 export function encodePreEncodedSegment(text: string): string {
   if (encodedDotsOnly.test(text)) return dotsSegment(text);
@@ -82,7 +86,7 @@ export function encodePreEncodedSegment(text: string): string {
       out += char + chars[i + 1] + chars[i + 2];
       i += 2;
     } else {
-      out += unreserved.test(char) ? char : percent(char);
+      out += segmentChar.test(char) ? char : percent(char);
     }
   }
   return out;
