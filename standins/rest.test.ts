@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import axios from 'axios';
 
 import { withStandins } from '../test/servers';
@@ -42,5 +46,31 @@ describe('REST stand-in', () => {
 
   it('answers unknown backend routes with 404', async () => {
     expect((await get('/api/No/Such/')).status).toBe(404);
+  });
+
+  describe('HEAD', () => {
+    let webDir: string;
+    beforeAll(() => {
+      webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-web-'));
+      fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    });
+    beforeEach(() => servers().rest.setWebDir(webDir));
+    afterEach(() => servers().rest.setWebDir(undefined));
+    afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+    // "/" is the web app's own connectivity check, which wants 200.
+    it.each(['/', '/ipgeo?apiKey=k', '/api/No/Such/', '/cdn/me.png'])(
+      'answers HEAD %s as GET, without a body',
+      async (address) => {
+        const url = `${servers().rest.url}${address}`;
+        const asGet = await axios.get(url, { validateStatus: () => true, responseType: 'text' });
+        const head = await axios.head(url, { validateStatus: () => true, responseType: 'text' });
+        expect([head.status, head.headers['content-type']]).toEqual([
+          asGet.status,
+          asGet.headers['content-type'],
+        ]);
+        expect(head.data).toBe('');
+      },
+    );
   });
 });

@@ -179,6 +179,9 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
       res.end();
       return;
     }
+    // HEAD is answered as GET (Node leaves the body out): the browser's connectivity check
+    // sends "HEAD /" every few seconds.
+    const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const rawPath = (req.url ?? '/').split('?')[0];
     try {
@@ -203,7 +206,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
 
       const isApi = rawPath.startsWith(API_BASE);
       const route = isApi ? rawPath.slice(API_BASE.length) : rawPath.replace(/^\/+/, '');
-      if (!isApi && req.method === 'GET' && rawPath.startsWith('/cdn/')) {
+      if (!isApi && method === 'GET' && rawPath.startsWith('/cdn/')) {
         res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
         res.end(pixel);
         return;
@@ -211,7 +214,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
       if (
         !isApi &&
         webDir &&
-        req.method === 'GET' &&
+        method === 'GET' &&
         !rawPath.startsWith('/ipgeo') &&
         !rawPath.startsWith('/site')
       ) {
@@ -243,7 +246,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
       }
 
       for (const f of fixtures) {
-        if (f.method !== req.method) continue;
+        if (f.method !== method) continue;
         const params = matchPattern(f.pattern, route);
         if (!params) continue;
         const request: StandinRequest = {
