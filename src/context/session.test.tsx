@@ -148,6 +148,49 @@ describe('signIn', () => {
     expect(getRecord(SettingSchema, 1)!.userPreferences).toBeNull();
   });
 
+  it('goes on with store records that leave out booleans or send null, reading them as false', async () => {
+    const { result } = await startSession();
+    const announced = loginAnnouncements();
+    const outcome = await act(() =>
+      result.current.context.signIn(
+        mira({
+          storeChannels: [
+            { id: 40, name: 'Half a store' },
+            {
+              id: 41,
+              name: 'Nulls',
+              isActive: null,
+              isDeleted: null,
+              isDefault: true,
+              logo: null,
+              rating: '',
+            },
+          ],
+        }),
+      ),
+    );
+    announced.stop();
+
+    expect(outcome).toEqual({ ok: true });
+    expect(announced.seen).toEqual([true]);
+    expect(await readToken()).toBe('standin-token-501');
+    expect(getRecord(UserSchema, 1)).toMatchObject({ isLoggedIn: true, numOfStores: 2 });
+    expect(
+      getRecords(StoreSchema).map(({ id, isActive, isDeleted, isDefault, logo, rating }) => ({
+        id,
+        isActive,
+        isDeleted,
+        isDefault,
+        logo,
+        rating,
+      })),
+    ).toEqual([
+      { id: 40, isActive: false, isDeleted: false, isDefault: false, logo: null, rating: null },
+      { id: 41, isActive: false, isDeleted: false, isDefault: true, logo: null, rating: null },
+    ]);
+    expect(getRecord(SettingSchema, 1)!.defaultStore?.id).toBe(41);
+  });
+
   it('without stores keeps the stores and the default store already there', async () => {
     const { result } = await startSession();
     await act(() => result.current.context.signIn(mira({ storeChannels: [store(31, true)] })));
@@ -159,7 +202,11 @@ describe('signIn', () => {
 
   it.each<[string, Partial<SignInUser>]>([
     ['no token', { token: undefined }],
-    ['a store record without its required fields', { storeChannels: [{ id: 40, name: 'Half a store' }] }],
+    [
+      'a store record without its key',
+      { storeChannels: [store(31, false), { ...store(0, true), id: undefined }] },
+    ],
+    ['a store field of the wrong type', { storeChannels: [{ ...store(31, true), numOfVideos: 'many' }] }],
     ['a member that is not a record', { memberInfo: 'member 9001' }],
     ['an id that is not a number', { id: 'five hundred' }],
   ])('with %s reports the failure and leaves the session signed out', async (_what, bad) => {

@@ -3,6 +3,7 @@ import {
   SettingSchema,
   StoreSchema,
   UserSchema,
+  backendRecord,
   createRecord,
   deleteRecords,
   getRecord,
@@ -106,7 +107,7 @@ export async function storeSignedInUser(user: SignInUser): Promise<SignInResult>
       createRecord('User', { _id: 1, ...values } as RecordInput<'User'>, 'modified');
       setting.userPreferences = preferencesText(user.user_prefrences);
       if (stores.length > 0) {
-        const saved = stores.map((s) => createRecord('Store', s as RecordInput<'Store'>, 'modified'));
+        const saved = stores.map((s) => createRecord('Store', backendRecord('Store', s), 'modified'));
         const index = stores.findIndex((s) => s.isDefault === true);
         setting.defaultStore = index >= 0 ? saved[index] : null;
       }

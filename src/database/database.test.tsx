@@ -5,6 +5,7 @@ import { findCountryByCode } from '@/config/countries';
 import { log } from '@/platform/log';
 
 import {
+  backendRecord,
   CachedPostData,
   closeDatabase,
   CountrySchema,
@@ -207,6 +208,45 @@ describe('transactions', () => {
     expect(store.zipCode).toBe('54000');
     expect(store.isDefault).toBe(true);
     expect(store).not.toHaveProperty('unknownBackendField');
+  });
+
+  it('reads missing or null required booleans of a backend record as false, and its empty fields as empty', () => {
+    writeTransaction(() => createRecord('Store', storeRow(6, { isActive: true, rating: 4 })));
+    writeTransaction(() => {
+      createRecord(
+        'Store',
+        backendRecord('Store', { id: 5, name: 'Half a store', isActive: null, established: '', rating: '' }),
+        'modified',
+      );
+      createRecord('Store', backendRecord('Store', { id: 6, isActive: null, rating: '' }), 'modified');
+    });
+    const flags = (id: number) => {
+      const {
+        contentsVisibleToMembersOnly,
+        isActive,
+        isChannelSubcribed,
+        isDefault,
+        isDeleted,
+        isSubscribed,
+      } = getRecord(StoreSchema, id)!;
+      return [contentsVisibleToMembersOnly, isActive, isChannelSubcribed, isDefault, isDeleted, isSubscribed];
+    };
+    expect(flags(5)).toEqual(Array(6).fill(false));
+    expect(getRecord(StoreSchema, 5)).toMatchObject({ name: 'Half a store', logo: null, established: null });
+    // An update changes what it names: the flags it leaves out keep their values.
+    expect(getRecord(StoreSchema, 6)).toMatchObject({ isActive: false, isDeleted: false, rating: null });
+  });
+
+  it.each<[string, unknown]>([
+    ['without its key', { name: 'No key', isActive: true }],
+    ['with a null key', { id: null, name: 'No key' }],
+    ['with an empty key', { id: '', name: 'No key' }],
+    ['that is not a record', ['id', 5]],
+  ])('refuses a backend record %s', (_case, values) => {
+    expect(() => writeTransaction(() => createRecord('Store', backendRecord('Store', values)))).toThrow(
+      DbWriteError,
+    );
+    expect(getRecords(StoreSchema)).toHaveLength(0);
   });
 
   it('makes the CachedPostData records once; a second plain create fails', () => {

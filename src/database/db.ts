@@ -431,6 +431,42 @@ export function createRecord<N extends TypeName>(
   return makeLive(store, typeName, rowId);
 }
 
+/**
+ * A record as the backend sends it, ready for `createRecord`. The backend leaves out (or sends
+ * null for) booleans that the record type requires: those read as false. An empty text in an
+ * optional number or date field reads as empty. A record without its primary key is refused,
+ * even where the key has a default, since it could only overwrite another record. Every other
+ * value is checked by the write as usual.
+ */
+export function backendRecord<N extends TypeName>(typeName: N, values: unknown): RecordInput<N> {
+  if (!(typeName in schemaList)) throw new DbWriteError(`Unknown record type ${String(typeName)}`);
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+    throw new DbWriteError(`${typeName} needs values, got ${describe(values)}`);
+  }
+  const given = values as Record<string, unknown>;
+  const keyField = primaryKeyOf(typeName);
+  const key = given[keyField];
+  if (key === undefined || key === null || key === '') {
+    throw new DbWriteError(`${typeName}.${keyField} (the primary key) is missing`);
+  }
+  const out: Record<string, unknown> = { ...given };
+  for (const [field, def] of Object.entries(fieldsOf(typeName))) {
+    const value = out[field];
+    if (def.type === 'bool' && isRequired(def) && (value === undefined || value === null)) {
+      out[field] = false;
+    } else if (
+      value === '' &&
+      field !== keyField &&
+      (def.type === 'int' || def.type === 'number' || def.type === 'date') &&
+      !isRequired(def)
+    ) {
+      // An empty text where a number or date may be empty means none.
+      out[field] = null;
+    }
+  }
+  return out as RecordInput<N>;
+}
+
 /** Deletes one record or every record of a collection; links that pointed at them become empty. */
 export function deleteRecords(
   target: LiveRecord<TypeName> | LiveCollection<TypeName> | null | undefined,

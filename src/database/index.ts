@@ -5,6 +5,7 @@ import { openRecord, queryRecords } from './hooks';
 export { DbProvider } from './DbProvider';
 export {
   DbWriteError,
+  backendRecord,
   closeDatabase,
   createRecord,
   deleteRecords,
