@@ -5,6 +5,7 @@ import { log } from '@/platform/log';
 import { sharedService } from '@/services/sharedService';
 import {
   DEVICE_ID_KEY,
+  MAX_HELD,
   Socket,
   createSocketOwner,
   customerData,
@@ -265,23 +266,68 @@ describe('documents from the room', () => {
     ]);
   });
 
-  it('ignores every seller-only document when the owner does not know the session store', async () => {
+  it('holds seller-only documents until the session store is known, then checks them in order', async () => {
     await connected();
     const owner = createSocketOwner({ room: ROOM });
     await joinAs(owner);
-    const events: string[] = [];
-    const done = new Promise<void>((resolve) =>
-      owner.on('roomMessage', (d) => {
-        events.push(d.event);
-        if (d.event === 'orderNotify') resolve();
-      }),
+    const seen: unknown[] = [];
+    owner.on('roomMessage', (d) =>
+      seen.push(d.event === 'chat' ? d.data.message : [d.event, d.socket_user_id]),
     );
-    servers().socket.inject('roomMessage', pinFrom(7));
-    servers().socket.inject(
-      'roomMessage',
-      formatSocketData('orderNotify', customerData.orderNotify(who), viewer),
-    );
+    const other = createSocketOwner({ room: ROOM });
+    const otherSeen: string[] = [];
+    other.on('roomMessage', (d) => otherSeen.push(d.event));
+    const inject = (doc: unknown) => servers().socket.inject('roomMessage', doc);
+    const count = (n: number) =>
+      set_web_socket_data('importProductCount', sellerData.importProductCount(ROOM, n), host);
+    const heard = collect(owner, 'roomMessage', 2);
+    inject(pinFrom(7));
+    inject({ ...pinFrom(7), socket_user_id: 'dev-9' }); // a viewer posing as the store: never a store
+    inject(formatSocketData('chat', customerData.chat(who, 'meanwhile'), viewer));
+    inject(pinFrom(8)); // another store: held, dropped once the store is known
+    inject(count(3));
+    inject(set_web_socket_data('sessionEnded', sellerData.sessionEnded(ROOM, host), host));
+    inject(formatSocketData('chat', customerData.chat(who, 'still'), viewer));
+    await heard;
+    expect(seen).toEqual(['meanwhile', 'still']);
+
+    owner.setSessionStore(7);
+    expect(seen).toEqual([
+      'meanwhile',
+      'still',
+      ['pinProduct', 7],
+      ['importProductCount', 7],
+      ['sessionEnded', 7],
+    ]);
+    // Each screen holds its own: the other owner still does not know the store.
+    expect(otherSeen).toEqual(['chat', 'chat']);
+
+    // Once known, documents are checked as they come.
+    const next = collect(owner, 'roomMessage', 1);
+    inject(pinFrom(8));
+    inject(set_web_socket_data('unPinProduct', sellerData.unPinProduct(ROOM), host));
+    await next;
+    expect(seen.at(-1)).toEqual(['unPinProduct', 7]);
+  });
+
+  it(`holds at most ${MAX_HELD} documents per handler, dropping the oldest`, async () => {
+    await connected();
+    const owner = createSocketOwner({ room: ROOM });
+    await joinAs(owner);
+    const counts: number[] = [];
+    owner.on('roomMessage', (d) => {
+      if (d.event === 'importProductCount') counts.push(d.data.productCount);
+    });
+    const done = collect(owner, 'roomMessage', 1);
+    for (let n = 1; n <= MAX_HELD + 5; n++) {
+      servers().socket.inject(
+        'roomMessage',
+        set_web_socket_data('importProductCount', sellerData.importProductCount(ROOM, n), host),
+      );
+    }
+    servers().socket.inject('roomMessage', formatSocketData('chat', customerData.chat(who, 'end'), viewer));
     await done;
-    expect(events).toEqual(['orderNotify']);
+    owner.setRoom({ room: ROOM, sessionStoreId: 7 });
+    expect(counts).toEqual(Array.from({ length: MAX_HELD }, (_, i) => i + 6));
   });
 });

@@ -4,6 +4,7 @@ import {
   avatarAddress,
   checkoutPicture,
   customerData,
+  documentTrust,
   formatSocketData,
   hostFooterPicture,
   isOwnJoin,
@@ -13,6 +14,7 @@ import {
   makeLiveSessionId,
   memberPicture,
   parseRoomDocument,
+  sameId,
   sellerData,
   set_web_socket_data,
   storeChatPicture,
@@ -247,15 +249,64 @@ describe('reading documents', () => {
       socket_user_id,
       room,
     })!;
-  it.each([
-    ['the session store, as number', true, pin(7), { room: ROOM, sessionStoreId: 7 }],
-    ['the session store, id given as text', true, pin(7), { room: ROOM, sessionStoreId: '7' }],
-    ['another store', false, pin(8), { room: ROOM, sessionStoreId: 7 }],
-    ['a device id', false, pin('dev-1'), { room: ROOM, sessionStoreId: 7 }],
-    ['another room', false, pin(7, 'other'), { room: ROOM, sessionStoreId: 7 }],
-    ['an unknown session store', false, pin(7), { room: ROOM }],
-  ])('a seller-only document from %s is trusted: %s', (_name, trusted, doc, ctx) => {
-    expect(isTrustedDocument(doc, ctx)).toBe(trusted);
+  const change = (extra: object) =>
+    parseRoomDocument({
+      event: 'changeQuantity',
+      productId: 501,
+      data: { productId: 501, quantity: 1 },
+      ...extra,
+    })!;
+  const known = { room: ROOM, sessionStoreId: 7 };
+  it.each<[string, 'accept' | 'drop' | 'hold', RoomDocument, object]>([
+    ['the session store, as number', 'accept', pin(7), known],
+    ['the session store, id given as text', 'accept', pin(7), { room: ROOM, sessionStoreId: '7' }],
+    ['the session store id as its decimal text', 'accept', pin('7'), known],
+    ['another store', 'drop', pin(8), known],
+    ['a device id', 'drop', pin('dev-1'), known],
+    ['the store id in a list', 'drop', pin([7]), known],
+    ['the store id with a blank', 'drop', pin('7 '), known],
+    ['the store id with a leading zero', 'drop', pin('07'), known],
+    ['a number near the store id', 'drop', pin(7.0001), known],
+    ['no sender', 'drop', pin(null), known],
+    ['another room', 'drop', pin(7, 'other'), known],
+    ['an unknown session store', 'hold', pin(7), { room: ROOM }],
+    ['an unknown room', 'hold', pin(7), { sessionStoreId: 7 }],
+    ['a device id, store unknown', 'drop', pin('dev-1'), { room: ROOM }],
+    ['another room, store unknown', 'drop', pin(7, 'other'), { room: ROOM }],
+    ['the server (changeQuantity without sender or room)', 'accept', change({}), { room: ROOM }],
+    ['the server, naming this room', 'accept', change({ room: ROOM }), { room: ROOM }],
+    ['the server, naming another room', 'drop', change({ room: 'other' }), { room: ROOM }],
+    ['the session store (changeQuantity)', 'accept', change({ room: ROOM, socket_user_id: 7 }), known],
+    [
+      'a viewer (changeQuantity)',
+      'drop',
+      change({ room: ROOM, socket_user_id: 'dev-9', deviceId: 'dev-9' }),
+      known,
+    ],
+    ['a viewer without sender id (changeQuantity)', 'drop', change({ room: ROOM, deviceId: 'dev-9' }), known],
+    ['another store (changeQuantity)', 'drop', change({ room: ROOM, socket_user_id: 8 }), known],
+  ])('a seller-only document from %s: %s', (_name, verdict, doc, ctx) => {
+    expect(documentTrust(doc, ctx)).toBe(verdict);
+    expect(isTrustedDocument(doc, ctx)).toBe(verdict === 'accept');
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [7, 7, true],
+    [7, '7', true],
+    ['7', 7, true],
+    ['dev-1', 'dev-1', true],
+    [7, 8, false],
+    [[7], 7, false],
+    ['7 ', 7, false],
+    ['07', 7, false],
+    ['7.0', 7, false],
+    [7.0001, 7, false],
+    [true, 1, false],
+    [null, null, false],
+    ['', '', false],
+    [NaN, NaN, false],
+  ])('id %j is the same as %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 
   it('never holds customer codes to the store rule', () => {

@@ -73,15 +73,53 @@ export function isSellerOnly(code: RoomCode): boolean {
   return SELLER_ONLY_CODES.includes(code);
 }
 
+const decimalId = /^(?:0|[1-9]\d*)$/;
+
 /**
- * Whether a screen in `ctx` may act on the document: seller-only codes count only when they come
- * from the session's store and carry this room. Every other code passes unchanged.
+ * Whether two ids are the same: equal numbers, equal non-empty texts, or a whole number and its
+ * plain decimal text (7 and "7", as ids reach screens through links). Nothing else matches: not
+ * [7], "7 ", "07", 7.0001, true or null.
  */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return Number.isFinite(a) && a === b;
+  if (typeof a === 'string' && typeof b === 'string') return a !== '' && a === b;
+  if (typeof a === 'number' && typeof b === 'string') return Number.isSafeInteger(a) && b === String(a);
+  if (typeof a === 'string' && typeof b === 'number') return sameId(b, a);
+  return false;
+}
+
+/** A value that can be a store id: a whole number, or its plain decimal text. */
+function isStoreIdForm(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+    (typeof value === 'string' && decimalId.test(value))
+  );
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * What a screen in `ctx` does with a document now: act on it, drop it, or hold it until it
+ * knows its room and the session's store. Seller-only codes count only from the session's
+ * store and for this room; a "changeQuantity" without any sender is the server's own and counts
+ * for this room (or none named). A document whose sender cannot be a store, or that names
+ * another room, is dropped at once. Every other code passes unchanged.
+ */
+export function documentTrust(doc: RoomDocument, ctx: RoomContext): 'accept' | 'drop' | 'hold' {
+  if (!isSellerOnly(doc.event)) return 'accept';
+  if (doc.room !== '' && ctx.room != null && doc.room !== ctx.room) return 'drop';
+  const sender = doc.socket_user_id;
+  if (doc.event === 'changeQuantity' && isBlank(sender) && isBlank(doc.deviceId)) return 'accept';
+  if (!isStoreIdForm(sender) || doc.room === '') return 'drop';
+  if (ctx.room == null || isBlank(ctx.sessionStoreId)) return 'hold';
+  return sameId(sender, ctx.sessionStoreId) ? 'accept' : 'drop';
+}
+
+/** Whether a screen in `ctx` may act on the document now (held documents are not yet). */
 export function isTrustedDocument(doc: RoomDocument, ctx: RoomContext): boolean {
-  if (!isSellerOnly(doc.event)) return true;
-  if (ctx.room == null || ctx.sessionStoreId == null || ctx.sessionStoreId === '') return false;
-  if (doc.room === '' || doc.room !== ctx.room) return false;
-  return doc.socket_user_id != null && String(doc.socket_user_id) === String(ctx.sessionStoreId);
+  return documentTrust(doc, ctx) === 'accept';
 }
 
 /**
@@ -94,7 +132,7 @@ export function isForRoom(doc: RoomDocument, ctx: RoomContext): boolean {
 
 /** The server's "join" of this very device, which the chat list leaves out. */
 export function isOwnJoin(doc: RoomDocument, deviceId: string | null | undefined): boolean {
-  return doc.event === 'join' && deviceId != null && String(doc.socket_user_id) === deviceId;
+  return doc.event === 'join' && typeof deviceId === 'string' && sameId(doc.socket_user_id, deviceId);
 }
 
 /** The chat-list line for somebody's join. */
@@ -265,8 +303,7 @@ export function applyChangeQuantity(
   pinned: LiveProduct | null | undefined,
   doc: RoomDocument<'changeQuantity'>,
 ): { product: LiveProduct; refetchId: number | string } | null {
-  if (!pinned || pinned.id == null || !isId(doc.productId)) return null;
-  if (String(doc.productId) !== String(pinned.id)) return null;
+  if (!pinned || !sameId(doc.productId, pinned.id)) return null;
   const quantity = Number(doc.data.quantity);
   if (!Number.isFinite(quantity) || !isId(doc.data.productId)) return null;
   const product: LiveProduct = { ...pinned };

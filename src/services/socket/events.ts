@@ -36,14 +36,16 @@ export const RoomCodes = {
 export type RoomCode = (typeof RoomCodes)[keyof typeof RoomCodes];
 
 /**
- * Codes only the session's store may send. Anyone in a room can emit a document, so these are
- * acted on only when `socket_user_id` is the session's store id and `room` is this room.
+ * Codes only the session's store may send ("changeQuantity" also the server itself). Anyone in a
+ * room can emit a document, so these are acted on only when `socket_user_id` is the session's
+ * store id and `room` is this room (see `documentTrust`).
  */
 export const SELLER_ONLY_CODES: readonly RoomCode[] = [
   RoomCodes.pinProduct,
   RoomCodes.unPinProduct,
   RoomCodes.importProductCount,
   RoomCodes.sessionEnded,
+  RoomCodes.changeQuantity,
   RoomCodes.leaveSession,
 ];
 

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { config } from '@/config';
 import { log } from '@/platform/log';
 
-import { isTrustedDocument, parseRoomDocument, type RoomContext } from './documents';
+import { isTrustedDocument, parseRoomDocument, sameId, type RoomContext } from './documents';
 import type { LiveProduct, RoomDocument } from './events';
 
 const HISTORY_TIMEOUT_MS = 15000;
@@ -76,7 +76,8 @@ export function applyViewerHistory(
   if (viewer.isLive) {
     for (const doc of trusted) {
       pinnedProduct = applyPin(pinnedProduct, doc, false);
-      if (doc.event === 'chatMessage' && viewer.memberId != null && doc.receiver_id === viewer.memberId)
+      // Member id 0 is the signed-out viewer, whom no chat is addressed to.
+      if (doc.event === 'chatMessage' && viewer.memberId !== 0 && sameId(doc.receiver_id, viewer.memberId))
         chatBadge += 1;
     }
   }
@@ -101,12 +102,7 @@ export function applyCoSellerHistory(
   let orderRequestCount = 0;
   for (const doc of trusted) {
     pinnedProduct = applyPin(pinnedProduct, doc, true);
-    if (
-      doc.event === 'chatMessage' &&
-      doc.store_id != null &&
-      String(doc.store_id) === String(coSeller.storeId)
-    )
-      chatCount += 1;
+    if (doc.event === 'chatMessage' && sameId(doc.store_id, coSeller.storeId)) chatCount += 1;
     if (doc.event === 'orderNotify') orderRequestCount += 1;
   }
   return { pinnedProduct, chatCount, orderRequestCount, chatList: trusted };

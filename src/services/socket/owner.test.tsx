@@ -6,6 +6,8 @@ import {
   formatSocketData,
   initSocket,
   resetSocketForTests,
+  sellerData,
+  set_web_socket_data,
   socketReady,
   useSocketHandlers,
   type RoomDocument,
@@ -59,4 +61,34 @@ it("keeps a screen's handlers while it is mounted, calls the latest one, and rem
   await waitFor(() => expect(watchSeen).toEqual(['v1:join', 'v2:one', 'v2:two']));
   expect(chatSeen).toEqual(['join', 'one']);
   expect(servers().socket.history(ROOM)).toHaveLength(2);
+});
+
+it('hands a screen the pin it held once the screen learns the session store', async () => {
+  await initSocket();
+  const socket = await socketReady();
+  await waitFor(() => expect(socket?.connected).toBe(true));
+  const seen: string[] = [];
+  const watch = renderHook(
+    ({ storeId }: { storeId?: number }) =>
+      useSocketHandlers(
+        { roomMessage: (d) => seen.push(`${text(d)}:${String(d.socket_user_id)}`) },
+        { room: ROOM, sessionStoreId: storeId },
+      ),
+    { initialProps: {} as { storeId?: number } },
+  );
+  watch.result.current.emit('joinRoom', { room: ROOM, username: 'Ali Khan', deviceId: 'dev-1' });
+  await waitFor(() => expect(seen).toEqual(['join:dev-1']));
+
+  const host = { storeId: 7, storeName: 'Blue Shop', room: ROOM };
+  servers().socket.inject(
+    'roomMessage',
+    set_web_socket_data('pinProduct', sellerData.pinProduct(ROOM, { id: 501 }), host),
+  );
+  servers().socket.inject('roomMessage', chat('after the pin'));
+  await waitFor(() => expect(seen).toEqual(['join:dev-1', 'after the pin:dev-1']));
+
+  // The session record arrives: the screen draws again with its store.
+  watch.rerender({ storeId: 7 });
+  expect(seen).toEqual(['join:dev-1', 'after the pin:dev-1', 'pinProduct:7']);
+  watch.unmount();
 });

@@ -4,8 +4,8 @@ import { log } from '@/platform/log';
 
 import { Socket, register, unregister, type Registration } from './connection';
 import {
+  documentTrust,
   isForRoom,
-  isTrustedDocument,
   parseConnectionCount,
   parseJoinRoomSuccess,
   parseRoomDocument,
@@ -35,12 +35,36 @@ export type SocketOwner = {
   emit<E extends OutgoingEvent>(event: E, payload: OutgoingPayloads[E]): void;
   /** Sends a room document: "chatMessage" documents by that event, every other code by "roomMessage". */
   send(doc: RoomDocument): void;
-  /** The room this owner takes part in and the session's store, which seller-only documents must match. */
+  /**
+   * The room this owner takes part in and the session's store, which seller-only documents must
+   * match. Seller-only documents that arrive while either is unknown are held (in order, at most
+   * `MAX_HELD` per handler) and checked once both are known.
+   */
   setRoom(ctx: RoomContext): void;
+  /**
+   * Supplies the session's store once it is known (a viewer opened with only the session id
+   * learns it from the session record); held documents are then checked and handed on.
+   */
+  setSessionStore(storeId: number | string | null | undefined): void;
   readonly room: RoomContext;
 };
 
-type Decoded = { ok: true; value: unknown } | { ok: false };
+/** Seller-only documents kept per handler while the session's store is not yet known. */
+export const MAX_HELD = 100;
+
+type Decoded = { ok: true; value: unknown } | { ok: false } | { ok: false; hold: RoomDocument };
+
+function checked(doc: RoomDocument, ctx: RoomContext): Decoded {
+  switch (documentTrust(doc, ctx)) {
+    case 'accept':
+      return { ok: true, value: doc };
+    case 'hold':
+      return { ok: false, hold: doc };
+    default:
+      log.warn('room document ignored: not from the session store', doc.event);
+      return { ok: false };
+  }
+}
 
 function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decoded {
   switch (event) {
@@ -51,11 +75,7 @@ function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decod
         return { ok: false };
       }
       if (!isForRoom(doc, ctx)) return { ok: false };
-      if (!isTrustedDocument(doc, ctx)) {
-        log.warn('room document ignored: not from the session store', doc.event);
-        return { ok: false };
-      }
-      return { ok: true, value: doc };
+      return checked(doc, ctx);
     }
     case 'chatMessage': {
       const doc = parseRoomDocument(payload);
@@ -78,25 +98,52 @@ function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decod
   }
 }
 
+type OwnRegistration = Registration & {
+  active: boolean;
+  held: RoomDocument[];
+  deliver(value: unknown): void;
+};
+
 /** A new, empty set of handlers for one screen. */
 export function createSocketOwner(ctx: RoomContext = {}): SocketOwner {
-  const mine = new Set<Registration & { active: boolean }>();
+  const mine = new Set<OwnRegistration>();
   let room: RoomContext = { ...ctx };
+
+  // Hands on, in arrival order, what can now be checked; keeps what still cannot.
+  const releaseHeld = () => {
+    for (const reg of [...mine]) {
+      if (reg.held.length === 0) continue;
+      const waiting = reg.held.splice(0);
+      for (const doc of waiting) {
+        if (!reg.active) break;
+        const decoded = checked(doc, room);
+        if (decoded.ok) reg.deliver(decoded.value);
+        else if ('hold' in decoded) reg.held.push(doc);
+      }
+    }
+  };
 
   const owner: SocketOwner = {
     on(event, handler) {
-      const reg: Registration & { active: boolean } = {
+      const reg: OwnRegistration = {
         event,
         active: true,
+        held: [],
+        deliver(value) {
+          try {
+            (handler as (p: unknown) => void)(value);
+          } catch (err) {
+            log.error(`socket handler for ${event} failed`, err);
+          }
+        },
         listener: (payload: unknown) => {
           // Guards a delivery already under way when the screen let go of its handlers.
           if (!reg.active) return;
           const decoded = decode(event, payload, room);
-          if (!decoded.ok) return;
-          try {
-            (handler as (p: unknown) => void)(decoded.value);
-          } catch (err) {
-            log.error(`socket handler for ${event} failed`, err);
+          if (decoded.ok) reg.deliver(decoded.value);
+          else if ('hold' in decoded) {
+            if (reg.held.length >= MAX_HELD) reg.held.shift();
+            reg.held.push(decoded.hold);
           }
         },
       };
@@ -104,6 +151,7 @@ export function createSocketOwner(ctx: RoomContext = {}): SocketOwner {
       register(reg);
       return () => {
         reg.active = false;
+        reg.held = [];
         mine.delete(reg);
         unregister(reg);
       };
@@ -111,6 +159,7 @@ export function createSocketOwner(ctx: RoomContext = {}): SocketOwner {
     removeAll() {
       for (const reg of mine) {
         reg.active = false;
+        reg.held = [];
         unregister(reg);
       }
       mine.clear();
@@ -124,6 +173,11 @@ export function createSocketOwner(ctx: RoomContext = {}): SocketOwner {
     },
     setRoom(next) {
       room = { ...next };
+      releaseHeld();
+    },
+    setSessionStore(storeId) {
+      room = { ...room, sessionStoreId: storeId };
+      releaseHeld();
     },
     get room() {
       return room;
