@@ -16,6 +16,29 @@ function connect(token = KEY): Promise<Socket> {
   });
 }
 const next = <T>(s: Socket, event: string) => new Promise<T>((resolve) => s.once(event, resolve));
+/** The first `event` from now on whose payload matches; others before it are passed over. */
+function nextMatching<T>(s: Socket, event: string, match: (payload: T) => boolean): Promise<T> {
+  return new Promise((resolve) => {
+    const listener = (payload: T) => {
+      if (!match(payload)) return;
+      s.off(event, listener);
+      resolve(payload);
+    };
+    s.on(event, listener);
+  });
+}
+/** Resolves once `list` holds `length` entries, checked on every `event` the socket receives. */
+function untilLength(s: Socket, event: string, list: unknown[], length: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (list.length < length) return;
+      s.off(event, check);
+      resolve();
+    };
+    s.on(event, check);
+    check();
+  });
+}
 const control = (what: string, body?: object) =>
   axios.post(`${standin.url}/__standin/${what}`, body, { validateStatus: () => true });
 
@@ -50,8 +73,8 @@ it("counts a room's members as they join, leave and drop", async () => {
   await standin.waitForEvent('leaveRoom');
   b.emit('joinRoom', { room: 'R', username: 'B', deviceId: 'db' });
   await next(b, 'joinRoomSuccess');
-  expect(standin.drop({ deviceId: 'db', reconnect: false })).toBe(1);
-  await new Promise((r) => setTimeout(r, 50));
+  expect(standin.drop({ deviceId: 'db', how: 'server' })).toBe(1);
+  await untilLength(a, 'onConnectionChanged', counts, 5);
   expect(counts).toEqual([1, 2, 1, 2, 1]);
 });
 
@@ -75,7 +98,8 @@ it('takes injections, history and drops over HTTP, for browser tests', async () 
   a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da' });
   await next(a, 'joinRoomSuccess');
 
-  const injected = next(a, 'roomMessage');
+  // The room's own "join" document may still be on its way: wait for the injected one.
+  const injected = nextMatching<{ event: string }>(a, 'roomMessage', (d) => d.event === 'sessionEnded');
   await control('inject', {
     event: 'roomMessage',
     room: 'R',
@@ -88,8 +112,16 @@ it('takes injections, history and drops over HTTP, for browser tests', async () 
 
   const log = await axios.get(`${standin.url}/__standin/log`);
   expect(log.data.map((r: { event: string }) => r.event)).toEqual(['joinRoom']);
+});
 
+it.each([
+  ['server', 'io server disconnect'],
+  ['transport', 'transport close'],
+])('drops a client over HTTP by the %s, as the client sees it: %s', async (how, reason) => {
+  const a = await connect();
+  const b = await connect();
   const gone = next(a, 'disconnect');
-  expect((await control('drop', { reconnect: false })).data).toEqual({ dropped: 1 });
-  expect(await gone).toBe('io server disconnect');
+  expect((await control('drop', { id: a.id, how })).data).toEqual({ dropped: 1 });
+  expect(await gone).toBe(reason);
+  expect(b.connected).toBe(true);
 });

@@ -16,11 +16,20 @@ import { Server, type Socket } from 'socket.io';
  *
  * HTTP controls (for browser tests; CORS open): GET /__standin/log, GET /__standin/clients,
  * POST /__standin/reset, POST /__standin/inject {event, payload, room?},
- * POST /__standin/drop {id?, deviceId?, reconnect?}, POST /__standin/history {room, docs, chat?}.
+ * POST /__standin/drop {id?, deviceId?, how?}, POST /__standin/history {room, docs, chat?}.
  */
 export type ReceivedEvent = { id: string; event: string; payload: unknown; at: number };
 export type StandinClient = { id: string; token: unknown; rooms: string[]; deviceIds: string[] };
-export type DropFilter = { id?: string; deviceId?: string; reconnect?: boolean };
+/**
+ * How clients are cut off:
+ * - "transport": the connection is lost (network gone, server process restarted); the client's
+ *   own reconnection brings it back.
+ * - "server": the server lets the client go (`disconnect(true)`: a kick, or a server closing its
+ *   sockets before a restart). socket.io-client does not reconnect by itself after this
+ *   ("io server disconnect"); the app has to.
+ */
+export type DropHow = 'transport' | 'server';
+export type DropFilter = { id?: string; deviceId?: string; how?: DropHow };
 
 export type SocketStandin = {
   url: string;
@@ -38,10 +47,7 @@ export type SocketStandin = {
   seedHistory(room: string, docs: unknown[], opts?: { chat?: boolean }): void;
   /** Sends an event from the server: to a room's members, or to every client. */
   inject(event: string, payload: unknown, room?: string): void;
-  /**
-   * Cuts clients off. By default the transport is closed and the client reconnects by itself;
-   * `reconnect: false` disconnects them for good. Returns how many were dropped.
-   */
+  /** Cuts clients off (all, or those matching), by default by losing the transport. Returns how many. */
   drop(filter?: DropFilter): number;
   /** Resolves once `count` clients are connected. */
   waitForClients(count: number, timeoutMs?: number): Promise<void>;
@@ -147,6 +153,18 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
   });
 
   const io = new Server(server, { cors: { origin: '*' } });
+
+  // A long-polling transport closed while no poll is waiting keeps a 30 s timer for an orderly
+  // close (engine.io's own). Clients that are dropped or leave before their upgrade leave such
+  // timers behind; `close()` finishes those closes so that nothing outlives the server.
+  type Transport = { shouldClose?: (() => void) | null };
+  const transports = new Map<object, Set<Transport>>();
+  io.engine.on('connection', (conn: NodeJS.EventEmitter & { transport: Transport }) => {
+    const used = new Set<Transport>([conn.transport]);
+    transports.set(conn, used);
+    conn.on('upgrade', (t: Transport) => used.add(t));
+    conn.on('close', () => transports.delete(conn));
+  });
   const gsh = io.of('/gsh');
   let refused = 0;
   gsh.use((socket, next) => {
@@ -295,7 +313,7 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
         if (filter.id && s.id !== filter.id) continue;
         if (filter.deviceId && !deviceIds.get(s.id)?.has(filter.deviceId)) continue;
         dropped += 1;
-        if (filter.reconnect === false) s.disconnect(true);
+        if (filter.how === 'server') s.disconnect(true);
         else s.conn.close();
       }
       return dropped;
@@ -320,6 +338,10 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
     close: () =>
       new Promise<void>((resolve) => {
         io.close();
+        for (const used of [...transports.values()]) {
+          for (const t of used) if (typeof t.shouldClose === 'function') t.shouldClose();
+        }
+        transports.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -133,19 +133,50 @@ describe('the one connection', () => {
     expect(servers().socket.history(ROOM)).toContainEqual(early);
   });
 
-  it('stays the same connection after a drop, with screen handlers still on it', async () => {
-    const owner = createSocketOwner({ room: ROOM });
-    const reconnected = collect(owner, 'connected', 2);
-    await connected();
-    const first = Socket.current;
-    expect(servers().socket.drop()).toBe(1);
-    await reconnected;
-    expect(Socket.current).toBe(first);
+  it.each(['transport', 'server'] as const)(
+    'comes back after a drop by the %s, the same connection, and a screen that rejoins on "connected" is in its room again',
+    async (how) => {
+      const owner = createSocketOwner({ room: ROOM });
+      // As the watch screen does: join at open, and again on every "connected".
+      owner.on('connected', () =>
+        owner.emit('joinRoom', { room: ROOM, username: 'Ali Khan', deviceId: 'dev-1' }),
+      );
+      const joinedOnce = collect(owner, 'joinRoomSuccess', 1);
+      await initSocket();
+      await joinedOnce;
+      const first = Socket.current;
+      const [before] = servers().socket.clients();
+      expect(before.rooms).toEqual([ROOM]);
 
-    await joinAs(owner);
-    const got = collect<RoomDocument>(owner, 'roomMessage', 1);
-    owner.send(formatSocketData('chat', customerData.chat(who, 'back'), viewer));
-    expect((await got)[0]).toMatchObject({ event: 'chat', data: { message: 'back' } });
+      const joinedAgain = collect(owner, 'joinRoomSuccess', 1);
+      expect(servers().socket.drop({ how })).toBe(1);
+      await joinedAgain;
+      expect(Socket.current).toBe(first);
+      const after = servers().socket.clients();
+      expect(after).toHaveLength(1);
+      expect(after[0].id).not.toBe(before.id);
+      expect(after[0].rooms).toEqual([ROOM]);
+
+      // The server's "join" of the second join may come first: wait for the line itself.
+      const got = new Promise<RoomDocument>((resolve) => {
+        const off = owner.on('roomMessage', (d) => {
+          if (d.event !== 'chat') return;
+          off();
+          resolve(d);
+        });
+      });
+      owner.send(formatSocketData('chat', customerData.chat(who, 'back'), viewer));
+      expect(await got).toMatchObject({ event: 'chat', data: { message: 'back' } });
+    },
+  );
+
+  it('keeps coming back when the server lets it go again and again', async () => {
+    const owner = createSocketOwner();
+    const reconnections = collect(owner, 'connected', 4);
+    owner.on('connected', () => servers().socket.drop({ how: 'server' }));
+    await initSocket();
+    await reconnections;
+    expect(servers().socket.received).toEqual([]);
   });
 });
 

@@ -14,6 +14,11 @@ export const DEVICE_ID_KEY = 'deviceUniqueId' satisfies StorageKey;
 
 /** Sends kept while no connection exists; beyond this the oldest are dropped. */
 const MAX_PENDING = 200;
+/** Waits before connecting again after the server let the client go: growing, at most this. */
+const REVIVE_STEP_MS = 500;
+const REVIVE_MAX_MS = 5000;
+/** A connection that stayed up this long starts the waits afresh when it is let go. */
+const REVIVE_STABLE_MS = 10000;
 
 type Listener = (...args: unknown[]) => void;
 /** A handler added by a screen, kept so it can be put on the connection once there is one. */
@@ -27,6 +32,7 @@ const state = {
   connectedLogged: false,
   // Bumped by the test reset so that a creation still under way is discarded.
   generation: 0,
+  revive: { timer: null as ReturnType<typeof setTimeout> | null, attempts: 0, upSince: 0, wasUp: false },
 };
 
 /** The shared holder of the one connection; empty until `initSocket` has created it. */
@@ -64,7 +70,43 @@ export function unregister(reg: Registration): void {
   state.socket?.off(reg.event, reg.listener);
 }
 
+/**
+ * socket.io-client reconnects by itself after a lost transport, but not once the server has let
+ * the client go ("io server disconnect": a kick, or a server shutting its sockets down) nor
+ * after a refused handshake. The app keeps its one connection for the whole run, so in those
+ * cases it connects again itself, at once the first time and then with growing waits.
+ */
+function reviveLater(socket: IoSocket): void {
+  const revive = state.revive;
+  if (revive.timer !== null || socket.active) return;
+  const delay =
+    revive.attempts === 0 ? 0 : Math.min(REVIVE_MAX_MS, REVIVE_STEP_MS * 2 ** (revive.attempts - 1));
+  revive.attempts += 1;
+  revive.timer = setTimeout(() => {
+    revive.timer = null;
+    if (state.socket === socket && !socket.active) socket.connect();
+  }, delay);
+}
+
+function keepAlive(socket: IoSocket): void {
+  const revive = state.revive;
+  socket.on('connect', () => {
+    revive.wasUp = true;
+    revive.upSince = Date.now();
+  });
+  socket.on('disconnect', (reason: string) => {
+    if (reason === 'io client disconnect') return;
+    if (Date.now() - revive.upSince >= REVIVE_STABLE_MS) revive.attempts = 0;
+    reviveLater(socket);
+  });
+  // A refusal of the very first handshake (a wrong key) is final; one after a loss is not.
+  socket.on('connect_error', () => {
+    if (revive.wasUp) reviveLater(socket);
+  });
+}
+
 function installOwnHandlers(socket: IoSocket): void {
+  keepAlive(socket);
   socket.on(SocketEvents.connected, () => {
     if (state.connectedLogged) return;
     state.connectedLogged = true;
@@ -144,6 +186,8 @@ export function socketReady(): Promise<IoSocket | null> {
 /** Tests only: closes the connection and forgets every send and handler. */
 export function resetSocketForTests(): void {
   state.generation += 1;
+  if (state.revive.timer !== null) clearTimeout(state.revive.timer);
+  state.revive = { timer: null, attempts: 0, upSince: 0, wasUp: false };
   state.socket?.removeAllListeners();
   state.socket?.disconnect();
   state.socket = null;
