@@ -163,7 +163,11 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
     const used = new Set<Transport>([conn.transport]);
     transports.set(conn, used);
     conn.on('upgrade', (t: Transport) => used.add(t));
-    conn.on('close', () => transports.delete(conn));
+    // An upgrade can leave the long-polling transport still closing after the connection ended.
+    conn.on('close', () => {
+      for (const t of used) if (typeof t.shouldClose !== 'function') used.delete(t);
+      if (used.size === 0) transports.delete(conn);
+    });
   });
   const gsh = io.of('/gsh');
   let refused = 0;
