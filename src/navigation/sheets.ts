@@ -9,7 +9,8 @@ type Name = AnySheetName | (string & {});
 /** Callers leave this long between closing one sheet and opening the next. */
 export const SHEET_SWITCH_DELAY = 300;
 
-function isOpen(name: string): boolean {
+/** Whether the named sheet is shown now. */
+export function isSheetOpen(name: Name): boolean {
   return getSheetStack().some((s) => s.id === name);
 }
 
@@ -43,7 +44,7 @@ export function showSheet(name: Name, payload?: unknown): Promise<unknown> {
  * (sign-in closes both sign-in sheets) never wait forever.
  */
 export function hideSheet(name: Name, payload?: unknown): Promise<unknown> {
-  if (!isOpen(name)) return Promise.resolve(undefined);
+  if (!isSheetOpen(name)) return Promise.resolve(undefined);
   return SheetManager.hide(name, payload === undefined ? undefined : { payload: payload as never });
 }
 

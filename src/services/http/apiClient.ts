@@ -1,7 +1,7 @@
 import { AxiosError, create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '@/config';
-import { showSheet } from '@/navigation/sheets';
+import { isSheetOpen, showSheet } from '@/navigation/sheets';
 import { log } from '@/platform/log';
 import { tokenStore } from '@/platform/tokenStore';
 
@@ -36,13 +36,30 @@ export function toRequestFailure(error: unknown): RequestFailure {
   return new RequestFailure(message || 'Request failed', null);
 }
 
+/** A sheet asked to open appears a moment later; meanwhile it is not asked again. */
+const PROMPT_OPENING_MS = 1000;
+let promptAsked: { at: number } | null = null;
+
+/**
+ * Opens the sign-in prompt unless it is already shown (the user may be typing in it) or on its
+ * way: a second copy over the form would hide what was typed.
+ */
 function openSignInPrompt(): void {
+  if (isSheetOpen('SignUpSheet')) return;
+  if (promptAsked && Date.now() - promptAsked.at < PROMPT_OPENING_MS) return;
+  const asked = { at: Date.now() };
+  promptAsked = asked;
+  const settled = () => {
+    if (promptAsked === asked) promptAsked = null;
+  };
   try {
     // The promise settles when the sheet closes; the request does not wait for it.
-    void Promise.resolve(showSheet('SignUpSheet')).catch((e: unknown) =>
-      log.warn('SignUpSheet did not open', e),
-    );
+    void Promise.resolve(showSheet('SignUpSheet')).then(settled, (e: unknown) => {
+      settled();
+      log.warn('SignUpSheet did not open', e);
+    });
   } catch (e) {
+    settled();
     log.warn('SignUpSheet did not open', e);
   }
 }

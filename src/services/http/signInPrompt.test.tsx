@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CustomerShell, seedRecords, settle } from '@/navigation/shell.testkit';
+import { hideSheet, showSheet } from '@/navigation/sheets';
+import { log } from '@/platform/log';
+import { apiService } from '@/services';
+
+import { withStandins } from '../../../test/servers';
+import { RequestFailure } from './types';
+
+const servers = withStandins();
+
+beforeEach(() => log.setSilent(true));
+afterEach(() => log.setSilent(false));
+
+async function startShell() {
+  await seedRecords({ signedIn: false });
+  render(<CustomerShell />);
+  await screen.findByTestId('placeholder.Home');
+}
+
+/** Two requests whose answers (403) come back together, and the failures their callers get. */
+async function twoForbidden(): Promise<(number | null)[]> {
+  servers().rest.setSwitch('Member/GetMemberProfile/*', { mode: '403' });
+  const statuses: (number | null)[] = [];
+  await act(async () => {
+    await Promise.all(
+      [7, 8].map(
+        (id) =>
+          new Promise<void>((resolve) =>
+            apiService.getMemberInfo(
+              id,
+              () => resolve(),
+              (e) => {
+                statuses.push(e instanceof RequestFailure ? e.status : null);
+                resolve();
+              },
+            ),
+          ),
+      ),
+    );
+  });
+  await settle();
+  return statuses;
+}
+
+describe('an expired session (403)', () => {
+  it('while the sign-in sheet is open keeps that one sheet and what was typed in it', async () => {
+    await startShell();
+    await act(async () => void showSheet('SignUpSheet'));
+    fireEvent.changeText(await screen.findByTestId('signIn.email'), 'mira@zavrio.test');
+
+    expect(await twoForbidden()).toEqual([403, 403]);
+    expect(screen.getAllByTestId('sheet.SignUpSheet')).toHaveLength(1);
+    expect(screen.getByTestId('signIn.email').props.value).toBe('mira@zavrio.test');
+    await act(async () => void (await hideSheet('SignUpSheet')));
+  });
+
+  it('opens the sign-in sheet once for answers that come together, and again after it was closed', async () => {
+    await startShell();
+    expect(await twoForbidden()).toEqual([403, 403]);
+    expect(screen.getAllByTestId('sheet.SignUpSheet')).toHaveLength(1);
+
+    await act(async () => void (await hideSheet('SignUpSheet')));
+    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+    await twoForbidden();
+    expect(screen.getAllByTestId('sheet.SignUpSheet')).toHaveLength(1);
+  });
+});
