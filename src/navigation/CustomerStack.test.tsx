@@ -40,16 +40,14 @@ describe('customer navigator', () => {
 
   it('hides the header pieces on a pushed screen, labels its back arrow, and shows them again back on Home', async () => {
     await startShell();
-    await open('ProductInfo', { data: { id: 42 } });
-    expect(await screen.findByTestId('placeholder.ProductInfo')).toBeTruthy();
+    await open('OrderDetails', { data: { id: 42 } });
+    expect(await screen.findByTestId('placeholder.OrderDetails')).toBeTruthy();
     expect(piecesShown()).toBe(false);
-    expect(within(screen.getByTestId('header.back')).getAllByText('Product Details').length).toBeGreaterThan(
-      0,
-    );
+    expect(within(screen.getByTestId('header.back')).getAllByText('Order Details').length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByTestId('header.back'));
     expect(await screen.findByTestId('header.logo')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.ProductInfo')).toBeNull();
+    expect(screen.queryByTestId('placeholder.OrderDetails')).toBeNull();
   });
 
   it.each([

@@ -19,6 +19,8 @@ import { HeaderLeft, HeaderRight } from '@/components/header';
 import { COLORS, FONTS, isDarkMode } from '@/components/theme';
 import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
 import { MyProfile } from '@/screens/customer-area/account/MyProfile';
+import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
+import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import * as P from '@/screens/customer-area/placeholders';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
@@ -42,9 +44,9 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   StoreProfile: P.StoreProfile,
   LiveSaleWatch: P.LiveSaleWatch,
   Vexo: P.Vexo,
-  ProductInfo: P.ProductInfo,
+  ProductInfo,
   ProductCatalog: P.ProductCatalog,
-  MemberCart: P.MemberCart,
+  MemberCart,
   PurchaseDetails: P.PurchaseDetails,
   PaymentDetails: P.PaymentDetails,
   EditProfile: MyProfile,

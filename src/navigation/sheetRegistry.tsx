@@ -11,8 +11,10 @@ import { SignIn } from '@/screens/customer-area/auth/SignIn';
 import { SignUp } from '@/screens/customer-area/auth/SignUp';
 import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
 import * as P from '@/screens/customer-area/placeholders';
+import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 
 import { sheetNames, type SheetName } from './sheetNames';
+import { installSheetDriver } from './sheetDriver';
 import { noteRegisteredSheet } from './sheets';
 
 type AnyContent = React.ComponentType<any>;
@@ -60,7 +62,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
   SignUpSheet: { content: SignIn, height: tall, inputs: none },
   SignInSheet: { content: SignUp, height: tall, inputs: pick('refCode') },
   ProductInfoSheet: {
-    content: P.ProductInfo,
+    content: ProductInfo,
     height: tall,
     inputs: (p, { user }) => ({ ...pick('data', 'tabName', 'sessionSqlID', 'sessionID')(p), userInfo: user }),
   },
@@ -237,6 +239,7 @@ export function registerSheets(): void {
     registerSheet(name, makeWrapper(name));
     noteRegisteredSheet(name);
   }
+  installSheetDriver();
 }
 
 const styles = StyleSheet.create({

@@ -90,9 +90,9 @@ describe('sheet results', () => {
     expect(first.settled).toBe(true);
     expect(screen.queryByTestId('sheet.ProductInfoSheet')).toBeNull();
     await settle(200);
-    expect(await screen.findByTestId('placeholder.ProductInfo.param.tabName.value')).toHaveTextContent(
-      '"LiveSale"',
-    );
+    expect(await screen.findByTestId('productInfo')).toBeTruthy();
+    // "LiveSale" reached the content: the product sheet hides its store link for it.
+    expect(screen.queryByTestId('productInfo.visitStore')).toBeNull();
     await act(async () => void (await hideSheet('ProductInfoSheet')));
     expect(second).toBeUndefined();
   });

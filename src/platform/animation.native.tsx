@@ -8,6 +8,7 @@ export type { AnimationName, AnimationProps } from './animationTypes';
 const sources: Record<AnimationName, AnimationObject> = {
   greeting: require('../assets/animations/greeting.json'),
   tick: require('../assets/animations/tick.json'),
+  emptyCart: require('../assets/animations/emptyCart.json'),
 };
 
 /** Animation player on phones, through Lottie. */

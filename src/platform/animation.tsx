@@ -9,6 +9,7 @@ export type { AnimationName, AnimationProps } from './animationTypes';
 export const animationDurations: Record<AnimationName, number> = {
   greeting: 2500,
   tick: 2500,
+  emptyCart: 2503,
 };
 
 /**

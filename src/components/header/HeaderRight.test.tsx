@@ -164,13 +164,21 @@ describe('header right', () => {
       'type',
       '"store"',
     ],
-    ['header.cart', { signedIn: true, memberId: 42 }, 'MemberCart', 'is_live', 'false'],
   ] as const)('%s with %j opens %s', async (button, seed, screenName, param, value) => {
     await start(seed);
     fireEvent.press(screen.getByTestId(button));
     expect(await screen.findByTestId(`placeholder.${screenName}.param.${param}.value`)).toHaveTextContent(
       value,
     );
+  });
+
+  it("the cart icon opens the member's whole cart", async () => {
+    await start({ signedIn: true, memberId: 42 });
+    fireEvent.press(screen.getByTestId('header.cart'));
+    await waitFor(() =>
+      expect(servers().rest.log.map((r) => r.route)).toContain('Member/GetMemberCartItems/42/0/0/0/233/0'),
+    );
+    expect(await screen.findByTestId('memberCart.empty')).toBeTruthy();
   });
 
   it('"Login" opens the sign-in sheet, and one tap blocks both buttons for a second', async () => {

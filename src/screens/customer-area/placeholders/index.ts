@@ -19,8 +19,6 @@ export const LiveSaleWatch = placeholder('LiveSaleWatch');
 export const LiveSaleProducts = placeholder('LiveSaleProducts');
 
 // Product, cart, checkout and payment
-export const ProductInfo = placeholder('ProductInfo');
-export const MemberCart = placeholder('MemberCart');
 export const PurchaseDetails = placeholder('PurchaseDetails');
 export const PaymentDetails = placeholder('PaymentDetails');
 export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
