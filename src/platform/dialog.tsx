@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ConfirmOptions, DialogButton } from './dialogTypes';
+import { useTopmostHost } from './hostStack';
 
 export type { ConfirmOptions, DialogButton } from './dialogTypes';
 
@@ -57,8 +58,9 @@ export function DialogHost() {
       listeners.delete(setDialogs);
     };
   }, []);
+  const drawing = useTopmostHost('dialog');
   const top = dialogs[dialogs.length - 1];
-  if (!top) return null;
+  if (!top || !drawing) return null;
   return (
     <View style={styles.backdrop} testID="dialog">
       <View style={styles.box}>

@@ -1,6 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTopmostHost } from './hostStack';
+
 /**
  * Short messages at the bottom of the screen. One in-app implementation serves phones, the
  * browser and tests alike; `<ToastHost />` is mounted once near the root.
@@ -89,7 +91,8 @@ export function ToastHost() {
       listeners.delete(setShown);
     };
   }, []);
-  if (shown.length === 0) return null;
+  const drawing = useTopmostHost('toast');
+  if (shown.length === 0 || !drawing) return null;
   // The host lets touches through everywhere except on custom content, whose buttons are tapped.
   return (
     <View pointerEvents="box-none" style={styles.host}>

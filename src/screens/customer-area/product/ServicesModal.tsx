@@ -5,8 +5,9 @@ import { CheckBox } from '@/components/common/CheckBox';
 import { openTermsAfterConfirm } from '@/components/common/terms';
 import { Ionicons } from '@/components/icons';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
+import { DialogHost } from '@/platform/dialog';
 import { log } from '@/platform/log';
-import { showToast } from '@/platform/toast';
+import { showToast, ToastHost } from '@/platform/toast';
 import { fixed2 } from '@/utils';
 
 import { shown, type Service } from './productLogic';
@@ -116,6 +117,9 @@ export function ServicesModal(p: ServicesModalProps) {
             </Pressable>
           </View>
         </View>
+        {/* The modal covers the root's hosts: its toasts and the terms question are drawn here. */}
+        <ToastHost />
+        <DialogHost />
       </View>
     </Modal>
   );
