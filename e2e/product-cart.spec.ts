@@ -85,7 +85,7 @@ test('signed out, "Buy" opens the sign-in sheet and sends nothing', async ({ pag
   await finishFirstLaunchSignedOut(page);
   await reopenAt(page, productAddress(bag));
   await expect(id(page, 'productInfo.name')).toHaveText('Red Leather Bag');
-  await expect(id(page, 'productInfo.price')).toHaveText('Rs 1500');
+  await expect(id(page, 'productInfo.price.amount')).toHaveText('Rs 1500');
   await id(page, 'productInfo.buy').click();
   await expect(id(page, 'sheet.SignUpSheet')).toBeVisible();
   expect(await standin.requests('Member/AddCartItem')).toEqual([]);

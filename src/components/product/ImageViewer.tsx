@@ -31,12 +31,7 @@ export function ImageViewer({ images, visible, onRequestClose, initialIndex = 0,
         >
           {images.map((uri, i) => (
             <View key={`${i}:${uri}`} style={styles.page}>
-              <CachedImage
-                uri={uri}
-                style={styles.picture}
-                contentFit="contain"
-                testID={`${testID}.image.${i}`}
-              />
+              <CachedImage uri={uri} style={styles.picture} fit="contain" testID={`${testID}.image.${i}`} />
             </View>
           ))}
         </ScrollView>

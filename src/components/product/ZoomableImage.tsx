@@ -18,7 +18,7 @@ export function ZoomableImage({ uri, style, testID }: ZoomableImageProps) {
   return (
     <>
       <Pressable onPress={() => setOpen(address !== '')} testID={testID}>
-        <CachedImage uri={address} style={style} contentFit="contain" />
+        <CachedImage uri={address} style={style} fit="contain" />
       </Pressable>
       {open ? (
         <ImageViewer

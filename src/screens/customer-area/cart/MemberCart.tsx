@@ -13,7 +13,7 @@ import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, sharedService } from '@/services';
 import type { PathValue } from '@/services/http/types';
-import { amountForCountry, isLiveCheckout } from '@/utils';
+import { amountForCountry, isLiveCheckout, shownText } from '@/utils';
 
 import {
   buildGroups,
@@ -64,8 +64,6 @@ const NOT_REMOVABLE =
   'This product cannot be removed from the cart because it is associated with an order request.';
 
 const pv = (v: unknown): PathValue => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
-const shown = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** A property wins over the route parameter: ids when present at all, `is_live` when true. */
 export function cartInputs(props: MemberCartProps) {
@@ -231,7 +229,7 @@ export function MemberCart(props: MemberCartProps) {
           message: NOT_REMOVABLE,
           button: 'OK',
           durationMs: 6000,
-          testID: `memberCart.notRemovable.${shown(line.id)}`,
+          testID: `memberCart.notRemovable.${shownText(line.id)}`,
         }),
       );
       return;
@@ -260,12 +258,12 @@ export function MemberCart(props: MemberCartProps) {
 
   const onChat = (group: CartGroup) => {
     const info = (user?.memberInfo ?? {}) as { firstName?: unknown; lastName?: unknown };
-    const first = shown(info.firstName) || shown(user?.firstName);
-    const last = shown(info.lastName) || shown(user?.lastName);
+    const first = shownText(info.firstName) || shownText(user?.firstName);
+    const last = shownText(info.lastName) || shownText(user?.lastName);
     props.navigation?.navigate('chat-seller', {
       data: {
         id: 0,
-        room_id: `${shown(memberId)}-${shown(group.store_id)}-usc`,
+        room_id: `${shownText(memberId)}-${shownText(group.store_id)}-usc`,
         store_id: group.store_id,
         member_id: memberId,
         is_read: 0,
@@ -287,15 +285,15 @@ export function MemberCart(props: MemberCartProps) {
           <View key={i} style={[checkoutStyles.productItemWrap, styles.shimmerCard]}>
             <Shimmer width={60} height={60} />
             <View style={styles.shimmerLines}>
-              <Shimmer width="80%" style={styles.gap} />
-              <Shimmer width="50%" style={styles.gap} />
-              <Shimmer width="30%" />
+              <Shimmer height={14} width="80%" style={styles.gap} />
+              <Shimmer height={14} width="50%" style={styles.gap} />
+              <Shimmer height={14} width="30%" />
             </View>
           </View>
         ))}
-        <Shimmer width="40%" style={styles.shimmerBar} />
-        <Shimmer width="70%" style={styles.shimmerBar} />
-        <Shimmer height={44} style={styles.shimmerBar} />
+        <Shimmer height={14} width="40%" style={styles.shimmerBar} />
+        <Shimmer height={14} width="70%" style={styles.shimmerBar} />
+        <Shimmer width="100%" height={44} style={styles.shimmerBar} />
       </View>
     );
   }
@@ -312,11 +310,11 @@ export function MemberCart(props: MemberCartProps) {
               <CheckBox
                 checked={group.isChecked}
                 onPress={() => onToggleGroup(gi)}
-                accessibilityLabel={`Select all ${shown(group.store_id)}`}
+                accessibilityLabel={`Select all ${shownText(group.store_id)}`}
                 testID={`memberCart.group.${gi}.tick`}
               />
               <Text style={styles.storeName} numberOfLines={1} testID={`memberCart.group.${gi}.name`}>
-                {shown(group.store_name)}
+                {shownText(group.store_name)}
               </Text>
               <Text style={styles.count} testID={`memberCart.group.${gi}.count`}>
                 {`Total items (${group.purchase_order_items.reduce((n, l) => n + (Number(l.quantity) || 0), 0)})`}
@@ -331,13 +329,16 @@ export function MemberCart(props: MemberCartProps) {
               <Text style={styles.chatText}>Chat With Seller</Text>
             </Pressable>
             <Cards
-              cards={group.promotions.map((p) => ({ title: shown(p.title), text: shown(p.description) }))}
+              cards={group.promotions.map((p) => ({
+                title: shownText(p.title),
+                text: shownText(p.description),
+              }))}
               tone="group"
               testID={`memberCart.group.${gi}.promotions`}
             />
             {group.purchase_order_items.map((line, li) => (
               <Line
-                key={`${shown(line.id)}:${li}`}
+                key={`${shownText(line.id)}:${li}`}
                 line={line}
                 onToggle={() => onToggleLine(gi, li)}
                 onStep={(d) => onStep(gi, li, d)}
@@ -349,7 +350,7 @@ export function MemberCart(props: MemberCartProps) {
       <View style={styles.totalBar} testID="memberCart.totalBar">
         <Text style={styles.totalLabel}>Total Amount</Text>
         <Text style={styles.total} testID="memberCart.total">
-          {`${shown(state.currency)} ${amountForCountry(state.totalSubPrice, countryId)}`}
+          {`${shownText(state.currency)} ${amountForCountry(state.totalSubPrice, countryId)}`}
         </Text>
       </View>
       <View style={[styles.buttons, state.is_live ? styles.liveButtons : null]}>
@@ -377,11 +378,11 @@ function Line({
   onToggle: () => void;
   onStep: (delta: 1 | -1) => void;
 }) {
-  const id = shown(line.id);
+  const id = shownText(line.id);
   const product = productOf(line);
-  const brand = shown(product.brand);
-  const size = shown(product.size);
-  const code = shown(line.code);
+  const brand = shownText(product.brand);
+  const size = shownText(product.size);
+  const code = shownText(line.code);
   const request = isOrderRequestLine(line);
   const services = servicesOf(line);
   return (
@@ -393,17 +394,17 @@ function Line({
           accessibilityLabel={`Select ${id}`}
           testID={`memberCart.line.${id}.tick`}
         />
-        <CachedImage uri={shown(product.image)} style={styles.picture} contentFit="contain" />
+        <CachedImage uri={shownText(product.image)} style={styles.picture} fit="contain" />
         <View style={styles.lineBody}>
           <Text style={styles.lineName} numberOfLines={1}>
-            {`${brand !== '' ? `${brand} -` : ''} ${shown(product.name)}`}
+            {`${brand !== '' ? `${brand} -` : ''} ${shownText(product.name)}`}
           </Text>
           <View style={styles.labels}>
             {code !== '' ? <Text style={styles.small}>{`Code. ${code}`}</Text> : null}
             <Text
               style={styles.small}
               testID={`memberCart.line.${id}.qtyLabel`}
-            >{`Qty. ${shown(line.quantity)}`}</Text>
+            >{`Qty. ${shownText(line.quantity)}`}</Text>
             {size !== '' ? <Text style={styles.small}>{`Size. ${size}`}</Text> : null}
             {request ? (
               <Text style={styles.requestBadge} testID={`memberCart.line.${id}.orderRequest`}>
@@ -413,7 +414,7 @@ function Line({
           </View>
           <View style={styles.priceRow}>
             <Text style={styles.price} testID={`memberCart.line.${id}.price`}>
-              {`${shown(line.currency)} ${shown(line.unit_price)}`}
+              {`${shownText(line.currency)} ${shownText(line.unit_price)}`}
             </Text>
             {request ? null : (
               <View style={styles.stepper}>
@@ -425,7 +426,7 @@ function Line({
                   <Feather name="minus" size={14} color={COLORS.black[333]} />
                 </Pressable>
                 <Text style={styles.quantity} testID={`memberCart.line.${id}.quantity`}>
-                  {shown(line.quantity)}
+                  {shownText(line.quantity)}
                 </Text>
                 <Pressable
                   onPress={() => onStep(1)}
@@ -441,10 +442,10 @@ function Line({
       </View>
       <Cards
         cards={[
-          ...promotionsOf(line).map((p) => ({ title: shown(p.title), text: shown(p.description) })),
+          ...promotionsOf(line).map((p) => ({ title: shownText(p.title), text: shownText(p.description) })),
           ...services.map((s) => ({
-            title: shown(s.service_name),
-            text: `${shown(line.currency)} ${shown(s.service_charges)}`,
+            title: shownText(s.service_name),
+            text: `${shownText(line.currency)} ${shownText(s.service_charges)}`,
           })),
         ]}
         tone="line"

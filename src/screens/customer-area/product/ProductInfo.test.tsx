@@ -59,8 +59,8 @@ describe('product page, route mode', () => {
     expect(requestsTo(servers, 'Store/GetStoreProductDetailByID')[0].route).toBe(
       'Store/GetStoreProductDetailByID/34/101/167',
     );
-    expect(text('productInfo.price')).toBe('Rs 1500');
-    expect(text('productInfo.originalPrice')).toBe('Rs 1999');
+    expect(text('productInfo.price.amount')).toBe('Rs 1500');
+    expect(text('productInfo.price.original')).toBe('Rs 1999');
     expect(text('productInfo.stock')).toBe('Only 3 item(s) in stock');
     expect(screen.getByTestId('productInfo.options')).toBeTruthy();
     expect(screen.getByTestId('productInfo.sizeLabel')).toBeTruthy();
@@ -79,8 +79,8 @@ describe('product page, route mode', () => {
     expect(text('productInfo.quantity')).toBe('3');
 
     fireEvent.press(screen.getByTestId('productInfo.size.1'));
-    expect(text('productInfo.price')).toBe('Rs 1500');
-    expect(screen.queryByTestId('productInfo.originalPrice')).toBeNull();
+    expect(text('productInfo.price.amount')).toBe('Rs 1500');
+    expect(screen.queryByTestId('productInfo.price.original')).toBeNull();
     expect(text('productInfo.stock')).toBe('12 item(s) in stock');
     expect(text('productInfo.quantity')).toBe('3');
 
@@ -94,7 +94,7 @@ describe('product page, route mode', () => {
   it('a detail without variants is its own variant: no options row, no size label or chip for a null size', async () => {
     await openProduct(cap);
     await loaded();
-    expect(text('productInfo.price')).toBe('$ 19.99');
+    expect(text('productInfo.price.amount')).toBe('$ 19.99');
     expect(text('productInfo.brand')).toBe('Emerging Brand');
     expect(screen.queryByTestId('productInfo.options')).toBeNull();
     expect(screen.queryByTestId('productInfo.sizeLabel')).toBeNull();

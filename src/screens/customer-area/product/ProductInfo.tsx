@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PriceLine } from '@/components/cards';
 import { showActionToast } from '@/components/common/actionToast';
 import { Badge } from '@/components/common/Badge';
 import { CachedImage } from '@/components/common/CachedImage';
@@ -13,7 +14,6 @@ import { ImagePager } from '@/components/product/ImagePager';
 import { ImageViewer } from '@/components/product/ImageViewer';
 import { ZoomableImage } from '@/components/product/ZoomableImage';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
-import { config } from '@/config';
 import { readKey } from '@/config/storageKeys';
 import { SharedElement } from '@/navigation/SharedElement';
 import { closeSheetThen, showSheet } from '@/navigation/sheets';
@@ -21,21 +21,19 @@ import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, sharedService, type ServiceError } from '@/services';
 import type { PathValue } from '@/services/http/types';
-import { num } from '@/utils';
+import { capitalizeWords, num, shownText } from '@/utils';
 
 import {
   brandLine,
-  capitalised,
   cartBody,
   chipSizes,
   detailOutcome,
   isRec,
-  priceText,
+  pageAmount,
   recordsOf,
   selectionFor,
   servicesOf,
   servicesStoreId,
-  shown,
   showsSizeLabel,
   stockLeft,
   type Action,
@@ -160,7 +158,7 @@ export function ProductInfo(props: ProductInfoProps) {
     };
   }, []);
 
-  const passedName = shown(passed.name);
+  const passedName = shownText(passed.name);
   useEffect(() => {
     if (isLive || !navigation) return;
     navigation.setOptions({
@@ -268,7 +266,7 @@ export function ProductInfo(props: ProductInfoProps) {
         body,
         (answer) => {
           if (action === 'buy') buyInFlight.current = false;
-          const message = isRec(answer) ? shown(answer.message) : '';
+          const message = isRec(answer) ? shownText(answer.message) : '';
           if (!isRec(answer) || answer.status !== 'success') {
             finishAdd(message);
             return;
@@ -380,22 +378,30 @@ export function ProductInfo(props: ProductInfoProps) {
   const left = stockLeft(attribute);
   const currency = product.currency;
   const promotions = recordsOf(product.promotions);
-  const name = capitalised(shown(product.name));
-  const productId = shown(product.id);
-  const sizeChart = shown(product.size_chart_image);
+  const name = capitalizeWords(product.name);
+  const productId = shownText(product.id);
+  const sizeChart = shownText(product.size_chart_image);
 
   const picture =
     state.selectedVariants.length > 0 ? (
       <ImagePager
-        images={state.productImages.map((p) => shown(p.url) || shown(product.image))}
+        images={state.productImages.map((p) => shownText(p.url) || shownText(product.image))}
         testID="productInfo.pager"
       />
     ) : (
       <SharedElement id={`item.${productId}.productImage`}>
         {state.isFirstImage ? (
-          <CachedImage uri={shown(product.image)} style={styles.picture} testID="productInfo.firstImage" />
+          <CachedImage
+            uri={shownText(product.image)}
+            style={styles.picture}
+            testID="productInfo.firstImage"
+          />
         ) : (
-          <ZoomableImage uri={shown(product.image)} style={styles.picture} testID="productInfo.firstImage" />
+          <ZoomableImage
+            uri={shownText(product.image)}
+            style={styles.picture}
+            testID="productInfo.firstImage"
+          />
         )}
       </SharedElement>
     );
@@ -415,16 +421,12 @@ export function ProductInfo(props: ProductInfoProps) {
           {loaded && attribute ? (
             <View testID="productInfo.loaded">
               <View style={styles.priceRow}>
-                <View>
-                  <Text style={styles.price} testID="productInfo.price">
-                    {priceText(currency, attribute.price)}
-                  </Text>
-                  {num(attribute.original_price) > num(attribute.price) ? (
-                    <Text style={styles.original} testID="productInfo.originalPrice">
-                      {priceText(currency, attribute.original_price)}
-                    </Text>
-                  ) : null}
-                </View>
+                <PriceLine
+                  currency={currency}
+                  price={pageAmount(currency, attribute.price)}
+                  originalPrice={pageAmount(currency, attribute.original_price)}
+                  testID="productInfo.price"
+                />
                 {left > 0 ? (
                   <View style={styles.stepper}>
                     <Pressable onPress={minusQuantity} style={styles.stepButton} testID="productInfo.minus">
@@ -459,10 +461,10 @@ export function ProductInfo(props: ProductInfoProps) {
                       style={[styles.promotion, i < promotions.length - 1 ? styles.divider : null]}
                       testID={`productInfo.promotion.${i}`}
                     >
-                      <Text style={styles.promotionTitle}>{shown(p.title)}</Text>
+                      <Text style={styles.promotionTitle}>{shownText(p.title)}</Text>
                       <View style={styles.promotionRow}>
                         <Ionicons name="bookmark-outline" size={14} color={COLORS.theme.lightOrange} />
-                        <Text style={styles.promotionText}>{shown(p.description)}</Text>
+                        <Text style={styles.promotionText}>{shownText(p.description)}</Text>
                       </View>
                     </View>
                   ))}
@@ -503,7 +505,7 @@ export function ProductInfo(props: ProductInfoProps) {
                         accessibilityState={{ selected: v === state.selectedOption }}
                         testID={`productInfo.option.${i}`}
                       >
-                        <CachedImage uri={shown(v.image)} style={styles.tileImage} priority="normal" />
+                        <CachedImage uri={shownText(v.image)} style={styles.tileImage} priority="normal" />
                       </Pressable>
                     ))}
                   </ScrollView>
@@ -537,16 +539,16 @@ export function ProductInfo(props: ProductInfoProps) {
                     accessibilityState={{ selected: a === attribute }}
                     testID={`productInfo.size.${i}`}
                   >
-                    <Text style={styles.chipText}>{shown(a.size)}</Text>
+                    <Text style={styles.chipText}>{shownText(a.size)}</Text>
                   </Pressable>
                 ))}
               </ScrollView>
 
-              {shown(product.description) !== '' ? (
+              {shownText(product.description) !== '' ? (
                 <View style={styles.section}>
                   <Text style={styles.label}>Product Details</Text>
                   <Text style={styles.description} testID="productInfo.description">
-                    {shown(product.description)}
+                    {shownText(product.description)}
                   </Text>
                 </View>
               ) : null}
@@ -557,13 +559,14 @@ export function ProductInfo(props: ProductInfoProps) {
               <View style={styles.store} testID="productInfo.store">
                 <View style={styles.logoFrame}>
                   <CachedImage
-                    uri={shown(product.storeLogo) || config.Default_Channel_Logo}
+                    uri={product.storeLogo}
+                    placeholder="defaultStore"
                     style={styles.logo}
                     priority="high"
                   />
                 </View>
                 <Text style={styles.storeName} testID="productInfo.storeName">
-                  {shown(product.storeName)}
+                  {shownText(product.storeName)}
                 </Text>
                 {props.tabName === 'LiveSale' ? null : (
                   <Pressable
@@ -591,11 +594,11 @@ export function ProductInfo(props: ProductInfoProps) {
               <Shimmer width="40%" height={14} style={styles.gap} />
               <View style={styles.divider} />
               <Text style={styles.label}>Available Options</Text>
-              <Shimmer height={40} style={styles.gap} />
+              <Shimmer width="100%" height={40} style={styles.gap} />
               <Text style={styles.label}>Available Size</Text>
-              <Shimmer height={30} style={styles.gap} />
+              <Shimmer width="100%" height={30} style={styles.gap} />
               <Text style={styles.label}>Product Details</Text>
-              <Shimmer height={60} style={styles.gap} />
+              <Shimmer width="100%" height={60} style={styles.gap} />
             </View>
           )}
         </View>
@@ -697,13 +700,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONTS.bold, fontSize: 18, color: COLORS.black[333] },
   brand: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.black[777], marginTop: 2, marginBottom: 8 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  price: { fontFamily: FONTS.bold, fontSize: 20, color: COLORS.red },
-  original: {
-    fontFamily: FONTS.medium,
-    fontSize: 13,
-    color: COLORS.black[888],
-    textDecorationLine: 'line-through',
-  },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: {
     width: 30,

@@ -8,9 +8,9 @@ import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { DialogHost } from '@/platform/dialog';
 import { log } from '@/platform/log';
 import { showToast, ToastHost } from '@/platform/toast';
-import { fixed2 } from '@/utils';
+import { fixed2, shownText } from '@/utils';
 
-import { shown, type Service } from './productLogic';
+import { type Service } from './productLogic';
 
 export type ServicesModalProps = {
   services: Service[];
@@ -69,7 +69,7 @@ export function ServicesModal(p: ServicesModalProps) {
                   </Text>
                   <Text style={styles.line} testID={`services.item.${s.id}.charges`}>
                     <Text style={styles.label}>Charges: </Text>
-                    {`${shown(p.currency)} ${fixed2(s.service_charges)}`}
+                    {`${shownText(p.currency)} ${fixed2(s.service_charges)}`}
                   </Text>
                 </View>
                 <CheckBox

@@ -1,6 +1,6 @@
 // The product page's records and the rules it applies to them, free of React.
 import { Status } from '@/services/Status';
-import { num, roundRs } from '@/utils';
+import { num, roundRs, shownText } from '@/utils';
 
 export type Rec = Record<string, unknown>;
 
@@ -23,13 +23,6 @@ export type Action = 'addtocart' | 'buy';
 
 export const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** A backend value as text to show: text as it is, a finite number written out, anything else empty. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** Stock left of a size: what was put on sale minus what was sold. */
 export function stockLeft(a: Attribute | null | undefined): number {
   if (!a) return 0;
@@ -46,11 +39,9 @@ export function imagesOf(v: Variant): Rec[] {
   return Array.isArray(v.productImages) ? recordsOf(v.productImages) : [{ url: v.image }];
 }
 
-/** A price as the page writes it: whole "Rs" (halves up) unless zero, any other currency as received. */
-export function priceText(currency: unknown, price: unknown): string {
-  const c = shown(currency);
-  if (c === 'Rs' && num(price) !== 0) return `${c} ${roundRs(price)}`;
-  return `${c} ${shown(price)}`;
+/** An amount as the page writes it: whole in "Rs" (halves up) unless zero, in any other currency as received. */
+export function pageAmount(currency: unknown, amount: unknown): unknown {
+  return currency === 'Rs' && num(amount) !== 0 ? roundRs(amount) : amount;
 }
 
 /** The chosen variant, its sizes and pictures, as a load or a tap sets them. */
@@ -123,8 +114,8 @@ export function servicesOf(answer: unknown): Service[] | null {
   if (list.length === 0) return null;
   return list.map((s) => ({
     id: s.id as number,
-    service_name: shown(s.service_name),
-    service_details: shown(s.service_details),
+    service_name: shownText(s.service_name),
+    service_details: shownText(s.service_details),
     service_charges: s.service_charges,
   }));
 }
@@ -134,7 +125,7 @@ export const showsSizeLabel = (attributes: Attribute[]): boolean => attributes.e
 
 /** Sizes that get a chip: those with a non-empty size. */
 export const chipSizes = (attributes: Attribute[]): Attribute[] =>
-  attributes.filter((a) => shown(a.size) !== '');
+  attributes.filter((a) => shownText(a.size) !== '');
 
 const orZero = (v: unknown): unknown => (v === undefined || v === null || v === 0 || v === '' ? 0 : v);
 
@@ -190,15 +181,11 @@ export function cartBody(i: CartBodyInput) {
   };
 }
 
-/** Capitalises each word of a name ("red leather bag" → "Red Leather Bag"). */
-export function capitalised(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, space: string, c: string) => space + c.toUpperCase());
-}
-
 /** The brand line: the brand, or "Emerging Brand"; a brand written "null" gets the product code after it. */
 export function brandLine(product: Rec): string {
-  const brand = shown(product.brand);
+  const brand = shownText(product.brand);
   if (brand === '') return 'Emerging Brand';
-  if (brand === 'null' && shown(product.code) !== '') return `${brand} | Code: ${shown(product.code)}`;
+  if (brand === 'null' && shownText(product.code) !== '')
+    return `${brand} | Code: ${shownText(product.code)}`;
   return brand;
 }
