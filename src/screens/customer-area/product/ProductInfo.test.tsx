@@ -66,8 +66,6 @@ describe('product page, route mode', () => {
     expect(screen.getByTestId('productInfo.sizeLabel')).toBeTruthy();
     expect(screen.getByTestId('productInfo.visitStore')).toBeTruthy();
     expect(screen.getByTestId('header.secondary.title')).toHaveTextContent('red leather bag');
-    // A gallery page without an address shows the product's main picture.
-    expect(screen.getByTestId('productInfo.pager.page.1')).toBeTruthy();
   });
 
   it('changes size and variant without touching the quantity, and steps within the stock', async () => {
@@ -110,6 +108,28 @@ describe('product page, route mode', () => {
     expect(screen.getByTestId('productInfo.promotion.2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('productInfo.promotions.less'));
     expect(screen.queryByTestId('productInfo.promotion.2')).toBeNull();
+  });
+
+  it('opens the size chart and a gallery picture full screen, and closes them', async () => {
+    await openProduct(bag);
+    await loaded();
+    fireEvent.press(screen.getByTestId('productInfo.sizeChart'));
+    expect(screen.getByTestId('productInfo.sizeChartViewer.image.0').props.accessibilityLabel).toBe(
+      'http://127.0.0.1/cdn/bag-sizes.png',
+    );
+    fireEvent.press(screen.getByTestId('productInfo.sizeChartViewer.close'));
+    expect(screen.queryByTestId('productInfo.sizeChartViewer')).toBeNull();
+    fireEvent.press(screen.getByTestId('productInfo.pager.page.1'));
+    // A gallery page without an address shows the product's main picture.
+    expect(screen.getByTestId('productInfo.pager.page.1.viewer.image.0').props.accessibilityLabel).toBe(
+      'http://127.0.0.1/cdn/bag.png',
+    );
+  });
+
+  it('shows no badge while no cart count is stored', async () => {
+    await openProduct(bag, { signedIn: false });
+    await loaded();
+    expect(screen.queryByTestId('productInfo.cartBadge.bubble')).toBeNull();
   });
 
   it('a product without sizes stays in its placeholder with grey buttons', async () => {
@@ -205,7 +225,8 @@ describe('adding', () => {
     });
     const toast = await screen.findByTestId('productInfo.viewCartToast');
     expect(within(toast).getByText('Product added to cart successfully')).toBeTruthy();
-    expect(screen.getByTestId('productInfo.cartBadge.bubble')).toHaveTextContent('1');
+    // The stored count (2) and this page's first add.
+    expect(screen.getByTestId('productInfo.cartBadge.bubble')).toHaveTextContent('3');
     // Busy until a while after the answer.
     expect(screen.getByTestId('productInfo.addToCart')).toBeDisabled();
 
@@ -224,7 +245,7 @@ describe('adding', () => {
     fireEvent.press(screen.getByTestId('productInfo.addToCart'));
     await waitForRequests(servers, 'Member/AddCartItem', 2);
     await settle(100);
-    expect(screen.getByTestId('productInfo.cartBadge.bubble')).toHaveTextContent('1');
+    expect(screen.getByTestId('productInfo.cartBadge.bubble')).toHaveTextContent('3');
   });
 
   it.each<[string, object, string]>([
@@ -243,7 +264,7 @@ describe('adding', () => {
     await waitForRequests(servers, 'Member/AddCartItem');
     await settle(200);
     expect(visibleToasts()).toContain(message);
-    expect(screen.queryByTestId('productInfo.cartBadge.bubble')).toBeNull();
+    expect(screen.getByTestId('productInfo.cartBadge.bubble')).toHaveTextContent('2');
   });
 
   it('"Buy" opens the cart with the new item; a second "Buy" before the answer sends nothing', async () => {

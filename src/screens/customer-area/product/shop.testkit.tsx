@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { readKey } from '@/config/storageKeys';
 import { getRecord, UserSchema, writeTransaction } from '@/database';
 import { CustomerShell, openRoute, seedRecords, settle } from '@/navigation/shell.testkit';
 import { DialogHost } from '@/platform/dialog';
@@ -47,6 +48,12 @@ export async function renderShop() {
     </>,
   );
   await screen.findByTestId('placeholder.Home');
+  // A signed-in header counts the cart once and stores the count, which pages read: wait for it,
+  // so that what a page reads does not depend on which comes first.
+  if (getRecord(UserSchema, 1)?.isLoggedIn) {
+    for (let i = 0; i < 250 && (await readKey('cartItemsCount')) === null; i++) await settle(20);
+    expect(await readKey('cartItemsCount')).not.toBeNull();
+  }
 }
 
 export async function openScreen(name: string, params?: object) {
