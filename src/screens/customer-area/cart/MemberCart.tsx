@@ -124,7 +124,7 @@ export function MemberCart(props: MemberCartProps) {
   const orderRequestId = state.order_request_id;
   const load = useCallback(() => {
     apiService.getMemberCartItems(
-      pv(memberId),
+      pv(memberId) ?? 0,
       0,
       0,
       pv(productId),
