@@ -36,7 +36,10 @@ export function Coupons({ navigation }: { navigation?: RewardsNavigation }) {
       memberId,
       0,
       (answer) => {
-        if (!active || !isSuccessAnswer(answer)) return;
+        if (!active) return;
+        // A body that is no answer at all (a proxy's page) counts as a failure.
+        if (!answerOf(answer)) log.warn('coupons not loaded: not an answer');
+        else if (!isSuccessAnswer(answer)) return;
         setCoupons(recordsIn<Coupon>(listOf(answer)));
         setLoaded(true);
       },

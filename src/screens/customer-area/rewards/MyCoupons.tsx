@@ -6,11 +6,12 @@ import { memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/rec
 import { COLORS, FONTS } from '@/components/theme';
 import { config } from '@/config';
 import { showSheet } from '@/navigation/sheets';
+import { log } from '@/platform/log';
 import { apiService } from '@/services';
 import { shownText } from '@/utils';
 
 import { CouponTile } from './CouponTile';
-import { isSuccessAnswer, listOf, recordsIn, reportFailure, type Coupon } from './rewards';
+import { answerOf, isSuccessAnswer, listOf, recordsIn, reportFailure, type Coupon } from './rewards';
 
 export const NO_COUPONS_YET = 'You do not have any coupons yet.';
 
@@ -29,7 +30,10 @@ export function MyCoupons() {
       memberId,
       countryId,
       (answer) => {
-        if (!active || !isSuccessAnswer(answer)) return;
+        if (!active) return;
+        // A body that is no answer at all (a proxy's page) counts as a failure.
+        if (!answerOf(answer)) log.warn('vouchers not loaded: not an answer');
+        else if (!isSuccessAnswer(answer)) return;
         setVouchers(recordsIn<Coupon>(listOf(answer)));
         setLoaded(true);
       },
