@@ -218,7 +218,7 @@ describe('CouponDetailSheet', () => {
     ['a payload that is not a coupon', 'coupon', 'Rs '],
   ])('with %s the value reads %p', (_label, data, value) => {
     renderRewards(<CouponDetailSheet data={data} />);
-    expect(screen.getByTestId('couponDetail.value')).toHaveTextContent(value, { normalizeWhitespace: false });
+    expect(screen.getByTestId('couponDetail.value').props.children).toBe(value);
   });
 
   it('without a start date there is no validity band', () => {

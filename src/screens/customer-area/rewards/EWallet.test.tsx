@@ -34,17 +34,12 @@ it('asks for vouchers, wallet, rate and countries at once, in that order, and sh
   await screen.findByTestId('eWallet');
   expect(screen.getByTestId('eWallet.coins')).toHaveTextContent('120');
   expect(screen.getByTestId('eWallet.money')).toHaveTextContent('(Equivalent to Rs 60.00)');
-  expect(screen.getByTestId('eWallet.onHold')).toHaveTextContent('40 (on Hold coins) (Expires in 5  days)', {
-    normalizeWhitespace: false,
-  });
+  const text = (id: string) => screen.getByTestId(id).props.children;
+  expect(text('eWallet.onHold')).toBe('40 (on Hold coins) (Expires in 5  days)');
   expect(screen.getByTestId('eWallet.expiry')).toHaveTextContent('120 coins expiring by 2027-01-31');
-  expect(screen.getByTestId('eWallet.cash')).toHaveTextContent(' Rs 350', { normalizeWhitespace: false });
+  expect(text('eWallet.cash')).toBe(' Rs 350');
   expect(screen.getByTestId('eWallet.onHoldCash')).toHaveTextContent('40 (on hold cash)');
-  await waitFor(() =>
-    expect(screen.getByTestId('eWallet.coupons.count')).toHaveTextContent(' 2', {
-      normalizeWhitespace: false,
-    }),
-  );
+  await waitFor(() => expect(text('eWallet.coupons.count')).toBe(' 2'));
 });
 
 it('prices coins with a rate of another region, in the currency of the settings country row', async () => {
