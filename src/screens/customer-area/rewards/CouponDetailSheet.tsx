@@ -95,7 +95,7 @@ function SectionTitle({
     <Pressable
       testID={`couponDetail.${id}`}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={styles.sectionTitle}
       onPress={onPress}
     >
