@@ -1,7 +1,7 @@
 export { getScreenTitle, screenTitles } from './screenTitles';
 export type { ScreenTitle, TitledRoute } from './screenTitles';
 export { parseJSONSafely } from './json';
-export { generateRandomString, getInitials, parseNull, shownText } from './text';
+export { generateRandomString, getInitials, parseNull } from './text';
 export { formatDate, getParsedDate, diff_minutes } from './dates';
 export { screenWidth, screenHeight } from './window';
 export {

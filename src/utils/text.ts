@@ -26,9 +26,3 @@ export function parseNull<T>(value: T): T | 0 {
   }
   return 0;
 }
-
-/** A backend field as text for the screen: text as it is, finite numbers written out, anything else "". */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}

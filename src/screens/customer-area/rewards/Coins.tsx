@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView } from '@/components/common';
+import { CachedImage, LoadingView } from '@/components/common';
 import { isSignedIn, memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
 import { Feather } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
@@ -88,22 +88,18 @@ export function Coins({ navigation }: { navigation?: RewardsNavigation }) {
   return (
     <ScrollView style={coinStyles.page} testID="coins">
       {signedIn ? (
-        <ImageBackground
-          source={{ uri: config.CoinsBannerPicture }}
-          style={styles.banner}
-          resizeMode="contain"
-          testID="coins.banner"
-        >
+        <View style={styles.banner} testID="coins.banner">
+          <CachedImage uri={config.CoinsBannerPicture} fit="contain" style={StyleSheet.absoluteFill} />
           <Feather name="award" size={30} color={COLORS.theme.themeYellow} />
           <Text style={styles.balance} testID="coins.balance">{`${balance} Coins`}</Text>
           <Text style={styles.money} testID="coins.money">
             {`(Equivalent to ${currency} ${coinsMoney(balance, coinPrice)})`}
           </Text>
           <Text style={styles.strip}>Earn Coin and get exclusive discounts on stores</Text>
-        </ImageBackground>
+        </View>
       ) : (
         <View style={styles.signedOut} testID="coins.signedOut">
-          <Image source={{ uri: config.CoinPicture }} style={styles.coin} />
+          <CachedImage uri={config.CoinPicture} fit="contain" style={styles.coin} />
           <Text style={styles.note}>{SIGN_IN_NOTE}</Text>
           <Pressable
             testID="coins.login"
@@ -132,7 +128,7 @@ export function Coins({ navigation }: { navigation?: RewardsNavigation }) {
             {num(policy.coins) > 0 ? (
               <View style={coinStyles.rowSide} testID={`coins.policy.${i}.coins`}>
                 <View style={styles.figureLine}>
-                  <Image source={{ uri: config.CoinStarPicture }} style={styles.star} />
+                  <CachedImage uri={config.CoinStarPicture} fit="contain" style={styles.star} />
                   <Text style={coinStyles.figure}>{shownText(policy.coins)}</Text>
                 </View>
                 <Text style={coinStyles.unit}>Coins</Text>

@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CachedImage } from '@/components/common';
 import { useSettingInfo } from '@/components/common/records';
 import { Ionicons, Logo } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
 import { shownText } from '@/utils';
 
-import { couponDate, couponValueText, hasText, pictureOf, type Coupon } from './rewards';
+import { couponDate, couponValueText, hasText, type Coupon } from './rewards';
 
 /** The fixed conditions of every coupon, in order. */
 export const COUPON_TERMS = [
@@ -43,7 +44,7 @@ export function CouponDetailSheet({ data }: { data?: unknown }) {
             {`Code : ${shownText(coupon.code)}`}
           </Text>
         </View>
-        <Image source={pictureOf(coupon.square_image)} style={styles.picture} resizeMode="contain" />
+        <CachedImage uri={coupon.square_image} fit="contain" style={styles.picture} />
       </View>
       {hasText(coupon.valid_from) ? (
         <View style={styles.band}>

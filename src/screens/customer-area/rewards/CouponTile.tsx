@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CachedImage } from '@/components/common';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { num } from '@/utils/money';
 
-import { couponValueText, pictureOf, validTillText, type Coupon } from './rewards';
+import { couponValueText, validTillText, type Coupon } from './rewards';
 
 export type CouponTileProps = {
   coupon: Coupon;
@@ -30,7 +31,7 @@ export function CouponTile({ coupon, settingCurrency, variant, onOpen, onGet, te
       style={[styles.tile, { width: SIZES.screenWidth * (offer ? 0.45 : 0.42) }]}
       onPress={() => onOpen(coupon)}
     >
-      <Image source={pictureOf(coupon.square_image)} style={styles.picture} resizeMode="contain" />
+      <CachedImage uri={coupon.square_image} fit="contain" style={styles.picture} />
       {showValue ? (
         <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
           {couponValueText(coupon, settingCurrency)}

@@ -81,7 +81,10 @@ it('asks again when the invite code changes, with the code encoded in the link',
 
 it.each([
   ['android', (text: string, link: string) => ({ message: text + link, subject: text, title: text })],
-  ['ios', (text: string, link: string) => ({ message: text, url: link, subject: text, title: text })],
+  [
+    'ios',
+    (text: string, link: string) => ({ message: `${text} ${link}`, url: link, subject: text, title: text }),
+  ],
 ] as const)('on %s shares the text and the short link once the link has come', async (os, content) => {
   jest.replaceProperty(Platform, 'OS', os);
   const sent = jest.spyOn(apiClient, 'request');

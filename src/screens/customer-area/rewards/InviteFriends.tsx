@@ -1,20 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView } from '@/components/common';
+import { CachedImage, LoadingView } from '@/components/common';
 import { useUserInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
 import { config } from '@/config';
 import { copyText } from '@/platform/clipboard';
 import { log } from '@/platform/log';
-import { share } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError } from '@/services';
-import { shortLinkBody, shortLinkOf } from '@/services/shareLinks';
+import { shareShortLink, shortLinkBody, shortLinkOf } from '@/services/shareLinks';
 import { shownText } from '@/utils';
 import { num } from '@/utils/money';
 
-import { inviteShareContent, inviteShareText, referralLink, withProductName } from './invite';
+import { inviteShareText, referralLink, withProductName } from './invite';
 import { rewardPictures } from './pictures';
 import { answerOf, isSuccessAnswer } from './rewards';
 
@@ -83,8 +82,8 @@ export function InviteFriends() {
   const shareLink = async () => {
     if (!shortLink) return showToast(NO_SHORT_LINK);
     try {
-      const outcome = await share(inviteShareContent(Platform.OS, inviteShareText(inviteCode), shortLink));
-      log.info('invite shared', outcome);
+      const text = inviteShareText(inviteCode);
+      await shareShortLink({ shortLink, subject: text, text });
     } catch (error) {
       log.warn('invite not shared', error);
     }
@@ -93,7 +92,7 @@ export function InviteFriends() {
   if (policies === null) return <LoadingView testID="invite.loading" />;
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="invite">
-      <Image source={{ uri: config.InviteBannerPicture }} style={styles.banner} resizeMode="cover" />
+      <CachedImage uri={config.InviteBannerPicture} fit="cover" style={styles.banner} />
       <View style={styles.card}>
         <Image source={rewardPictures.moneybag} style={styles.cardPicture} />
         <Text style={styles.cardText}>

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView } from '@/components/common';
+import { CachedImage, LoadingView } from '@/components/common';
 import { memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
 import { config } from '@/config';
@@ -72,7 +72,7 @@ export function MyCoupons() {
         </View>
       ) : (
         <View style={styles.empty} testID="myCoupons.empty">
-          <Image source={{ uri: config.CouponsPicture }} style={styles.emptyPicture} resizeMode="contain" />
+          <CachedImage uri={config.CouponsPicture} fit="contain" style={styles.emptyPicture} />
           <Text style={styles.emptyText}>{NO_COUPONS_YET}</Text>
         </View>
       )}

@@ -1,5 +1,3 @@
-import type { ShareContent } from '@/platform/share';
-
 /** The text a referral is shared with (also the link preview's title). */
 export function inviteShareText(code: string): string {
   return (
@@ -16,13 +14,4 @@ export function referralLink(siteUrl: string, code: string): string {
 /** Every "Quandro" (this exact spelling) in a reward policy becomes "Zavrio". */
 export function withProductName(policy: string): string {
   return policy.split('Quandro').join('Zavrio');
-}
-
-/**
- * What the share sheet gets: on iOS the link and the text as separate items, elsewhere one
- * message of the text directly followed by the link, with the text as subject and title.
- */
-export function inviteShareContent(os: string, text: string, shortLink: string): ShareContent {
-  if (os === 'ios') return { message: text, url: shortLink, subject: text, title: text };
-  return { message: text + shortLink, subject: text, title: text };
 }

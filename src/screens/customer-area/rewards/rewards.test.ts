@@ -1,6 +1,6 @@
 import { coinPriceFor } from './Coins';
 import { walletLines } from './EWallet';
-import { inviteShareContent, inviteShareText, referralLink, withProductName } from './invite';
+import { inviteShareText, referralLink, withProductName } from './invite';
 import { couponValueText, currencyOfCountry, validTillText } from './rewards';
 
 describe('couponValueText', () => {
@@ -105,13 +105,5 @@ describe('invitation', () => {
     expect(withProductName('Quandro pays, Quandro gives; quandro and QUANDRO stay')).toBe(
       'Zavrio pays, Zavrio gives; quandro and QUANDRO stay',
     );
-  });
-
-  it.each([
-    ['android', { message: 'T\n\nhttp://s/1', subject: 'T\n\n', title: 'T\n\n' }],
-    ['web', { message: 'T\n\nhttp://s/1', subject: 'T\n\n', title: 'T\n\n' }],
-    ['ios', { message: 'T\n\n', url: 'http://s/1', subject: 'T\n\n', title: 'T\n\n' }],
-  ])('on %s the share sheet gets %j', (os, content) => {
-    expect(inviteShareContent(os, 'T\n\n', 'http://s/1')).toEqual(content);
   });
 });

@@ -2,7 +2,7 @@ import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { isNetworkError } from '@/services';
 import { formatDate, shownText } from '@/utils';
-import { fixed2, num } from '@/utils/money';
+import { fixed2, mulMoney } from '@/utils/money';
 
 export const NETWORK_ERROR_TEXT = 'Network Error';
 export const DATE_PATTERN = 'MMMM DD, YYYY';
@@ -67,7 +67,7 @@ export function currencyOfCountry(answer: unknown, countryId: unknown): string |
 
 /** The money a number of coins is worth at a coin price, with two decimals. */
 export function coinsMoney(coins: unknown, coinPrice: unknown): string {
-  return fixed2(num(coins) * num(coinPrice));
+  return fixed2(mulMoney(coins, coinPrice));
 }
 
 /**
@@ -93,11 +93,6 @@ export function validTillText(coupon: Coupon): string | null {
 
 export function hasText(value: unknown): boolean {
   return typeof value === 'string' && value !== '';
-}
-
-/** A picture address the screen may load, or undefined. */
-export function pictureOf(value: unknown): { uri: string } | undefined {
-  return typeof value === 'string' && value !== '' ? { uri: value } : undefined;
 }
 
 /** What the rewards screens use of their navigation object. */
