@@ -155,6 +155,21 @@ describeMalformedAnswers('Coupons', {
   },
 });
 
+describeMalformedAnswers('Coupons collect', {
+  servers,
+  routes: 'Member/CollectVoucher/*',
+  open: async () => {
+    await seedRewards();
+    renderRewards(<Coupons navigation={fakeNavigation()} />);
+    fireEvent.press(await screen.findByTestId('coupons.tile.302.get'));
+  },
+  check: (c) => {
+    // Only a "success" answer takes the coupon off the list.
+    const collected = c.kind === 'slow' || (c.kind === 'odd' && c.name !== 'non-success status');
+    expect(screen.queryByTestId('coupons.tile.302') === null).toBe(collected);
+  },
+});
+
 describe('MyCoupons', () => {
   it('shows the member vouchers with every value, and opens a voucher', async () => {
     await seedRewards();
