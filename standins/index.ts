@@ -64,5 +64,11 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_HOME_ICON_SALE: `${restUrl}/cdn/home-sale.png`,
     EXPO_PUBLIC_HOME_ICON_COUPONS: `${restUrl}/cdn/home-coupons.png`,
     EXPO_PUBLIC_HOME_ICON_COINS: `${restUrl}/cdn/home-coins.png`,
+    EXPO_PUBLIC_COUPONS_PICTURE: `${restUrl}/cdn/coupons.png`,
+    EXPO_PUBLIC_COINS_BANNER_PICTURE: `${restUrl}/cdn/coins-banner.png`,
+    EXPO_PUBLIC_COIN_PICTURE: `${restUrl}/cdn/coin.png`,
+    EXPO_PUBLIC_COIN_STAR_PICTURE: `${restUrl}/cdn/coin-star.png`,
+    EXPO_PUBLIC_INVITE_BANNER_PICTURE: `${restUrl}/cdn/invite-banner.jpg`,
+    EXPO_PUBLIC_INVITE_PREVIEW_PICTURE: `${restUrl}/cdn/invite-preview.png`,
   };
 }

@@ -50,6 +50,13 @@ export type BuildConfig = {
   DefaultLiveCover: string;
   /** The home action tiles' icons, by label. */
   HomeActionIcons: { Promo: string; Brands: string; Sale: string; Coupons: string; Coins: string };
+  /** Rewards pictures on the image host: no coupons yet, the coins banner, the coin and star, the invite banner and link preview. */
+  CouponsPicture: string;
+  CoinsBannerPicture: string;
+  CoinPicture: string;
+  CoinStarPicture: string;
+  InviteBannerPicture: string;
+  InvitePreviewPicture: string;
 };
 
 const standIn = 'http://127.0.0.1:8787';
@@ -127,4 +134,16 @@ export const config: BuildConfig = {
     Coupons: pick(process.env.EXPO_PUBLIC_HOME_ICON_COUPONS, `${standIn}/cdn/home-coupons.png`),
     Coins: pick(process.env.EXPO_PUBLIC_HOME_ICON_COINS, `${standIn}/cdn/home-coins.png`),
   },
+  CouponsPicture: pick(process.env.EXPO_PUBLIC_COUPONS_PICTURE, `${standIn}/cdn/coupons.png`),
+  CoinsBannerPicture: pick(process.env.EXPO_PUBLIC_COINS_BANNER_PICTURE, `${standIn}/cdn/coins-banner.png`),
+  CoinPicture: pick(process.env.EXPO_PUBLIC_COIN_PICTURE, `${standIn}/cdn/coin.png`),
+  CoinStarPicture: pick(process.env.EXPO_PUBLIC_COIN_STAR_PICTURE, `${standIn}/cdn/coin-star.png`),
+  InviteBannerPicture: pick(
+    process.env.EXPO_PUBLIC_INVITE_BANNER_PICTURE,
+    `${standIn}/cdn/invite-banner.jpg`,
+  ),
+  InvitePreviewPicture: pick(
+    process.env.EXPO_PUBLIC_INVITE_PREVIEW_PICTURE,
+    `${standIn}/cdn/invite-preview.png`,
+  ),
 };

@@ -22,6 +22,12 @@ import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import * as P from '@/screens/customer-area/placeholders';
+import { CoinHistory } from '@/screens/customer-area/rewards/CoinHistory';
+import { Coins } from '@/screens/customer-area/rewards/Coins';
+import { Coupons } from '@/screens/customer-area/rewards/Coupons';
+import { EWallet } from '@/screens/customer-area/rewards/EWallet';
+import { InviteFriends } from '@/screens/customer-area/rewards/InviteFriends';
+import { MyCoupons } from '@/screens/customer-area/rewards/MyCoupons';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 import { getScreenTitle } from '@/utils';
@@ -50,22 +56,22 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   PurchaseDetails: P.PurchaseDetails,
   PaymentDetails: P.PaymentDetails,
   EditProfile: MyProfile,
-  InviteFriends: P.InviteFriends,
+  InviteFriends,
   StoresList: P.StoresList,
   Orders: P.Orders,
   ReviewsScreen: P.ReviewsScreen,
-  eWallet: P.eWallet,
+  eWallet: EWallet,
   BrandsList: P.BrandsList,
   ProductsList: P.ProductList,
   Deals: P.Deals,
   Promo: P.Promo,
-  Coupons: P.Coupons,
-  Coins: P.Coins,
-  CoinHistory: P.CoinHistory,
+  Coupons,
+  Coins,
+  CoinHistory,
   OrderDetails: P.OrderDetails,
   PurchaseSuccessful: P.PurchaseSuccessful,
   GoLive: P.LiveSale,
-  MyCoupons: P.MyCoupons,
+  MyCoupons,
   DeleteAccount,
   myStoreList: P.StoreList,
   BasicSetup: P.BasicSetup,

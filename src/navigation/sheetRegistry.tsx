@@ -12,6 +12,7 @@ import { SignUp } from '@/screens/customer-area/auth/SignUp';
 import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
 import * as P from '@/screens/customer-area/placeholders';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
+import { CouponDetailSheet } from '@/screens/customer-area/rewards/CouponDetailSheet';
 
 import { sheetNames, type SheetName } from './sheetNames';
 import { installSheetDriver } from './sheetDriver';
@@ -101,7 +102,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     background: true,
     inputs: pick('data'),
   },
-  CouponDetailSheet: { content: P.CouponDetailSheet, height: 0.8, keyboard: false, inputs: pick('data') },
+  CouponDetailSheet: { content: CouponDetailSheet, height: 0.8, keyboard: false, inputs: pick('data') },
   StoreListSheet: { content: P.StoreListSheetComponent, height: 0.4, keyboard: false, inputs: none },
   CancelOrderSheet: {
     content: P.CancelOrderSheetComp,

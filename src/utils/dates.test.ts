@@ -1,7 +1,7 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-import { diff_minutes, getParsedDate } from './dates';
+import { diff_minutes, formatDate, getParsedDate } from './dates';
 
 // [input, shown day]: a backend date means that calendar day wherever the device is.
 const days: [unknown, string][] = [
@@ -30,6 +30,20 @@ const minutes: [number, number, number][] = [
 describe('getParsedDate', () => {
   it.each(days)('%p shows %p', (input, shown) => {
     expect(getParsedDate(input)).toBe(shown);
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    ['2026-11-03T10:00:00', 'November 03, 2026'],
+    ['2027-01-31', 'January 31, 2027'],
+    ['2023-05-07 23:59:59', 'May 07, 2023'],
+    ['2023-02-30', ''],
+    ['soon', ''],
+    [20230507, ''],
+    [null, ''],
+  ])('%p as "MMMM DD, YYYY" is %p', (input, shown) => {
+    expect(formatDate(input, 'MMMM DD, YYYY')).toBe(shown);
   });
 });
 

@@ -23,6 +23,16 @@ export function getParsedDate(value: unknown): string {
   return date ? dayjs(date).format('DD-MM-YYYY') : 'NaN-NaN-NaN';
 }
 
+/**
+ * A backend date or date-time written with a day.js pattern ("MMMM DD, YYYY" gives
+ * "May 07, 2023"); "" when the value is not a date.
+ */
+export function formatDate(value: unknown, pattern: string): string {
+  if (typeof value !== 'string') return '';
+  const date = readDate(value.trim().replace(/^(\d{4}-\d{2}-\d{2}) (\d)/, '$1T$2'));
+  return date ? dayjs(date).format(pattern) : '';
+}
+
 type Moment = Date | number;
 
 /** Whole minutes between two moments, rounded half up, never negative. */

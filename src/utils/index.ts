@@ -2,7 +2,7 @@ export { getScreenTitle, screenTitles } from './screenTitles';
 export type { ScreenTitle, TitledRoute } from './screenTitles';
 export { parseJSONSafely } from './json';
 export { generateRandomString, getInitials, parseNull } from './text';
-export { getParsedDate, diff_minutes } from './dates';
+export { formatDate, getParsedDate, diff_minutes } from './dates';
 export { screenWidth, screenHeight } from './window';
 export {
   amountForCountry,

@@ -3,3 +3,4 @@ export { NotFoundMessage, type NotFoundMessageProps } from './NotFoundMessage';
 export { CachedImage, pictureUri, type CachedImageProps } from './CachedImage';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { localPictures, type LocalPicture } from './pictures';
+export { LoadingView } from './LoadingView';

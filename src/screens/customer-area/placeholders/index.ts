@@ -25,22 +25,14 @@ export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
 export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
-export const InviteFriends = placeholder('InviteFriends');
 export const Orders = placeholder('Orders');
 export const ReviewsScreen = placeholder('ReviewsScreen');
-export const eWallet = placeholder('eWallet');
-export const Coupons = placeholder('Coupons');
-/** The member's own vouchers: a second screen named `Coupons`. */
-export const MyCoupons = placeholder('Coupons', 'MyCoupons');
-export const Coins = placeholder('Coins');
-export const CoinHistory = placeholder('CoinHistory');
 export const OrderDetails = placeholder('OrderDetails');
 export const OrderRequests = placeholder('OrderRequests');
 export const CustomerOrderReqDetail = placeholder('CustomerOrderReqDetail');
 export const AddReview = placeholder('AddReview');
 export const ReviewList = placeholder('ReviewList');
 export const AllProductQuestions = placeholder('AllProductQuestions');
-export const CouponDetailSheet = placeholder('CouponDetailSheet');
 export const CancelOrderSheetComp = placeholder('CancelOrderSheetComp');
 export const ProductInquiry = placeholder('ProductInquiry');
 

@@ -1,0 +1,17 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/components/theme';
+
+/** A centred spinner filling the screen while its data is awaited. */
+export function LoadingView({ testID = 'loading' }: { testID?: string }) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <ActivityIndicator size="large" color={COLORS.theme.themeBlue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+});
