@@ -1,6 +1,6 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useColorScheme } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,19 +16,11 @@ import { COLORS, isDarkMode } from '@/components/theme';
 import { AppContext } from '@/context/AppContext';
 import { refreshLocatedCountry } from '@/context/countryRefresh';
 import { useAppSession } from '@/context/useAppSession';
-import {
-  SettingSchema,
-  StoreSchema,
-  UserSchema,
-  getRecord,
-  getRecords,
-  useRecord,
-  writeTransaction,
-} from '@/database';
+import { SettingSchema, UserSchema, getRecord, useRecord, writeTransaction } from '@/database';
 import { CustomerStack } from '@/navigation/CustomerStack';
 import { handleDeepLink, type DeepLinkDeps, type NavigationHandle } from '@/navigation/deepLinks';
-import { linking, onUnhandledAction } from '@/navigation/linking';
 import { usePushRouting } from '@/navigation/pushRouting';
+import { RootNavigation } from '@/navigation/RootNavigation';
 import { SellerStack } from '@/navigation/SellerStack';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { registerSheets } from '@/navigation/sheetRegistry';
@@ -51,16 +43,6 @@ function writeColorMode(mode: string): void {
   } catch (e) {
     log.error('colorMode not written', e);
   }
-}
-
-/** The user as a link acting now sees it. */
-function linkUser(): ReturnType<DeepLinkDeps['getUser']> {
-  const user = getRecord(UserSchema, 1);
-  return {
-    isLoggedIn: user?.isLoggedIn === true,
-    memberId: user?.memberInfo?.id ?? 0,
-    storeIds: getRecords(StoreSchema).map((s) => s.id),
-  };
 }
 
 /** The session root: session context, providers, navigation container and mode tree. */
@@ -97,7 +79,7 @@ export default function App() {
     const deps: DeepLinkDeps = {
       navigation: navigationRef as unknown as NavigationHandle,
       setCustomerMode: () => writeAppMode(0),
-      getUser: linkUser,
+      isSignedIn: () => getRecord(UserSchema, 1)?.isLoggedIn === true,
       showSheet: (name, payload) => showSheet(name, payload),
       setLinkHandled: () => setLinkHandled(true),
       log,
@@ -119,11 +101,6 @@ export default function App() {
   }, [navigationRef]);
 
   usePushRouting(navigationRef as unknown as NavigationHandle);
-
-  const onNavigationStateChange = useCallback(() => {
-    const name = navigationRef.getCurrentRoute()?.name;
-    if (name) sharedService.triggerRouteChange(name);
-  }, [navigationRef]);
 
   if (session.isLoading) {
     return (
@@ -149,12 +126,7 @@ export default function App() {
       <StatusBar hidden={false} style={dark ? 'light' : 'dark'} />
       <AppContext.Provider value={context}>
         <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onStateChange={onNavigationStateChange}
-            onUnhandledAction={onUnhandledAction}
-          >
+          <RootNavigation navigationRef={navigationRef}>
             <SheetProvider>
               {sellerTree ? (
                 <SellerStack userInfo={user} colorMode={colorMode} />
@@ -172,7 +144,7 @@ export default function App() {
                 {banner ? <LocalNotification data={banner} onHide={() => setBanner(null)} /> : null}
               </View>
             </SheetProvider>
-          </NavigationContainer>
+          </RootNavigation>
         </SafeAreaProvider>
       </AppContext.Provider>
     </GestureHandlerRootView>

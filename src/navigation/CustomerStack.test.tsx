@@ -72,7 +72,7 @@ describe('customer navigator', () => {
 
   it('hands the chat window the settings record as dbSetting', async () => {
     await startShell();
-    await open('chat-seller', { data: { room_id: '' } });
+    await open('chat-seller', { data: { room_id: 'r1', member_id: 42 } });
     expect(await screen.findByTestId('placeholder.ChatWindow.param.dbSetting.value')).toHaveTextContent(
       /"country_code":"US"/,
     );

@@ -1,17 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import {
-  NavigationContainerRefContext,
-  type NavigationAction,
-  type ParamListBase,
-  type RouteProp,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useSettingInfo, useUserInfo, type SettingInfo, type UserInfo } from '@/components/common/records';
@@ -33,10 +26,10 @@ import { useBus } from '@/services/useBus';
 import { getScreenTitle } from '@/utils';
 
 import { BottomTabs } from './BottomTabs';
+import { RouteGate, type GateNavigation } from './RouteGate';
 import {
   customerRouteNames,
   customerRoutes,
-  customerTabs,
   headerRoutes,
   type CustomerRouteName,
   type RouteSpec,
@@ -124,14 +117,38 @@ const DefaultsContext = createContext<RouteDefaultSources>({
   dbSetting: undefined,
 });
 
+type RouteProps = { route: RouteProp<ParamListBase>; navigation: GateNavigation };
+
+function WithDefaults({
+  name,
+  Screen,
+  route,
+  params,
+  navigation,
+}: RouteProps & { name: CustomerRouteName; Screen: AnyScreen; params: object | undefined }) {
+  const sources = useContext(DefaultsContext);
+  const merged = useMemo(
+    () => ({ ...route, params: mergeRouteParams(name, sources, params) }),
+    [name, route, sources, params],
+  );
+  return <Screen route={merged} navigation={navigation} />;
+}
+
 // The records stay live: a screen opened before sign-in sees the signed-in user once the
 // record changes, and nothing but the caller's own parameters goes into the browser address.
 function routed(name: CustomerRouteName, Screen: AnyScreen) {
-  function RoutedScreen({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: unknown }) {
-    const sources = useContext(DefaultsContext);
-    const params = useMemo(() => mergeRouteParams(name, sources, route.params), [sources, route.params]);
-    const merged = useMemo(() => ({ ...route, params }), [route, params]);
-    return <Screen route={merged} navigation={navigation} />;
+  function RoutedScreen({ route, navigation }: RouteProps) {
+    return (
+      <RouteGate
+        name={name}
+        params={route.params as Record<string, unknown> | undefined}
+        navigation={navigation}
+      >
+        {(params) => (
+          <WithDefaults name={name} Screen={Screen} route={route} params={params} navigation={navigation} />
+        )}
+      </RouteGate>
+    );
   }
   RoutedScreen.displayName = `Route(${name})`;
   return RoutedScreen;
@@ -156,23 +173,22 @@ export function routeHeaderOptions(
     spec?.headerShown === false
   );
   const tint = isDarkMode(colorMode) ? COLORS.white : COLORS.black[333];
+  const label = spec?.backTitle === false ? null : title;
   return {
     headerShown,
     headerStyle: { backgroundColor: COLORS.white },
     headerShadowVisible: false,
     headerTitleAlign: 'left',
     headerTintColor: tint,
-    ...(title !== null && spec?.backTitle !== false ? { headerBackTitle: title } : {}),
-    headerBackTitleStyle: { fontFamily: FONTS.bold },
-    headerBackButtonDisplayMode: spec?.backTitle === false ? 'minimal' : 'default',
     ...(spec?.gestureEnabled === false ? { gestureEnabled: false } : {}),
-    headerLeft: ({ canGoBack, tintColor }) =>
+    // The back arrow carries the screen's own title as its label, on every platform.
+    headerLeft: ({ canGoBack }) =>
       canGoBack ? (
         <HeaderBackButton
-          label={spec?.backTitle === false ? undefined : (title ?? undefined)}
-          displayMode={title !== null && spec?.backTitle !== false ? 'default' : 'minimal'}
+          label={label ?? undefined}
+          displayMode={label !== null ? 'default' : 'minimal'}
           labelStyle={[styles.backLabel, { marginLeft: style.marginLeft }]}
-          tintColor={tintColor ?? tint}
+          tintColor={tint}
           pressColor="transparent"
           onPress={goBack}
           testID="header.back"
@@ -182,33 +198,6 @@ export function routeHeaderOptions(
 }
 
 const Stack = createNativeStackNavigator();
-
-// Any screen may open a tab by its name ("Home" after a purchase or account deletion): the
-// stack turns that into going back to the tab bar with that tab selected.
-function tabAwareRouter<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      const payload = (action as { payload?: { name?: unknown; params?: object } }).payload;
-      if (action.type === 'NAVIGATE' && (customerTabs as readonly unknown[]).includes(payload?.name)) {
-        return original.getStateForAction(
-          state,
-          {
-            ...action,
-            payload: {
-              name: 'BottomTabs',
-              params: { screen: payload!.name, params: payload!.params },
-              pop: true,
-            },
-          } as unknown as Action,
-          options,
-        );
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
-}
 
 export type CustomerStackProps = { userInfo?: UserInfo | null; colorMode?: string };
 
@@ -220,27 +209,12 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
   const liveUser = useUserInfo();
   const dbSetting = useSettingInfo();
   const userInfo = givenUser ?? liveUser;
+  // The root announces the route shown on every change of the navigation state, and once
+  // when the container is ready (an address or a restored state shows a screen without one).
   const [currentRoute, setCurrentRoute] = useState('Home');
   useBus(sharedService.onRouteChange, (name) => {
     if (typeof name === 'string') setCurrentRoute(name);
   });
-  // A screen can also be shown without any change of state: the browser opens an address, or
-  // a state is restored. The container tells which route that is once it is ready.
-  const container = useContext(NavigationContainerRefContext);
-  useEffect(() => {
-    if (!container) return undefined;
-    const sync = () => {
-      const name = container.getCurrentRoute()?.name;
-      if (name) setCurrentRoute(name);
-    };
-    if (container.isReady()) sync();
-    const offReady = container.addListener('ready', sync);
-    const offState = container.addListener('state', sync);
-    return () => {
-      offReady();
-      offState();
-    };
-  }, [container]);
   const piecesHidden = !headerRoutes.includes(currentRoute);
 
   const sources = useMemo(() => ({ userInfo, colorMode, dbSetting }), [userInfo, colorMode, dbSetting]);
@@ -268,11 +242,7 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
 
   return (
     <DefaultsContext.Provider value={sources}>
-      <Stack.Navigator
-        initialRouteName="BottomTabs"
-        screenOptions={screenOptions}
-        UNSTABLE_router={tabAwareRouter}
-      >
+      <Stack.Navigator initialRouteName="BottomTabs" screenOptions={screenOptions}>
         {customerRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routedScreens[name]} />
         ))}

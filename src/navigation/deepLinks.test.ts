@@ -1,22 +1,15 @@
-import {
-  CONTAINER_WAIT_MS,
-  handleDeepLink,
-  linkParam,
-  linkWord,
-  type DeepLinkDeps,
-  type LinkUser,
-} from './deepLinks';
+import { CONTAINER_WAIT_MS, handleDeepLink, linkParam, linkWord, type DeepLinkDeps } from './deepLinks';
 
 const site = 'https://zavrio.example';
 
-function setup(user: Partial<LinkUser> = {}, withContainer = true) {
+function setup({ isLoggedIn = false } = {}, withContainer = true) {
   const navigate = jest.fn();
   const container = { navigate, isReady: () => true };
   const calls: string[] = [];
   const deps: DeepLinkDeps & { navigation: { current: DeepLinkDeps['navigation']['current'] } } = {
     navigation: { current: withContainer ? container : null },
     setCustomerMode: jest.fn(() => calls.push('customerMode')),
-    getUser: () => ({ isLoggedIn: false, memberId: 0, storeIds: [], ...user }),
+    isSignedIn: () => isLoggedIn,
     showSheet: jest.fn(),
     setLinkHandled: jest.fn(),
     log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -109,7 +102,7 @@ describe('handleDeepLink', () => {
   });
 
   it('downloadapp while signed in opens nothing but still counts as handled', () => {
-    const { deps } = setup({ isLoggedIn: true, memberId: 3 });
+    const { deps } = setup({ isLoggedIn: true });
     handleDeepLink(`${site}/downloadapp?ref=X`, deps);
     jest.advanceTimersByTime(100);
     expect(deps.showSheet).not.toHaveBeenCalled();
@@ -161,39 +154,17 @@ describe('handleDeepLink', () => {
       member_name: 'Ann',
     };
 
-    it.each([
-      ['that member', { isLoggedIn: true, memberId: 40, storeIds: [] }],
-      ['someone working for that store', { isLoggedIn: true, memberId: 7, storeIds: [3, 12] }],
-    ])('opens the chat for %s', (_label, user) => {
-      const { deps, navigate, container } = setup(user);
-      handleDeepLink(url, deps);
-      jest.advanceTimersByTime(100);
-      expect(navigate).toHaveBeenCalledWith('chat-seller', { data: chat, navigation: container });
-      expect(deps.setLinkHandled).not.toHaveBeenCalled();
-    });
-
-    it('opens nothing for another signed-in user', () => {
-      const { deps, navigate } = setup({ isLoggedIn: true, memberId: 7, storeIds: [3] });
-      handleDeepLink(url, deps);
-      jest.advanceTimersByTime(100);
-      expect(navigate).not.toHaveBeenCalled();
-      expect(deps.showSheet).not.toHaveBeenCalled();
-    });
-
-    it('asks a signed-out user to sign in', () => {
-      const { deps, navigate } = setup({ isLoggedIn: false });
-      handleDeepLink(url, deps);
-      jest.advanceTimersByTime(100);
-      expect(navigate).not.toHaveBeenCalled();
-      expect(deps.showSheet).toHaveBeenCalledWith('SignUpSheet');
-    });
-
-    it('a link without a member id is nobody’s chat', () => {
-      const { deps, navigate } = setup({ isLoggedIn: true, memberId: 0, storeIds: [] });
-      handleDeepLink(`${site}/chatwindow?id=r1`, deps);
-      jest.advanceTimersByTime(100);
-      expect(navigate).not.toHaveBeenCalled();
-    });
+    it.each([true, false])(
+      'opens the chat route with the record and the container (signed in: %p); the route checks the user',
+      (isLoggedIn) => {
+        const { deps, navigate, container } = setup({ isLoggedIn });
+        handleDeepLink(url, deps);
+        jest.advanceTimersByTime(100);
+        expect(navigate).toHaveBeenCalledWith('chat-seller', { data: chat, navigation: container });
+        expect(deps.setLinkHandled).not.toHaveBeenCalled();
+        expect(deps.showSheet).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('a route the current navigator lacks opens nothing', () => {

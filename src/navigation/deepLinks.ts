@@ -95,15 +95,6 @@ export function isAppLink(url: string): boolean {
   return word !== null && (LINK_WORDS as readonly string[]).includes(word);
 }
 
-/** The signed-in state a link is checked against when it acts. */
-export type LinkUser = {
-  isLoggedIn: boolean;
-  /** The member id; 0 when signed out. */
-  memberId: number | string;
-  /** Ids of the stores the user owns or works for. */
-  storeIds: readonly (number | string)[];
-};
-
 /** A chat record for the chat screen, built from a link or a notification. */
 export type ChatRecord = {
   id?: number;
@@ -121,22 +112,13 @@ export type DeepLinkDeps = {
   navigation: NavigationHandle;
   /** Switches the settings record to customer mode (`appMode` 0) in one transaction. */
   setCustomerMode(): void;
-  /** The user as it is when called. */
-  getUser(): LinkUser;
-  showSheet(name: 'SignInSheet' | 'SignUpSheet', payload?: object): unknown;
+  /** Whether a user is signed in at the moment of the call. */
+  isSignedIn(): boolean;
+  showSheet(name: 'SignInSheet', payload: object): unknown;
   /** Sets the root's link-handled flag. */
   setLinkHandled(): void;
   log: { info(...args: unknown[]): void; warn(...args: unknown[]): void; error(...args: unknown[]): void };
 };
-
-const sameId = (a: unknown, b: unknown) =>
-  a !== '' && a !== null && a !== undefined && String(a) === String(b);
-
-/** May this user open the chat of `member_id` with `store_id`? */
-function mayOpenChat(user: LinkUser, chat: ChatRecord): boolean {
-  if (sameId(chat.member_id, user.memberId) && String(user.memberId) !== '0') return true;
-  return user.storeIds.some((id) => sameId(chat.store_id, id));
-}
 
 /** The route a link opens 100 ms after it arrives, from the link alone. */
 export function linkTarget(url: string): { name: string; params: Record<string, unknown> } | null {
@@ -208,19 +190,10 @@ export function handleDeepLink(
         if (word === 'livesalewatch') deps.setLinkHandled();
         if (!target) return;
         whenContainerReady(deps.navigation, (container) => {
+          // The chat route itself checks who may open the chat, and on which side.
           if (word === 'chatwindow') {
-            const chat = (target.params as { data: ChatRecord }).data;
-            const user = deps.getUser();
-            if (!user.isLoggedIn) {
-              deps.showSheet('SignUpSheet');
-              return;
-            }
-            if (!mayOpenChat(user, chat)) {
-              deps.log.warn('deep link: chat of another member ignored');
-              return;
-            }
-            deps.log.info('deep link chat', chat);
-            openRoute(container, target.name, { data: chat, navigation: container });
+            deps.log.info('deep link chat', target.params.data);
+            openRoute(container, target.name, { ...target.params, navigation: container });
             return;
           }
           openRoute(container, target.name, target.params);
@@ -231,7 +204,7 @@ export function handleDeepLink(
         const refCode = linkParam(url, 'ref');
         deps.setLinkHandled();
         setTimeout(() => {
-          if (!deps.getUser().isLoggedIn) deps.showSheet('SignInSheet', { refCode });
+          if (!deps.isSignedIn()) deps.showSheet('SignInSheet', { refCode });
         }, ROUTE_DELAY_MS);
         return;
       }

@@ -67,14 +67,28 @@ describe('notificationTarget', () => {
   });
 
   it.each([
-    ['OrderReqDetail', 'OrderReqDetail'],
-    ['CustomerOrderReqDetail', 'CustomerOrderReqDetail'],
-  ])('%s hands on the whole data with its flags as booleans', (action_url, route) => {
-    const data = { action_url, id: '3', is_international: '0', is_paid: 'true' };
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    ['true', true],
+  ])('an order request with is_international %p hands on its data with the flag %p', (flag, expected) => {
+    const data = { action_url: 'OrderReqDetail', id: '3', is_international: flag, is_paid: 'true' };
     expect(notificationTarget({ data })).toEqual({
-      name: route,
-      params: { data: { action_url, id: '3', is_international: false, is_paid: true } },
+      name: 'OrderReqDetail',
+      params: { data: { ...data, is_international: expected } },
     });
+  });
+
+  it('an order request without is_international gets false', () => {
+    expect(notificationTarget({ data: { action_url: 'OrderReqDetail', id: '3' } })?.params).toEqual({
+      data: { action_url: 'OrderReqDetail', id: '3', is_international: false },
+    });
+  });
+
+  it("a customer's order request gets its data unchanged", () => {
+    const data = { action_url: 'CustomerOrderReqDetail', id: '3', is_international: '0', is_paid: 'true' };
+    expect(notificationTarget({ data })).toEqual({ name: 'CustomerOrderReqDetail', params: { data } });
   });
 
   it.each([

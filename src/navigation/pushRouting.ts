@@ -30,13 +30,6 @@ function dataOf(message: PushMessage | null | undefined): Record<string, unknown
   return data && typeof data === 'object' && !Array.isArray(data) ? data : null;
 }
 
-/** The message's data with its "is_…" flags read as the booleans they stand for. */
-function withFlags(data: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...data };
-  for (const key of Object.keys(out)) if (key.startsWith('is_')) out[key] = readFlag(out[key]);
-  return out;
-}
-
 /** The screen an opened notification leads to, by its `action_url`; null when it opens nothing. */
 export function notificationTarget(
   message: PushMessage | null | undefined,
@@ -62,14 +55,17 @@ export function notificationTarget(
         params: { data: { banner: undefined, id: text('id'), name: text('name'), logo: text('logo') } },
       };
     case 'OrderReqDetail':
-      return { name: 'OrderReqDetail', params: { data: withFlags(data) } };
+      return {
+        name: 'OrderReqDetail',
+        params: { data: { ...data, is_international: readFlag(data.is_international) } },
+      };
     case 'MemberCart':
       return {
         name: 'MemberCart',
         params: { product_id: text('product_id'), order_request_id: text('id'), is_live: false },
       };
     case 'CustomerOrderReqDetail':
-      return { name: 'CustomerOrderReqDetail', params: { data: withFlags(data) } };
+      return { name: 'CustomerOrderReqDetail', params: { data } };
     case 'chatwindow': {
       const chat: ChatRecord = {
         room_id: text('id'),

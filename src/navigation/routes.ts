@@ -19,6 +19,8 @@ export type RouteSpec = {
   readonly defaults: RouteDefaults;
   /** Fixed default parameters beyond the records. */
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** The screen needs a signed-in user; a signed-out one gets the sign-in sheet instead. */
+  readonly signedIn?: true;
   readonly headerShown?: false;
   /** The back title next to the arrow of the screens opened from this one. */
   readonly backTitle?: false;
@@ -62,7 +64,7 @@ export const customerRoutes = {
   MemberCart: { defaults: 'UC' },
   PurchaseDetails: { defaults: 'UC' },
   PaymentDetails: { defaults: 'UC' },
-  EditProfile: { defaults: 'U' },
+  EditProfile: { defaults: 'U', signedIn: true },
   InviteFriends: { defaults: 'U' },
   StoresList: { defaults: 'UC' },
   Orders: { defaults: 'UC' },
@@ -79,11 +81,11 @@ export const customerRoutes = {
   PurchaseSuccessful: { defaults: 'UC', headerShown: false, backTitle: false },
   GoLive: { defaults: 'UC', headerShown: false, backTitle: false },
   MyCoupons: { defaults: 'UC' },
-  DeleteAccount: { defaults: 'UC' },
+  DeleteAccount: { defaults: 'UC', signedIn: true },
   myStoreList: { defaults: 'UC' },
   BasicSetup: { defaults: 'UC' },
   ProductListSellerArea: { defaults: 'UC' },
-  'chat-seller': { defaults: 'chat' },
+  'chat-seller': { defaults: 'chat', signedIn: true },
   'chat-contacts': { defaults: 'UC' },
   Notifications: { defaults: 'UC' },
   OrderRequests: { defaults: 'UC' },

@@ -1,5 +1,5 @@
 // Test scaffolding for the customer shell: seeded records and the tree the app root builds.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { SheetProvider } from 'react-native-actions-sheet';
@@ -15,10 +15,9 @@ import {
   UserSchema,
   writeTransaction,
 } from '@/database';
-import { sharedService } from '@/services';
 
 import { CustomerStack } from './CustomerStack';
-import { onUnhandledAction } from './linking';
+import { RootNavigation } from './RootNavigation';
 import { registerSheets } from './sheetRegistry';
 
 export type Seed = {
@@ -87,7 +86,7 @@ const session: AppContextValue = {
   toggleTheme: () => undefined,
 };
 
-/** The customer tree as the app root mounts it, announcing route changes as the root does. */
+/** The customer tree as the app root mounts it, in the root's navigation container. */
 export function CustomerShell({
   colorMode = 'light',
   initialState,
@@ -95,24 +94,15 @@ export function CustomerShell({
   colorMode?: string;
   initialState?: object;
 }) {
-  const ref = shellRef;
   registerSheets();
   return (
     <DbProvider>
       <AppContext.Provider value={session}>
-        <NavigationContainer
-          ref={ref}
-          onUnhandledAction={onUnhandledAction}
-          initialState={initialState as never}
-          onStateChange={() => {
-            const name = ref.getCurrentRoute()?.name;
-            if (name) sharedService.triggerRouteChange(name);
-          }}
-        >
+        <RootNavigation navigationRef={shellRef} initialState={initialState}>
           <SheetProvider>
             <CustomerStack colorMode={colorMode} />
           </SheetProvider>
-        </NavigationContainer>
+        </RootNavigation>
       </AppContext.Provider>
     </DbProvider>
   );

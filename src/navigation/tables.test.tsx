@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { customerScreens, mergeRouteParams, routeDefaults, routeHeaderOptions } from './CustomerStack';
 import { customerRouteNames, customerRoutes, type CustomerRouteName } from './routes';
 import { sheetNames, type SheetName } from './sheetNames';
@@ -54,6 +56,14 @@ const routeTable: [CustomerRouteName, string, object, boolean, boolean, string |
 
 const nameOf = (c: { displayName?: string; name?: string }) => c.displayName ?? c.name;
 
+/** The label of the back arrow the route's header draws. */
+function backLabel(options: ReturnType<typeof routeHeaderOptions>): unknown {
+  const left = options.headerLeft?.({ canGoBack: true, tintColor: '#333' }) as ReactElement<{
+    label?: string;
+  }> | null;
+  return left?.props.label;
+}
+
 describe('customer routes', () => {
   it('registers the 38 routes in order', () => {
     expect(customerRouteNames).toEqual(routeTable.map((r) => r[0]));
@@ -67,7 +77,7 @@ describe('customer routes', () => {
       const options = routeHeaderOptions(name, 'light');
       expect(options.headerShown).toBe(shown);
       expect(options.gestureEnabled ?? true).toBe(swipe);
-      expect(options.headerBackTitle).toBe(backTitle);
+      expect(backLabel(options)).toBe(backTitle ?? undefined);
       expect(options).toMatchObject({
         headerTintColor: '#333',
         headerShadowVisible: false,
@@ -111,7 +121,7 @@ describe('customer routes', () => {
   it('gives unknown route names the defaults of no route and a shown header without a title', () => {
     const options = routeHeaderOptions('GameShow', 'light');
     expect(options.headerShown).toBe(true);
-    expect(options.headerBackTitle).toBeUndefined();
+    expect(backLabel(options)).toBeUndefined();
   });
 });
 

@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createRecord, getRecord, UserSchema, writeTransaction, type RecordInput } from '@/database';
+import { log } from '@/platform/log';
+
+import { withStandins } from '../../test/servers';
+import { CustomerShell, openRoute, seedRecords, settle } from './shell.testkit';
+import { hideSheet } from './sheets';
+
+const servers = withStandins();
+
+beforeEach(() => log.setSilent(true));
+afterEach(() => log.setSilent(false));
+
+async function startShell(seed: Parameters<typeof seedRecords>[0]) {
+  await seedRecords(seed);
+  render(<CustomerShell />);
+  await screen.findByTestId('placeholder.Home');
+}
+
+async function open(name: string, params?: object) {
+  await act(async () => openRoute(name, params));
+  await settle();
+}
+
+/** What the session's sign-in does to the records and sheets. */
+async function signInAs(memberId: number) {
+  await act(async () =>
+    writeTransaction(() => {
+      const user = getRecord(UserSchema, 1)!;
+      user.isLoggedIn = true;
+      user.id = 500 + memberId;
+      user.memberInfo = { id: memberId };
+    }),
+  );
+  await act(async () => void (await hideSheet('SignUpSheet')));
+}
+
+const store = {
+  contentsVisibleToMembersOnly: false,
+  isActive: true,
+  isChannelSubcribed: false,
+  isContributorDefault: false,
+  isDefault: true,
+  isDeleted: false,
+  isSubscribed: false,
+};
+
+const chat = { room_id: 'r1', member_id: '40', store_id: '12', type: 'store' };
+
+// route, parameters, what the open screen shows
+const guarded: [string, object | undefined, RegExp][] = [
+  ['DeleteAccount', undefined, /^deleteAccount$/],
+  // the profile editor loads first; either state is the screen
+  ['EditProfile', undefined, /^profile(\.loading)?$/],
+  ['chat-seller', { data: chat }, /^placeholder\.ChatWindow$/],
+];
+
+describe('screens that need a signed-in user', () => {
+  it.each(guarded)(
+    'signed out, %s opens the sign-in sheet instead and sends nothing; closing it goes back',
+    async (name, params, shown) => {
+      await startShell({ signedIn: false });
+      await open(name, params);
+      expect(screen.getByTestId('sheet.SignUpSheet')).toBeTruthy();
+      expect(screen.queryAllByTestId(shown)).toEqual([]);
+      expect(servers().rest.log.filter((r) => !r.route.startsWith('Common/GetNotificationsCount'))).toEqual(
+        [],
+      );
+
+      await act(async () => void (await hideSheet('SignUpSheet')));
+      await settle();
+      expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+      expect(screen.queryByTestId(`route.${name}.signIn`)).toBeNull();
+    },
+  );
+
+  it.each(guarded)('%s opens once the user signs in from the sheet', async (name, params, shown) => {
+    await startShell({ signedIn: false });
+    await open(name, params);
+    await signInAs(40);
+    expect(await screen.findAllByTestId(shown)).not.toEqual([]);
+    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+  });
+
+  it('an open screen stays when the user signs out from it', async () => {
+    await startShell({ signedIn: true, memberId: 40 });
+    await open('DeleteAccount');
+    expect(screen.getByTestId('deleteAccount')).toBeTruthy();
+    await act(async () =>
+      writeTransaction(() => {
+        getRecord(UserSchema, 1)!.isLoggedIn = false;
+      }),
+    );
+    await settle();
+    expect(screen.getByTestId('deleteAccount')).toBeTruthy();
+    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+  });
+});
+
+describe('the chat route', () => {
+  it('opens on the member side for its member, whatever type it was given', async () => {
+    await startShell({ signedIn: true, memberId: 40 });
+    await open('chat-seller', { data: chat });
+    expect(await screen.findByTestId('placeholder.ChatWindow.param.data.value')).toHaveTextContent(
+      /"type":"member"/,
+    );
+  });
+
+  it('opens on the store side for someone who works for its store', async () => {
+    await startShell({ signedIn: true, memberId: 7 });
+    await act(async () =>
+      writeTransaction(() => {
+        createRecord('Store', { ...store, id: 12 } as RecordInput<'Store'>);
+      }),
+    );
+    await open('chat-seller', { data: { ...chat, type: 'member' } });
+    expect(await screen.findByTestId('placeholder.ChatWindow.param.data.value')).toHaveTextContent(
+      /"type":"store"/,
+    );
+  });
+
+  it.each([
+    ['another member', 41],
+    ['a member signing in from the sheet', 41],
+  ])('is not opened for %s: the app goes back', async (label, memberId) => {
+    const viaSheet = label.includes('sheet');
+    await startShell(viaSheet ? { signedIn: false } : { signedIn: true, memberId });
+    await open('chat-seller', { data: chat });
+    if (viaSheet) await signInAs(memberId);
+    await settle();
+    expect(screen.queryByTestId('placeholder.ChatWindow')).toBeNull();
+    expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+  });
+});
