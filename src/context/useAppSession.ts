@@ -1,6 +1,6 @@
 import { useMemo, useReducer } from 'react';
 
-import { UserSchema, getRecord } from '@/database';
+import { UserSchema, getRecord, type SettingSchema } from '@/database';
 import { hideSheet } from '@/navigation/sheets';
 import { log } from '@/platform/log';
 import { sharedService } from '@/services/sharedService';
@@ -15,8 +15,8 @@ import { initialSessionState, sessionReducer, type SessionAction, type SessionSt
  */
 export function useAppSession(
   hasCountry: boolean,
-  user: unknown,
-  setting: unknown,
+  user: UserSchema | null,
+  setting: SettingSchema | null,
 ): { session: SessionState; dispatch: (action: SessionAction) => void; context: AppContextValue } {
   const [session, dispatch] = useReducer(sessionReducer, hasCountry, initialSessionState);
   const context = useMemo<AppContextValue>(

@@ -3,6 +3,7 @@
 
 import type { Country } from '@/config/countries';
 import { getRecord, SettingSchema, useRecord, UserSchema, writeTransaction } from '@/database';
+import { log } from '@/platform/log';
 
 /** What the shell reads of the user record; any user-shaped value will do. */
 export type UserInfo = {
@@ -57,10 +58,17 @@ export function isSellerMode(setting: SettingInfo | null | undefined): boolean {
   return setting?.appMode === 1;
 }
 
-/** Switches mode (0 customer, 1 seller); the root redraws the mode tree. Throws when the write fails. */
+/**
+ * Switches mode (0 customer, 1 seller); the root redraws the mode tree. A failed write is
+ * logged, and the mode stays as it was.
+ */
 export function writeAppMode(mode: 0 | 1): void {
-  writeTransaction(() => {
-    const setting = getRecord(SettingSchema, 1);
-    if (setting) setting.appMode = mode;
-  });
+  try {
+    writeTransaction(() => {
+      const setting = getRecord(SettingSchema, 1);
+      if (setting) setting.appMode = mode;
+    });
+  } catch (e) {
+    log.error('appMode not written', e);
+  }
 }

@@ -10,12 +10,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { writeAppMode } from '@/components/common/records';
 import { Feather, Ionicons } from '@/components/icons';
 import { COLORS, FONTS, byMode } from '@/components/theme';
 import { config } from '@/config';
 import { readKey, writeKey } from '@/config/storageKeys';
 import { useAppContext } from '@/context/AppContext';
-import { SettingSchema, UserSchema, getRecord, useRecord, writeTransaction } from '@/database';
+import { UserSchema, useRecord } from '@/database';
 import type { CustomerRouteName } from '@/navigation/routes';
 import { showSheet } from '@/navigation/sheets';
 import { alert } from '@/platform/dialog';
@@ -122,17 +123,6 @@ const deleteRow: MenuRow = {
   route: 'DeleteAccount',
 };
 
-function writeSellerMode(): void {
-  try {
-    writeTransaction(() => {
-      const setting = getRecord(SettingSchema, 1);
-      if (setting) setting.appMode = 1;
-    });
-  } catch (error) {
-    log.error('appMode not written', error);
-  }
-}
-
 /** The customer "Profile" tab: the member's card and menu, or the way to sign in. */
 export function Account({ navigation }: Props) {
   const { width } = useWindowDimensions();
@@ -189,7 +179,7 @@ export function Account({ navigation }: Props) {
         onPress: () => {
           setSwitching(true);
           // Not cancelled when the tab goes away: the mode changes even if the user left.
-          setTimeout(writeSellerMode, SELLER_SWITCH_DELAY_MS);
+          setTimeout(() => writeAppMode(1), SELLER_SWITCH_DELAY_MS);
         },
       },
     ]);
