@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunch, reopenAt } from './shell';
+import { finishFirstLaunch, reopenAt, tablesWhen } from './shell';
 import { expect, test } from './support';
 
 const liveSale = (page: Page) => page.getByTestId('placeholder.LiveSaleWatch');
@@ -81,4 +81,78 @@ test('a foreground chat push shows no banner', async ({ page, standin: _reset })
   });
   await page.waitForTimeout(500);
   await expect(page.getByTestId('localNotification')).toHaveCount(0);
+});
+
+/** The address of the chat screen itself, as a browser could be pointed at it. */
+const chatAddress = (chat: Record<string, unknown>) =>
+  `/chat-seller?data=${encodeURIComponent(JSON.stringify(chat))}`;
+const someonesChat = { room_id: 'r9', member_id: 9002, store_id: 12, type: 'store', member_name: 'Omar' };
+
+async function signInInSheet(page: Page, email: string) {
+  await expect(page.getByTestId('sheet.SignUpSheet')).toBeVisible();
+  await page.getByTestId('signIn.email').fill(email);
+  await page.getByTestId('signIn.password').fill('Secret#123');
+  await page.getByTestId('signIn.login').click();
+  await expect(page.getByTestId('sheet.SignUpSheet')).toHaveCount(0);
+}
+
+test.describe('screens opened by their own address pass the same checks as links', () => {
+  test('a chat address, signed out, asks to sign in; signed in as another member it opens nothing', async ({
+    page,
+    standin: _reset,
+  }) => {
+    await finishFirstLaunch(page);
+    await reopenAt(page, chatAddress(someonesChat));
+    await expect(page.getByTestId('sheet.SignUpSheet')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
+
+    await signInInSheet(page, 'mira@zavrio.test');
+    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+    await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test("a member's own chat address opens on the member side, whatever type it names", async ({ page }) => {
+    await finishFirstLaunch(page);
+    await page.getByTestId('header.login').click();
+    await signInInSheet(page, 'mira@zavrio.test');
+    await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
+    await page.goto(chatAddress({ ...someonesChat, member_id: 9001 }));
+    await expect(page.getByTestId('placeholder.ChatWindow.param.data.value')).toContainText(
+      '"type":"member"',
+      {
+        timeout: 15_000,
+      },
+    );
+  });
+
+  test('the account-deletion address, signed out, asks to sign in and sends nothing', async ({
+    page,
+    standin,
+  }) => {
+    await finishFirstLaunch(page);
+    await reopenAt(page, '/DeleteAccount');
+    await expect(page.getByTestId('sheet.SignUpSheet')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('deleteAccount')).toHaveCount(0);
+    await expect(page.getByTestId('deleteAccount.proceed')).toHaveCount(0);
+
+    // Closing the sheet without signing in (a tap above it) leaves the screen.
+    const sheetTop = (await page.getByTestId('sheet.SignUpSheet').boundingBox())!.y;
+    await page.mouse.click(195, sheetTop / 2);
+    await expect(page.getByTestId('sheet.SignUpSheet')).toHaveCount(0);
+    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+    expect(await standin.requests(/^User\/UpdateUserStatus\//)).toEqual([]);
+  });
+
+  test("an opened chat notification asks to sign in, and opens nothing for another member's chat", async ({
+    page,
+  }) => {
+    await finishFirstLaunch(page);
+    await page.evaluate(() =>
+      window.__zavrioPush?.open({ data: { action_url: 'chatwindow', id: 'r9', sid: '12', mid: '9002' } }),
+    );
+    await signInInSheet(page, 'mira@zavrio.test');
+    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+    await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
+  });
 });

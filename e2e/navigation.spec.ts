@@ -118,3 +118,70 @@ test('a pushed screen has an address of its own; its back arrow returns to the t
   await expect(byId(page, 'header.logo')).toBeVisible();
   expect(path(page)).toBe('/');
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+test('each tab shows its label beneath its icon, the selected one too', async ({ page }) => {
+  await finishFirstLaunch(page);
+  for (const name of ['Home', 'Feed', 'Profile']) {
+    const tab = byId(page, `tab.${name}`);
+    await tab.click();
+    const icon = (await byId(page, `tab.${name}.icon.filled`).boundingBox())!;
+    const label = (await tab.getByText(name, { exact: true }).boundingBox())!;
+    const bar = (await tab.boundingBox())!;
+    expect(label.y).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+    expect(label.y + label.height).toBeLessThanOrEqual(bar.y + bar.height + 1);
+    await expect(tab.getByText(name, { exact: true })).toBeVisible();
+  }
+});
+
+test("the bell's and the cart's counts sit on their upper-right corner", async ({ page }) => {
+  await finishFirstLaunch(page);
+  await byId(page, 'header.login').click();
+  await byId(page, 'signIn.email').fill('mira@zavrio.test');
+  await byId(page, 'signIn.password').fill('Secret#123');
+  await byId(page, 'signIn.login').click();
+  for (const name of ['bell', 'cart']) {
+    const bubble = byId(page, `header.${name}.badge.bubble`);
+    await expect(bubble).toBeVisible();
+    const box = (await byId(page, `header.${name}`).boundingBox())!;
+    const at = centre((await bubble.boundingBox())!);
+    expect(at.x).toBeGreaterThan(centre(box).x);
+    expect(at.y).toBeLessThan(centre(box).y);
+  }
+});
+
+/** True when `testId`'s element is what the page shows at its centre, over every sheet. */
+async function drawnOnTop(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    // Toasts let touches through; hit-testing needs them to take pointer events.
+    el.style.setProperty('pointer-events', 'auto', 'important');
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('a toast and a dialog shown over the sign-in sheet are drawn on top of it', async ({ page }) => {
+  await finishFirstLaunch(page);
+  await byId(page, 'header.login').click();
+  await expect(byId(page, 'sheet.SignUpSheet')).toBeVisible();
+
+  await byId(page, 'signIn.email').fill('mira@zavrio.test');
+  await byId(page, 'signIn.password').fill('Wrong#pass1');
+  await byId(page, 'signIn.login').click();
+  await expect(byId(page, 'toast')).toHaveText('Invalid username or password.');
+  expect(await drawnOnTop(page, 'toast')).toBe(true);
+
+  // A deactivated account is warned in a dialog, which takes its own taps over the sheet.
+  await byId(page, 'signIn.email').fill('omar@zavrio.test');
+  await byId(page, 'signIn.password').fill('Secret#123');
+  await byId(page, 'signIn.login').click();
+  await expect(byId(page, 'dialog.title')).toHaveText('Warning');
+  expect(await drawnOnTop(page, 'dialog.message')).toBe(true);
+  await byId(page, 'dialog').getByText('Ok').click();
+  await expect(byId(page, 'dialog')).toHaveCount(0);
+  await expect(byId(page, 'sheet.SignUpSheet')).toBeVisible();
+  await expect(byId(page, 'signIn.email')).toHaveValue('omar@zavrio.test');
+});

@@ -5,6 +5,7 @@ import { useAppFonts } from '@/components/theme';
 import { DbProvider } from '@/database';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
+import { TopLayer } from '@/platform/topLayer';
 import { AppStart } from '@/screens/start/AppStart';
 
 /** The component the platform mounts: the local database around the start-up screen. */
@@ -17,9 +18,11 @@ export default function AppWrapper() {
       <DbProvider>
         <AppStart />
       </DbProvider>
-      {/* Above everything, the first-launch introduction included. */}
-      <ToastHost />
-      <DialogHost />
+      {/* Above everything: the first-launch introduction, every sheet and every modal. */}
+      <TopLayer>
+        <ToastHost />
+        <DialogHost />
+      </TopLayer>
     </View>
   );
 }

@@ -58,7 +58,6 @@ export function BottomTabs() {
           tabBarInactiveTintColor: COLORS.tabColorLight.inActive,
           tabBarStyle: styles.bar,
           tabBarLabelStyle: styles.label,
-          tabBarIconStyle: styles.icon,
           tabBarShowLabel: true,
           tabBarButtonTestID: `tab.${route.name}`,
           tabBarIcon: ({ focused }) => (
@@ -82,8 +81,6 @@ export function BottomTabs() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: COLORS.white },
-  // The icon box keeps its own height, so the label's line fits in the bar's fixed height.
-  icon: { flex: 0, height: 24 },
   label: {
     fontFamily: FONTS.bold,
     fontSize: 11,

@@ -83,6 +83,17 @@ describe('screens that need a signed-in user', () => {
     expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
   });
 
+  it('a screen the app starts on (a browser address) asks to sign in as well', async () => {
+    await seedRecords({ signedIn: false });
+    render(
+      <CustomerShell
+        initialState={{ index: 1, routes: [{ name: 'BottomTabs' }, { name: 'DeleteAccount' }] }}
+      />,
+    );
+    expect(await screen.findByTestId('sheet.SignUpSheet')).toBeTruthy();
+    expect(screen.queryByTestId('deleteAccount')).toBeNull();
+  });
+
   it('an open screen stays when the user signs out from it', async () => {
     await startShell({ signedIn: true, memberId: 40 });
     await open('DeleteAccount');

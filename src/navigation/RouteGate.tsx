@@ -60,12 +60,17 @@ export function RouteGate({ name, params, navigation, children }: RouteGateProps
     }
     if (stage !== 'signIn') return undefined;
     let live = true;
-    void showSheet('SignUpSheet').then(() => {
-      const { name: current, params: now, navigation: nav } = latest.current;
-      if (live && !routeAccess(current, now, currentRouteUser()).open) leave(nav);
-    });
+    // A route shown by the page's address mounts together with the sheet provider, which
+    // starts listening only after its children's effects: open the sheet once they have run.
+    const timer = setTimeout(() => {
+      void showSheet('SignUpSheet').then(() => {
+        const { name: current, params: now, navigation: nav } = latest.current;
+        if (live && !routeAccess(current, now, currentRouteUser()).open) leave(nav);
+      });
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [stage]);
 

@@ -40,8 +40,10 @@ function IconBox({
   return (
     <Pressable style={[styles.iconBox, style]} onPress={onPress} testID={testID}>
       <Ionicons name={icon} size={24} color={color} />
-      <View style={styles.badgeSpot}>
-        <Badge badgeCount={count} right={8} top={1} testID={`${testID}.badge`} />
+      {/* The badge sits at right 8, top 1 of the box; its bubble keeps its own offsets, which
+          put it over the glyph's upper-right corner. */}
+      <View style={styles.badgeSpot} pointerEvents="none">
+        <Badge badgeCount={count} testID={`${testID}.badge`} />
       </View>
     </Pressable>
   );
@@ -160,7 +162,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
   },
   cartBox: { marginLeft: 10, marginRight: 20 },
-  badgeSpot: { position: 'absolute', right: 0, top: 0 },
+  badgeSpot: { position: 'absolute', right: 8, top: 1 },
   login: { marginHorizontal: 15 },
   loginText: { fontSize: 14, fontWeight: '500', color: COLORS.theme.themeBlue, marginLeft: 3 },
 });
