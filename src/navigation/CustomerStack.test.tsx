@@ -3,18 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { log } from '@/platform/log';
 import { withStandins } from '../../test/servers';
 
-import { CustomerShell, openRoute, seedRecords } from './shell.testkit';
+import { CustomerShell, openRoute, seedRecords, startCustomerShell } from './shell.testkit';
 
 withStandins();
 
 beforeEach(() => log.setSilent(true));
 afterEach(() => log.setSilent(false));
-
-async function startShell() {
-  await seedRecords({ signedIn: true, memberId: 42 });
-  render(<CustomerShell />);
-  await screen.findByTestId('placeholder.Home');
-}
 
 const piecesShown = () =>
   screen.queryByTestId('header.logo') !== null && screen.queryByTestId('header.right') !== null;
@@ -25,7 +19,7 @@ async function open(name: string, params?: object) {
 
 describe('customer navigator', () => {
   it('shows the logo and header actions over Home and Feed only', async () => {
-    await startShell();
+    await startCustomerShell();
     expect(piecesShown()).toBe(true);
 
     fireEvent.press(screen.getByTestId('tab.Profile'));
@@ -39,7 +33,7 @@ describe('customer navigator', () => {
   });
 
   it('hides the header pieces on a pushed screen, labels its back arrow, and shows them again back on Home', async () => {
-    await startShell();
+    await startCustomerShell();
     await open('OrderDetails', { data: { id: 42 } });
     expect(await screen.findByTestId('placeholder.OrderDetails')).toBeTruthy();
     expect(piecesShown()).toBe(false);
@@ -56,7 +50,7 @@ describe('customer navigator', () => {
   ])(
     'hands ReviewsScreen opened with %j the calling page %s, the user record and the colour mode',
     async (params, page) => {
-      await startShell();
+      await startCustomerShell();
       await open('ReviewsScreen', params);
       expect(
         await screen.findByTestId('placeholder.ReviewsScreen.param.callingPage.value'),
@@ -71,7 +65,7 @@ describe('customer navigator', () => {
   );
 
   it('hands the chat window the settings record as dbSetting', async () => {
-    await startShell();
+    await startCustomerShell();
     await open('chat-seller', { data: { room_id: 'r1', member_id: 42 } });
     expect(await screen.findByTestId('placeholder.ChatWindow.param.dbSetting.value')).toHaveTextContent(
       /"country_code":"US"/,
@@ -91,14 +85,14 @@ describe('customer navigator', () => {
   });
 
   it.each(['OrderReqDetail', 'GameShow', 'items'])('ignores the unknown route name %s', async (name) => {
-    await startShell();
+    await startCustomerShell();
     await open(name, { data: {} });
     expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
     expect(piecesShown()).toBe(true);
   });
 
   it('returns to the tab bar with Home selected when "Home" is opened from a pushed screen', async () => {
-    await startShell();
+    await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
     await open('PurchaseSuccessful', { is_live: false });
     expect(await screen.findByTestId('placeholder.PurchaseSuccessful')).toBeTruthy();
@@ -111,14 +105,14 @@ describe('customer navigator', () => {
 
 describe('customer tab bar', () => {
   it('starts on Home with its icon filled and the other two outlined', async () => {
-    await startShell();
+    await startCustomerShell();
     expect(screen.getByTestId('tab.Home.icon.filled')).toBeTruthy();
     expect(screen.getByTestId('tab.Feed.icon.outline')).toBeTruthy();
     expect(screen.getByTestId('tab.Profile.icon.outline')).toBeTruthy();
   });
 
   it('keeps only the selected tab mounted, so a tab is built afresh when selected again', async () => {
-    await startShell();
+    await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
     expect(await screen.findByTestId('placeholder.Feed')).toBeTruthy();
     expect(screen.queryByTestId('placeholder.Home')).toBeNull();
@@ -130,7 +124,7 @@ describe('customer tab bar', () => {
   });
 
   it('hands each tab the user record', async () => {
-    await startShell();
+    await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
     expect(await screen.findByTestId('placeholder.Feed.param.userInfo.value')).toHaveTextContent(/"id":42/);
   });

@@ -4,19 +4,20 @@ import { createRecord, getRecord, UserSchema, writeTransaction, type RecordInput
 import { log } from '@/platform/log';
 
 import { withStandins } from '../../test/servers';
-import { CustomerShell, openRoute, seedRecords, settle } from './shell.testkit';
+import {
+  CustomerShell,
+  openRoute,
+  seedRecords,
+  settle,
+  startCustomerShell,
+  storeRecord,
+} from './shell.testkit';
 import { hideSheet } from './sheets';
 
 const servers = withStandins();
 
 beforeEach(() => log.setSilent(true));
 afterEach(() => log.setSilent(false));
-
-async function startShell(seed: Parameters<typeof seedRecords>[0]) {
-  await seedRecords(seed);
-  render(<CustomerShell />);
-  await screen.findByTestId('placeholder.Home');
-}
 
 async function open(name: string, params?: object) {
   await act(async () => openRoute(name, params));
@@ -36,16 +37,6 @@ async function signInAs(memberId: number) {
   await act(async () => void (await hideSheet('SignUpSheet')));
 }
 
-const store = {
-  contentsVisibleToMembersOnly: false,
-  isActive: true,
-  isChannelSubcribed: false,
-  isContributorDefault: false,
-  isDefault: true,
-  isDeleted: false,
-  isSubscribed: false,
-};
-
 const chat = { room_id: 'r1', member_id: '40', store_id: '12', type: 'store' };
 
 // route, parameters, what the open screen shows
@@ -60,7 +51,7 @@ describe('screens that need a signed-in user', () => {
   it.each(guarded)(
     'signed out, %s opens the sign-in sheet instead and sends nothing; closing it goes back',
     async (name, params, shown) => {
-      await startShell({ signedIn: false });
+      await startCustomerShell({ signedIn: false });
       await open(name, params);
       expect(screen.getByTestId('sheet.SignUpSheet')).toBeTruthy();
       expect(screen.queryAllByTestId(shown)).toEqual([]);
@@ -76,7 +67,7 @@ describe('screens that need a signed-in user', () => {
   );
 
   it.each(guarded)('%s opens once the user signs in from the sheet', async (name, params, shown) => {
-    await startShell({ signedIn: false });
+    await startCustomerShell({ signedIn: false });
     await open(name, params);
     await signInAs(40);
     expect(await screen.findAllByTestId(shown)).not.toEqual([]);
@@ -95,7 +86,7 @@ describe('screens that need a signed-in user', () => {
   });
 
   it('an open screen stays when the user signs out from it', async () => {
-    await startShell({ signedIn: true, memberId: 40 });
+    await startCustomerShell({ signedIn: true, memberId: 40 });
     await open('DeleteAccount');
     expect(screen.getByTestId('deleteAccount')).toBeTruthy();
     await act(async () =>
@@ -111,7 +102,7 @@ describe('screens that need a signed-in user', () => {
 
 describe('the chat route', () => {
   it('opens on the member side for its member, whatever type it was given', async () => {
-    await startShell({ signedIn: true, memberId: 40 });
+    await startCustomerShell({ signedIn: true, memberId: 40 });
     await open('chat-seller', { data: chat });
     expect(await screen.findByTestId('placeholder.ChatWindow.param.data.value')).toHaveTextContent(
       /"type":"member"/,
@@ -119,10 +110,10 @@ describe('the chat route', () => {
   });
 
   it('opens on the store side for someone who works for its store', async () => {
-    await startShell({ signedIn: true, memberId: 7 });
+    await startCustomerShell({ signedIn: true, memberId: 7 });
     await act(async () =>
       writeTransaction(() => {
-        createRecord('Store', { ...store, id: 12 } as RecordInput<'Store'>);
+        createRecord('Store', storeRecord(12) as RecordInput<'Store'>);
       }),
     );
     await open('chat-seller', { data: { ...chat, type: 'member' } });
@@ -136,7 +127,7 @@ describe('the chat route', () => {
     ['a member signing in from the sheet', 41],
   ])('is not opened for %s: the app goes back', async (label, memberId) => {
     const viaSheet = label.includes('sheet');
-    await startShell(viaSheet ? { signedIn: false } : { signedIn: true, memberId });
+    await startCustomerShell(viaSheet ? { signedIn: false } : { signedIn: true, memberId });
     await open('chat-seller', { data: chat });
     if (viaSheet) await signInAs(memberId);
     await settle();

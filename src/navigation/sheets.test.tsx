@@ -1,21 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { log } from '@/platform/log';
 
 import { withStandins } from '../../test/servers';
-import { CustomerShell, seedRecords, settle } from './shell.testkit';
+import { settle, startCustomerShell } from './shell.testkit';
 import { hideSheet, replaceSheet, SHEET_SWITCH_DELAY, showSheet } from './sheets';
 
 const servers = withStandins();
 
 beforeEach(() => log.setSilent(true));
 afterEach(() => log.setSilent(false));
-
-async function startShell() {
-  await seedRecords({ signedIn: true, memberId: 42 });
-  render(<CustomerShell />);
-  await screen.findByTestId('placeholder.Home');
-}
 
 /** Opens a sheet and keeps track of how its promise settled. */
 async function open(name: string, payload?: unknown) {
@@ -37,7 +31,7 @@ describe('sheet results', () => {
     ['VerifyAccountSheet', undefined, false],
     ['VerifyAccountSheet', { data: '+923001234567' }, '+923001234567'],
   ])('%s opened with %j settles with the answer it is closed with', async (name, payload, answer) => {
-    await startShell();
+    await startCustomerShell();
     const result = await open(name, payload);
     expect(result.settled).toBe(false);
     await act(async () => void (await hideSheet(name, answer)));
@@ -46,7 +40,7 @@ describe('sheet results', () => {
   });
 
   it('settles with nothing when the user taps outside the sheet', async () => {
-    await startShell();
+    await startCustomerShell();
     const result = await open('SearchDropdown', { data: [] });
     fireEvent.press(screen.getByTestId('sheet.SearchDropdown.backdrop'));
     await settle();
@@ -55,7 +49,7 @@ describe('sheet results', () => {
   });
 
   it("settles with nothing when the sheet's own close icon closes it", async () => {
-    await startShell();
+    await startCustomerShell();
     const result = await open('CountrySelectionSheetSheet');
     fireEvent.press(screen.getByTestId('countrySheet.close'));
     await settle();
@@ -63,20 +57,20 @@ describe('sheet results', () => {
   });
 
   it('closing a sheet that is not open settles at once and opens nothing', async () => {
-    await startShell();
+    await startCustomerShell();
     await expect(hideSheet('SignInSheet')).resolves.toBeUndefined();
     await expect(hideSheet('SignUpSheet', true)).resolves.toBeUndefined();
     expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
   });
 
   it('opening a name nobody registered shows nothing and settles at once with nothing', async () => {
-    await startShell();
+    await startCustomerShell();
     await expect(showSheet('NoSuchSheet', { data: 1 })).resolves.toBeUndefined();
     expect(screen.queryByTestId('sheet.NoSuchSheet')).toBeNull();
   });
 
   it('replaces one sheet by another 300 ms after closing the first', async () => {
-    await startShell();
+    await startCustomerShell();
     const first = await open('LiveSaleSheet', { data: { id: 1 } });
     let second: unknown = 'pending';
     await act(async () => {
@@ -98,7 +92,7 @@ describe('sheet results', () => {
   });
 
   it("unpacks the payload into the content's inputs and adds the records", async () => {
-    await startShell();
+    await startCustomerShell();
     await open('ChatWindowSheet', { data: { room_id: '1-2-usc' }, session_id: 's9' });
     expect(screen.getByTestId('placeholder.ChatWindow.param.session_id.value')).toHaveTextContent('"s9"');
     expect(screen.getByTestId('placeholder.ChatWindow.param._isBottomSheet.value')).toHaveTextContent('true');
@@ -115,7 +109,7 @@ describe('comment sheet', () => {
   const commentRequests = () => servers().rest.log.filter((r) => r.route.startsWith('Post/'));
 
   it('asks for the comments of its post, and "Submit" keeps the text and sends nothing', async () => {
-    await startShell();
+    await startCustomerShell();
     await open('CommentSheet', { data: { id: 9 } });
     expect(screen.getByText('Comments')).toBeTruthy();
     expect(['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5'].map((t) => screen.getByText(t))).toHaveLength(
@@ -131,7 +125,7 @@ describe('comment sheet', () => {
   });
 
   it('starts empty at every opening', async () => {
-    await startShell();
+    await startCustomerShell();
     await open('CommentSheet', { data: { id: 9 } });
     fireEvent.changeText(screen.getByTestId('comments.input'), 'draft');
     await act(async () => void (await hideSheet('CommentSheet')));
@@ -142,7 +136,7 @@ describe('comment sheet', () => {
   it.each([undefined, { data: null }, { data: { name: 'no id' } }])(
     'opened with %j asks for nothing and still shows',
     async (payload) => {
-      await startShell();
+      await startCustomerShell();
       await open('CommentSheet', payload);
       expect(screen.getByText('Comments')).toBeTruthy();
       await settle(150);
@@ -152,7 +146,7 @@ describe('comment sheet', () => {
 
   it('shows the sheet when the comments request fails', async () => {
     servers().rest.setSwitch('Post/GetPostComments/9', { mode: '500' });
-    await startShell();
+    await startCustomerShell();
     await open('CommentSheet', { data: { id: 9 } });
     await waitFor(() => expect(commentRequests()).toHaveLength(1));
     expect(screen.getByText('Item 5')).toBeTruthy();

@@ -1,6 +1,6 @@
 // Test scaffolding for the customer shell: seeded records and the tree the app root builds.
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SheetProvider } from 'react-native-actions-sheet';
 
@@ -29,6 +29,20 @@ export type Seed = {
   market?: string | null;
 };
 
+/** A store record with its required fields, as the user's default store. */
+export function storeRecord(id: number) {
+  return {
+    id,
+    contentsVisibleToMembersOnly: false,
+    isActive: true,
+    isChannelSubcribed: false,
+    isContributorDefault: false,
+    isDefault: true,
+    isDeleted: false,
+    isSubscribed: false,
+  };
+}
+
 /** Opens the database and writes the user and settings records as a test needs them. */
 export async function seedRecords({
   signedIn = false,
@@ -46,19 +60,7 @@ export async function seedRecords({
     user.memberInfo = { id: memberId };
     setting.appMode = appMode;
     setting.country = market ? { ...findCountryByCode(market)! } : null;
-    setting.defaultStore =
-      storeId !== undefined
-        ? {
-            id: storeId,
-            contentsVisibleToMembersOnly: false,
-            isActive: true,
-            isChannelSubcribed: false,
-            isContributorDefault: false,
-            isDefault: true,
-            isDeleted: false,
-            isSubscribed: false,
-          }
-        : null;
+    setting.defaultStore = storeId !== undefined ? storeRecord(storeId) : null;
   });
 }
 
@@ -106,4 +108,11 @@ export function CustomerShell({
       </AppContext.Provider>
     </DbProvider>
   );
+}
+
+/** Seeds the records, mounts the customer tree and waits for the Home tab. */
+export async function startCustomerShell(seed: Seed = { signedIn: true, memberId: 42 }) {
+  await seedRecords(seed);
+  render(<CustomerShell />);
+  await screen.findByTestId('placeholder.Home');
 }

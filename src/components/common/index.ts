@@ -4,3 +4,4 @@ export { CachedImage, pictureUri, type CachedImageProps } from './CachedImage';
 export { Shimmer, type ShimmerProps } from './Shimmer';
 export { localPictures, type LocalPicture } from './pictures';
 export { LoadingView } from './LoadingView';
+export { KitModal, type KitModalProps } from './KitModal';

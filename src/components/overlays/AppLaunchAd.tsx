@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { KitModal } from '@/components/common/KitModal';
 import { COLORS } from '@/components/theme';
 import { readKey } from '@/config/storageKeys';
 import { getRecord, SettingSchema, UserSchema, useRecord, writeTransaction } from '@/database';
@@ -79,26 +80,23 @@ export function AppLaunchAd(_props: { userInfo?: unknown }) {
   const url = typeof ad?.url === 'string' ? ad.url : '';
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close} testID="appLaunchAd">
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <Image
-            source={{ uri: url }}
-            style={styles.picture}
-            resizeMode="contain"
-            testID="appLaunchAd.picture"
-          />
-          <Pressable onPress={close} testID="appLaunchAd.close" accessibilityRole="button" hitSlop={8}>
-            <Ionicons name="close-circle-outline" size={36} color={COLORS.white} />
-          </Pressable>
-        </View>
+    <KitModal visible={isOpen} onRequestClose={close} testID="appLaunchAd">
+      <View style={styles.box}>
+        <Image
+          source={{ uri: url }}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="appLaunchAd.picture"
+        />
+        <Pressable onPress={close} testID="appLaunchAd.close" accessibilityRole="button" hitSlop={8}>
+          <Ionicons name="close-circle-outline" size={36} color={COLORS.white} />
+        </Pressable>
       </View>
-    </Modal>
+    </KitModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
   box: { width: '90%', alignItems: 'center' },
   picture: { width: '100%', aspectRatio: 1, marginBottom: 15 },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { KitModal } from '@/components/common/KitModal';
 import { COLORS } from '@/components/theme';
 import { UserSchema, useRecord } from '@/database';
 import { AnimationPlayer } from '@/platform/animation';
@@ -77,37 +78,34 @@ export function CoinGreeting({ greeting }: { greeting: GreetingRecord }) {
       : '';
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={close} testID="coinGreeting">
-      <View style={styles.backdrop}>
-        {!animationDone ? (
-          <AnimationPlayer
-            name="greeting"
-            style={[styles.animation, { height: height * 0.8 }]}
-            onFinish={() => setAnimationDone(true)}
-            testID="coinGreeting.animation"
-          />
-        ) : (
-          <View style={[styles.card, { width: width * 0.85 }]} testID="coinGreeting.card">
-            <Text style={styles.title}>🛍️ Great News! 🎁</Text>
-            <Text style={styles.text}>{`${message}! 🌟🎉 Your shopping with us is paying off.`}</Text>
-            <Text style={[styles.text, styles.more]}>{MORE}</Text>
-            <Pressable
-              style={styles.button}
-              onPress={close}
-              testID="coinGreeting.close"
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>CLOSE</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
-    </Modal>
+    <KitModal visible={shown} onRequestClose={close} testID="coinGreeting">
+      {!animationDone ? (
+        <AnimationPlayer
+          name="greeting"
+          style={[styles.animation, { height: height * 0.8 }]}
+          onFinish={() => setAnimationDone(true)}
+          testID="coinGreeting.animation"
+        />
+      ) : (
+        <View style={[styles.card, { width: width * 0.85 }]} testID="coinGreeting.card">
+          <Text style={styles.title}>🛍️ Great News! 🎁</Text>
+          <Text style={styles.text}>{`${message}! 🌟🎉 Your shopping with us is paying off.`}</Text>
+          <Text style={[styles.text, styles.more]}>{MORE}</Text>
+          <Pressable
+            style={styles.button}
+            onPress={close}
+            testID="coinGreeting.close"
+            accessibilityRole="button"
+          >
+            <Text style={styles.buttonText}>CLOSE</Text>
+          </Pressable>
+        </View>
+      )}
+    </KitModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   animation: { width: '100%', backgroundColor: 'transparent' },
   card: {
     backgroundColor: COLORS.white,
