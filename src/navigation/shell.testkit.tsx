@@ -110,9 +110,16 @@ export function CustomerShell({
   );
 }
 
-/** Seeds the records, mounts the customer tree and waits for the Home tab. */
+/**
+ * Seeds the records, mounts the customer tree and waits for the Home tab and, for a signed-in
+ * member, for the header's counts (the stand-in answers a bell count), so no answer lands
+ * after the test.
+ */
 export async function startCustomerShell(seed: Seed = { signedIn: true, memberId: 42 }) {
   await seedRecords(seed);
   render(<CustomerShell />);
   await screen.findByTestId('placeholder.Home');
+  if (seed.signedIn && (seed.memberId ?? 0) > 0 && (seed.appMode ?? 0) === 0) {
+    await screen.findByTestId('header.bell.badge.bubble');
+  }
 }
