@@ -109,7 +109,7 @@ test.describe('screens opened by their own address pass the same checks as links
     await signInInSheet(page, 'mira@zavrio.test');
     await expect(page.getByTestId('placeholder.Home')).toBeVisible();
     await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
   test("a member's own chat address opens on the member side, whatever type it names", async ({ page }) => {
