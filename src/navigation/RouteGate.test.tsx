@@ -83,6 +83,8 @@ describe('screens that need a signed-in user', () => {
     );
     expect(await screen.findByTestId('sheet.SignUpSheet')).toBeTruthy();
     expect(screen.queryByTestId('deleteAccount')).toBeNull();
+    // An open sheet outlives its tree in the sheet library's own list.
+    await act(async () => void (await hideSheet('SignUpSheet')));
   });
 
   it('an open screen stays when the user signs out from it', async () => {

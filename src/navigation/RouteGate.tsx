@@ -6,7 +6,7 @@ import { COLORS } from '@/components/theme';
 import { log } from '@/platform/log';
 
 import { currentRouteUser, routeAccess } from './routeAccess';
-import { showSheet } from './sheets';
+import { showSignInPrompt } from './sheets';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -62,8 +62,9 @@ export function RouteGate({ name, params, navigation, children }: RouteGateProps
     let live = true;
     // A route shown by the page's address mounts together with the sheet provider, which
     // starts listening only after its children's effects: open the sheet once they have run.
+    // A prompt already open stays as it is; the screen still opens on sign-in.
     const timer = setTimeout(() => {
-      void showSheet('SignUpSheet').then(() => {
+      void showSignInPrompt()?.then(() => {
         const { name: current, params: now, navigation: nav } = latest.current;
         if (live && !routeAccess(current, now, currentRouteUser()).open) leave(nav);
       });

@@ -65,3 +65,39 @@ export function replaceSheet(from: Name, to: Name, payload?: unknown): Promise<u
     });
   });
 }
+
+/** The sign-in prompt, once asked, appears a moment later; meanwhile it is not asked again. */
+const PROMPT_OPENING_MS = 1000;
+let promptAsked: { at: number } | null = null;
+
+/**
+ * Opens the sign-in prompt ("SignUpSheet") unless it is already shown (the user may be typing
+ * in it) or on its way: a second copy over the form would hide what was typed. Settles when
+ * the prompt closes; gives null, and opens nothing, when it was already there. Never throws.
+ */
+export function showSignInPrompt(): Promise<unknown> | null {
+  if (isSheetOpen('SignUpSheet')) return null;
+  if (promptAsked && Date.now() - promptAsked.at < PROMPT_OPENING_MS) return null;
+  const asked = { at: Date.now() };
+  promptAsked = asked;
+  const settled = () => {
+    if (promptAsked === asked) promptAsked = null;
+  };
+  try {
+    return Promise.resolve(showSheet('SignUpSheet')).then(
+      (value) => {
+        settled();
+        return value;
+      },
+      (e: unknown) => {
+        settled();
+        log.warn('SignUpSheet did not open', e);
+        return undefined;
+      },
+    );
+  } catch (e) {
+    settled();
+    log.warn('SignUpSheet did not open', e);
+    return null;
+  }
+}

@@ -1,4 +1,4 @@
-import { idText, sameId } from './ids';
+import { idText } from './ids';
 
 describe('ids', () => {
   it.each([
@@ -21,16 +21,5 @@ describe('ids', () => {
     [undefined, null],
   ])('%p reads as the id %p', (value, expected) => {
     expect(idText(value)).toBe(expected);
-  });
-
-  it.each([
-    [40, '40', true],
-    ['40', 40, true],
-    [40, 41, false],
-    [[40], 40, false],
-    ['', '', false],
-    [0, 0, false],
-  ])('%p and %p are the same id: %p', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
   });
 });

@@ -18,4 +18,4 @@ export {
 } from './money';
 export { capitalizeWords, shownText } from './words';
 export { BACKEND_ZONE, deviceZone, fromNow, zoneTimeToDevice } from './relativeTime';
-export { idText, sameId } from './ids';
+export { idText } from './ids';

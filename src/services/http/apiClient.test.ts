@@ -207,30 +207,19 @@ describe('answers and failures', () => {
   });
 
   it('on 403 opens the sign-in prompt once, fails once, and keeps the token', async () => {
-    const show = jest.spyOn(sheets, 'showSheet').mockResolvedValue(undefined);
+    const prompt = jest.spyOn(sheets, 'showSignInPrompt').mockReturnValue(null);
     await tokenStore.set('token', 'expired');
     servers().rest.setSwitch('Member/GetMemberProfile/7', { mode: '403' });
     const { onSuccess, onError } = callbacks();
     const done = nextRequestDone();
     apiService.getMemberInfo(7, onSuccess, onError);
     await done;
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(show).toHaveBeenCalledWith('SignUpSheet');
+    expect(prompt).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0]).toMatchObject({ status: 403 });
     expect(isNetworkError(onError.mock.calls[0][0])).toBe(false);
     expect(await tokenStore.get('token')).toBe('expired');
-  });
-
-  it('still fails to the caller when the sign-in prompt cannot open', async () => {
-    jest.spyOn(sheets, 'showSheet').mockImplementation(() => {
-      throw new Error('no sheet host');
-    });
-    servers().rest.setSwitch('Post/GetPostComments/1', { mode: '403' });
-    const { onError } = callbacks();
-    await apiService.GetPostComments(1, null, onError);
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ status: 403 }));
   });
 
   it('with a null onError calls nothing and throws nothing', async () => {

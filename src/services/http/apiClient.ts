@@ -1,8 +1,7 @@
 import { AxiosError, create, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '@/config';
-import { isSheetOpen, showSheet } from '@/navigation/sheets';
-import { log } from '@/platform/log';
+import { showSignInPrompt } from '@/navigation/sheets';
 import { tokenStore } from '@/platform/tokenStore';
 
 import { NETWORK_ERROR, RequestFailure } from './types';
@@ -36,40 +35,12 @@ export function toRequestFailure(error: unknown): RequestFailure {
   return new RequestFailure(message || 'Request failed', null);
 }
 
-/** A sheet asked to open appears a moment later; meanwhile it is not asked again. */
-const PROMPT_OPENING_MS = 1000;
-let promptAsked: { at: number } | null = null;
-
-/**
- * Opens the sign-in prompt unless it is already shown (the user may be typing in it) or on its
- * way: a second copy over the form would hide what was typed.
- */
-function openSignInPrompt(): void {
-  if (isSheetOpen('SignUpSheet')) return;
-  if (promptAsked && Date.now() - promptAsked.at < PROMPT_OPENING_MS) return;
-  const asked = { at: Date.now() };
-  promptAsked = asked;
-  const settled = () => {
-    if (promptAsked === asked) promptAsked = null;
-  };
-  try {
-    // The promise settles when the sheet closes; the request does not wait for it.
-    void Promise.resolve(showSheet('SignUpSheet')).then(settled, (e: unknown) => {
-      settled();
-      log.warn('SignUpSheet did not open', e);
-    });
-  } catch (e) {
-    settled();
-    log.warn('SignUpSheet did not open', e);
-  }
-}
-
 apiClient.interceptors.request.use(withToken);
 
 apiClient.interceptors.response.use(undefined, (error: unknown) => {
   const failure = toRequestFailure(error);
   // An expired token: ask the user to sign in again. The stored token stays, and the
   // caller still gets its failure.
-  if (failure.status === 403) openSignInPrompt();
+  if (failure.status === 403) void showSignInPrompt();
   return Promise.reject(failure);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SheetManager } from 'react-native-actions-sheet';
 
 import { CustomerShell, seedRecords, settle } from '@/navigation/shell.testkit';
 import { hideSheet, showSheet } from '@/navigation/sheets';
@@ -65,5 +66,20 @@ describe('an expired session (403)', () => {
     expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
     await twoForbidden();
     expect(screen.getAllByTestId('sheet.SignUpSheet')).toHaveLength(1);
+    await act(async () => void (await hideSheet('SignUpSheet')));
+  });
+
+  it('still fails to its caller when the sheet cannot be shown', async () => {
+    await startShell();
+    const show = jest.spyOn(SheetManager, 'show').mockImplementation(() => {
+      throw new Error('no sheet host');
+    });
+    try {
+      expect(await twoForbidden()).toEqual([403, 403]);
+      expect(show).toHaveBeenCalled();
+      expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
+    } finally {
+      show.mockRestore();
+    }
   });
 });
