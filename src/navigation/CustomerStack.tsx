@@ -179,9 +179,9 @@ export function routeHeaderOptions(
     headerStyle: { backgroundColor: COLORS.white },
     headerShadowVisible: false,
     headerTitleAlign: 'left',
-    headerTintColor: tint,
     ...(spec?.gestureEnabled === false ? { gestureEnabled: false } : {}),
-    // The back arrow carries the screen's own title as its label, on every platform.
+    // The back arrow, tinted by the colour mode, carries the screen's own title as its label
+    // on every platform.
     headerLeft: ({ canGoBack }) =>
       canGoBack ? (
         <HeaderBackButton

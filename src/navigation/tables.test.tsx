@@ -56,12 +56,12 @@ const routeTable: [CustomerRouteName, string, object, boolean, boolean, string |
 
 const nameOf = (c: { displayName?: string; name?: string }) => c.displayName ?? c.name;
 
-/** The label of the back arrow the route's header draws. */
-function backLabel(options: ReturnType<typeof routeHeaderOptions>): unknown {
-  const left = options.headerLeft?.({ canGoBack: true, tintColor: '#333' }) as ReactElement<{
+/** The back arrow the route's header draws. */
+function backButton(options: ReturnType<typeof routeHeaderOptions>) {
+  return options.headerLeft?.({ canGoBack: true, tintColor: undefined }) as ReactElement<{
     label?: string;
+    tintColor?: string;
   }> | null;
-  return left?.props.label;
 }
 
 describe('customer routes', () => {
@@ -77,9 +77,9 @@ describe('customer routes', () => {
       const options = routeHeaderOptions(name, 'light');
       expect(options.headerShown).toBe(shown);
       expect(options.gestureEnabled ?? true).toBe(swipe);
-      expect(backLabel(options)).toBe(backTitle ?? undefined);
+      expect(backButton(options)?.props.label).toBe(backTitle ?? undefined);
+      expect(backButton(options)?.props.tintColor).toBe('#333');
       expect(options).toMatchObject({
-        headerTintColor: '#333',
         headerShadowVisible: false,
         headerTitleAlign: 'left',
       });
@@ -105,7 +105,7 @@ describe('customer routes', () => {
     ['light', '#333'],
     ['dark', '#ffffff'],
   ])('tints the back arrow for %s mode', (mode, tint) => {
-    expect(routeHeaderOptions('ProductInfo', mode).headerTintColor).toBe(tint);
+    expect(backButton(routeHeaderOptions('ProductInfo', mode))?.props.tintColor).toBe(tint);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('customer routes', () => {
   it('gives unknown route names the defaults of no route and a shown header without a title', () => {
     const options = routeHeaderOptions('GameShow', 'light');
     expect(options.headerShown).toBe(true);
-    expect(backLabel(options)).toBeUndefined();
+    expect(backButton(options)?.props.label).toBeUndefined();
   });
 });
 
