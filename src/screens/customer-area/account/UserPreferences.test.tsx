@@ -199,7 +199,7 @@ describe('countries', () => {
       ['AE', 'United Arab Emirates'],
     ]) {
       expect(screen.getByTestId(`preferences.country.${code}`)).toHaveTextContent(new RegExp(name));
-      expect(screen.getByTestId(`preferences.country.${code}.flag`)).toBeTruthy();
+      expect(screen.getByTestId(`preferences.flag.${code}`)).toBeTruthy();
     }
     expect(preferenceCountries().map((c) => c.code)).toEqual(['IN', 'PK', 'AE', 'GB', 'US']);
   });

@@ -238,11 +238,7 @@ export function UserPreferences({ visiblity }: Props) {
                           ) : null}
                         </View>
                         <Text style={styles.countryName}>{country.name}</Text>
-                        <Flag
-                          code={country.code}
-                          size={20}
-                          testID={`preferences.country.${country.code}.flag`}
-                        />
+                        <Flag code={country.code} size={20} testID={`preferences.flag.${country.code}`} />
                       </Pressable>
                     );
                   })}

@@ -60,12 +60,7 @@ export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => v
           inputStyle={styles.input}
           testID="forgetPassword.email"
         />
-        <FormButton
-          title="Send Email"
-          onPress={resetData}
-          busy={sending.busy}
-          testID="forgetPassword.send"
-        />
+        <FormButton title="Send Email" onPress={resetData} busy={sending.busy} testID="forgetPassword.send" />
         <Pressable onPress={sendDataToParent} style={styles.cancel} testID="forgetPassword.cancel">
           <Text style={styles.link}>Cancel</Text>
         </Pressable>

@@ -94,9 +94,7 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const update = (change: Partial<SignUpForm>) => setForm((f) => ({ ...f, ...change }));
-  const referral = useReferralCheck((isReferralCodeValid) =>
-    setForm((f) => ({ ...f, isReferralCodeValid })),
-  );
+  const referral = useReferralCheck((isReferralCodeValid) => setForm((f) => ({ ...f, isReferralCodeValid })));
 
   useEffect(() => {
     if (initialCode !== '') void referral.check(initialCode);
