@@ -133,22 +133,26 @@ export function useReferralCheck(apply: (state: ReferralState) => void): Referra
           resolve(3);
           return;
         }
+        const failedCheck = (error: unknown) => {
+          logFailure('referral check failed', error);
+          if (mine === latest.current) {
+            setFailed(true);
+            showToast(SOMETHING_WENT_WRONG);
+          }
+          resolve('failed');
+        };
         apiService.checkMemberRefferalCode(
           raw.trim(),
           (answer) => {
+            const result = asResult(answer);
+            // A body that is no answer at all (a proxy's page) says nothing about the code.
+            if (typeof result?.status !== 'string') return failedCheck(new Error('unreadable answer'));
             if (mine !== latest.current) return resolve(3);
-            const state = isSuccess(asResult(answer)) ? 1 : 2;
+            const state = isSuccess(result) ? 1 : 2;
             applyRef.current(state);
             resolve(state);
           },
-          (error) => {
-            logFailure('referral check failed', error);
-            if (mine === latest.current) {
-              setFailed(true);
-              showToast(SOMETHING_WENT_WRONG);
-            }
-            resolve('failed');
-          },
+          failedCheck,
         );
       }),
     [],
