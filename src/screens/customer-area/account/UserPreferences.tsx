@@ -105,7 +105,6 @@ export function UserPreferences({ visiblity }: Props) {
   // No categories (a failed request, a refusal, an empty or unreadable list) is said on the
   // second page with a way to ask again; otherwise "Done" could only ever refuse.
   const loadCategories = useCallback(() => {
-    setCategoriesFailed(false);
     apiService.getAllowedCategories(
       2,
       (result: ServiceResult) => {
@@ -259,7 +258,10 @@ export function UserPreferences({ visiblity }: Props) {
                       testID="preferences.categories.retry"
                       accessibilityRole="button"
                       style={styles.retry}
-                      onPress={loadCategories}
+                      onPress={() => {
+                        setCategoriesFailed(false);
+                        loadCategories();
+                      }}
                     >
                       <Text style={styles.mainText}>Try again</Text>
                     </Pressable>
