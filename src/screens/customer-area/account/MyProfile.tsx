@@ -132,7 +132,12 @@ export function MyProfile({ navigation }: Props) {
     apiService.getMemberInfo(
       memberId,
       (result: ServiceResult) => {
-        if (result?.status !== 'success') {
+        // A body that is no answer at all (a proxy's page) is a failure, not a refusal.
+        if (typeof result?.status !== 'string') {
+          failed(SAVE_FAILED);
+          return;
+        }
+        if (result.status !== 'success') {
           if (mounted.current) showToast('Try again');
           failed('Try again');
           return;
