@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -87,5 +87,35 @@ describe('social sign-in', () => {
       expectOutcome(c, ['Something went wrong']);
       if (c.kind !== 'slow') expect(screen.getByTestId('signIn.login')).toBeTruthy();
     },
+  });
+});
+
+describe('completion dialog after a referral check that got no answer', () => {
+  beforeEach(() => setOS('android'));
+  it('"Continue" checks the code again and completes the sign-in with it', async () => {
+    scriptSocialSignIn({
+      google: {
+        email: 'lina@example.com',
+        givenName: 'Lina',
+        familyName: 'Nasser',
+        name: 'Lina Nasser',
+        photo: null,
+        idToken: 'google-id-token',
+      },
+    });
+    servers().rest.setSwitch('Member/CheckMemberRefferalCode/*', { mode: 'drop', times: 1 });
+    renderAuth(<SignIn />);
+    fireEvent.press(await screen.findByTestId('signIn.google'));
+    fireEvent.changeText(await screen.findByTestId('completeProfile.referral'), 'MIRA10');
+    expect(await screen.findByTestId('completeProfile.referralState.retry')).toBeTruthy();
+    expect(toasts()).toEqual(['Something went wrong']);
+    fireEvent.press(screen.getByTestId('completeProfile.continue'));
+    await waitFor(() => expect(signedInUser()?.isLoggedIn).toBe(true));
+    const sent = servers().rest.log.filter((r) => r.route === 'User/AuthenticateSocialAccount');
+    expect(sent.at(-1)?.body).toMatchObject({
+      is_referral: false,
+      referralCode: 'MIRA10',
+      isReferralCodeValid: 1,
+    });
   });
 });
