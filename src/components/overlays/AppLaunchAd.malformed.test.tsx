@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { findCountryByCode } from '@/config/countries';
-import { getRecord, InitDb, openDatabase, SettingSchema, UserSchema, writeTransaction } from '@/database';
+import { getRecord, InitDb, openDatabase, UserSchema, writeTransaction } from '@/database';
 import { imageSizeDriver } from '@/platform/imageSize';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
