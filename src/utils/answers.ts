@@ -1,11 +1,5 @@
 // Reading backend answers defensively: a field is shown only when it is text or a number.
-
-/** The text a backend field may show: text as it is, a finite number as digits, anything else "". */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { shownText } from './words';
 
 /** The generic text of a refusal or failure that brings no words of its own. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -17,7 +11,7 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export function messageOf(answer: unknown, fallback: string = SOMETHING_WENT_WRONG): string {
   const message =
     answer !== null && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
-  const text = displayText(message);
+  const text = shownText(message);
   return text.trim() !== '' ? text : fallback;
 }
 

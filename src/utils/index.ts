@@ -18,4 +18,4 @@ export {
 } from './money';
 export { capitalizeWords, shownText } from './words';
 export { BACKEND_ZONE, deviceZone, fromNow, zoneTimeToDevice } from './relativeTime';
-export { displayText, messageOf, recordOf, SOMETHING_WENT_WRONG } from './answers';
+export { messageOf, recordOf, SOMETHING_WENT_WRONG } from './answers';

@@ -33,7 +33,7 @@ import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, type ServiceResult } from '@/services';
 import { lookupIpGeoLocation } from '@/services/geoLocation';
 import { fetchUploadKeys, uploadImage, type ImageUploadKeys } from '@/services/imageUpload';
-import { displayText, messageOf, recordOf } from '@/utils';
+import { shownText, messageOf, recordOf } from '@/utils';
 
 import {
   emptyForm,
@@ -144,7 +144,7 @@ export function MyProfile({ navigation }: Props) {
         }
         const data = recordOf(result?.data);
         // Without an e-mail there is no profile to edit (the form cannot be saved without one).
-        if (!data || displayText(data.emailAddress) === '') {
+        if (!data || shownText(data.emailAddress) === '') {
           failed(SAVE_FAILED);
           return;
         }
@@ -265,7 +265,7 @@ export function MyProfile({ navigation }: Props) {
           showToast(failureText(error));
         },
       );
-    if (form.emailAddress === displayText(profile.emailAddress)) {
+    if (form.emailAddress === shownText(profile.emailAddress)) {
       send();
       return;
     }
@@ -306,7 +306,7 @@ export function MyProfile({ navigation }: Props) {
     );
   }
 
-  const phoneChanged = form.phoneNumber !== displayText(profile.phone);
+  const phoneChanged = form.phoneNumber !== shownText(profile.phone);
   const picture = form.profileImage || memberImage || config.DefaultProfilePicture;
 
   return (
@@ -331,10 +331,10 @@ export function MyProfile({ navigation }: Props) {
         <Text
           style={styles.fullName}
           testID="profile.fullName"
-        >{`${displayText(profile.firstName)} ${displayText(profile.lastName)}`}</Text>
-        <Text style={styles.detail} testID="profile.userName">{`@${displayText(profile.userName)}`}</Text>
+        >{`${shownText(profile.firstName)} ${shownText(profile.lastName)}`}</Text>
+        <Text style={styles.detail} testID="profile.userName">{`@${shownText(profile.userName)}`}</Text>
         <Text style={styles.detail} testID="profile.emailLine">
-          {displayText(profile.emailAddress)}
+          {shownText(profile.emailAddress)}
         </Text>
 
         <Field

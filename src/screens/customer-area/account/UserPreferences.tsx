@@ -19,7 +19,7 @@ import { Flag } from '@/platform/flag';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, type ServiceResult } from '@/services';
-import { displayText, messageOf, recordOf, SOMETHING_WENT_WRONG } from '@/utils';
+import { shownText, messageOf, recordOf, SOMETHING_WENT_WRONG } from '@/utils';
 
 import { accountPictures } from './pictures';
 import {
@@ -72,7 +72,7 @@ function savePreferences(countries: readonly string[], categories: readonly stri
         // An answer without a readable record (ids as text) still means the server kept what
         // was sent: that is stored instead.
         const readable =
-          data !== null && displayText(data.country_ids) !== '' && displayText(data.category_ids) !== '';
+          data !== null && shownText(data.country_ids) !== '' && shownText(data.category_ids) !== '';
         storePreferences(readable ? data : sent);
       } catch (error) {
         log.error('userPreferences not written', error);

@@ -1,6 +1,6 @@
 import { isValidEmail, isValidPassword } from '@/components/forms';
 import { findCountryByCode } from '@/config/countries';
-import { displayText as text } from '@/utils';
+import { shownText as text } from '@/utils';
 
 /** The profile answer's `data`, without the password (which is kept apart, see `splitProfile`). */
 export type LoadedProfile = {
