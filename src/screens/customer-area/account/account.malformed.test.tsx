@@ -99,6 +99,8 @@ describe('DeleteAccount', () => {
     },
     check: (c) => {
       act(() => jest.advanceTimersByTime(FIRST_SIGN_OUT_MS + SECOND_SIGN_OUT_MS));
+      // Back to real time at once: the waiting loop's frames would keep coming on the moving clock.
+      jest.useRealTimers();
       // Only the status is read: any "success" deactivates.
       const accepted = c.kind === 'slow' || (c.kind === 'odd' && c.name !== 'non-success status');
       if (accepted) {
