@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as sheets from '@/navigation/sheets';
@@ -21,6 +21,7 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 const NETWORK_TEXT = 'There is an issue with the network connection Please check your settings and try again';
 const GENERIC = 'Oops Error Occured! Try again later';
 
+const realSetTimeout = setTimeout;
 let goBack: jest.Mock;
 beforeEach(() => resetImagePicker());
 
@@ -30,9 +31,26 @@ async function renderEditor() {
   await renderInSession(<MyProfile navigation={{ goBack }} />);
 }
 
+/** Waits, inside act, until the screen shows `testID`: the answer it waits for lands inside act too. */
+async function untilShown(testID: string) {
+  for (let i = 0; i < 250 && !screen.queryByTestId(testID); i++) {
+    await act(async () => new Promise((r) => realSetTimeout(r, 20)));
+  }
+  return screen.getByTestId(testID);
+}
+
 async function openEditor() {
   await renderEditor();
-  await screen.findByTestId('profile');
+  await untilShown('profile');
+}
+
+/** After a save the profile is loaded again: waits, inside act, until that answer is in. */
+async function untilReloaded() {
+  const loads = () => servers().rest.log.filter((r) => r.route.startsWith('Member/GetMemberProfile/'));
+  for (let i = 0; i < 250 && loads().length < 2; i++) {
+    await act(async () => new Promise((r) => realSetTimeout(r, 20)));
+  }
+  await act(async () => new Promise((r) => realSetTimeout(r, 100)));
 }
 
 /** The texts of a request that got no usable answer, or a refusal's own words. */
@@ -88,10 +106,11 @@ describeMalformedAnswers('MyProfile e-mail check', {
     fireEvent.press(screen.getByTestId('profile.update'));
   },
   typed: { 'profile.email': 'mira.h@zavrio.test' },
-  check: (c) => {
+  check: async (c) => {
     const told = c.name === 'HTML page with 200' ? GENERIC : toldFor(c);
     expect(shown()).toEqual([told ?? 'Profile Updated Successully']);
     expect(screen.queryByTestId('profile.update.busy')).toBeNull();
+    if (!told) await untilReloaded();
   },
 });
 
@@ -123,10 +142,11 @@ describeMalformedAnswers('MyProfile save', {
     fireEvent.press(screen.getByTestId('profile.update'));
   },
   typed: { 'profile.firstName': 'Mirabel' },
-  check: (c) => {
+  check: async (c) => {
     const told = c.name === 'HTML page with 200' ? GENERIC : toldFor(c);
     expect(shown()).toEqual([told ?? 'Profile Updated Successully']);
     expect(goBack).toHaveBeenCalledTimes(told ? 0 : 1);
+    if (!told) await untilReloaded();
   },
 });
 
@@ -163,9 +183,9 @@ describe('MyProfile with odd profile fields', () => {
       },
     });
     await renderEditor();
-    expect(await screen.findByTestId('profile.failed.text')).toHaveTextContent(GENERIC);
+    expect(await untilShown('profile.failed.text')).toHaveTextContent(GENERIC);
     fireEvent.press(screen.getByTestId('profile.retry'));
-    expect(await screen.findByTestId('profile')).toBeTruthy();
+    expect(await untilShown('profile')).toBeTruthy();
     expect(screen.getByTestId('profile.emailLine')).toHaveTextContent(mira.emailAddress);
   });
 
@@ -187,6 +207,7 @@ describe('MyProfile with odd profile fields', () => {
     expect(await screen.findByTestId('profile.update.busy')).toBeTruthy();
     await waitFor(() => expect(shown()).toEqual(['Profile Updated Successully']));
     expect(screen.queryByTestId('profile.update.busy')).toBeNull();
+    await untilReloaded();
   });
 
   it('upload keys that failed at opening are asked again when a picture is picked', async () => {
