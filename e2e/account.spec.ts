@@ -44,6 +44,15 @@ test('edit the name and the picture', async ({ page, standin }) => {
     /\/upload\/c_limit,q_auto:best,w_256\//,
   );
 
+  // The CDN serves back the picture sent (8×8), not a stand-in pixel.
+  await expect
+    .poll(() =>
+      id(page, 'profile.picture')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(8);
+
   const [upload] = await standin.requests('cdn/upload');
   const form = upload.body as {
     fields: Record<string, string>;
@@ -112,6 +121,13 @@ test('change the shopping preferences from the account tab', async ({ page, stan
   await signInToProfile(page);
   await id(page, 'account.menu.preferences').click();
   await expect(id(page, 'preferences')).toBeVisible();
+  // Five countries, the United Kingdom among them, each with its flag drawn as a picture.
+  for (const code of ['IN', 'PK', 'AE', 'GB', 'US']) {
+    await expect(id(page, `preferences.country.${code}`)).toBeVisible();
+    const flag = id(page, `preferences.flag.${code}`).locator('img');
+    await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await expect(id(page, 'preferences.country.GB')).toContainText('United Kingdom');
   await id(page, 'preferences.next').click();
   await expect(
     id(page, 'toast').filter({ hasText: 'Please select at least one country to continue' }),

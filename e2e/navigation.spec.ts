@@ -63,8 +63,7 @@ test('choosing a country in the country sheet changes the header flag and reload
   await finishFirstLaunch(page);
   // The first launch picks the market from the located country; choose the other one.
   const start = (await byId(page, 'header.country.code').textContent())?.trim();
-  const [code, flag, name, id] =
-    start === 'PK' ? ['US', '🇺🇸', 'United States', 233] : ['PK', '🇵🇰', 'Pakistan', 167];
+  const [code, name, id] = start === 'PK' ? ['US', 'United States', 233] : ['PK', 'Pakistan', 167];
   await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 1');
 
   await byId(page, 'header.country').click();
@@ -74,7 +73,7 @@ test('choosing a country in the country sheet changes the header flag and reload
 
   await byId(page, `countrySheet.row.${code}`).click();
   await expect(byId(page, 'header.country.code')).toHaveText(code);
-  await expect(byId(page, 'header.country.flag')).toHaveText(flag);
+  await expect(byId(page, 'header.country.flag')).toHaveAttribute('aria-label', `${code} flag`);
   await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 2');
   await expect(byId(page, 'placeholder.Home.country')).toHaveText(`country: ${id}`);
   await expect(byId(page, 'countrySheet')).toHaveCount(0);

@@ -60,10 +60,16 @@ function matchPattern(pattern: string, route: string): Record<string, string> | 
   return params;
 }
 
+/** A file of a multipart body; `content` is kept out of the request log (not enumerable). */
+export type MultipartFile = { field: string; name: string; type: string; size: number; content?: Buffer };
+
 type Multipart = {
   fields: Record<string, string>;
-  files: { field: string; name: string; type: string; size: number }[];
+  files: MultipartFile[];
 };
+
+/** Pictures the stand-in CDN serves back, by path below "/cdn/" (the upload fixture fills it). */
+export type CdnFiles = Record<string, { type: string; content: Buffer }>;
 
 // A small multipart/form-data reader: the stand-in only needs field values and file facts.
 function parseMultipart(buf: Buffer, type: string): Multipart {
@@ -84,7 +90,9 @@ function parseMultipart(buf: Buffer, type: string): Multipart {
       const filename = /filename="([^"]*)"/.exec(head)?.[1];
       if (filename !== undefined) {
         const ctype = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
-        out.files.push({ field: name, name: filename, type: ctype, size: content.length });
+        const file: MultipartFile = { field: name, name: filename, type: ctype, size: content.length };
+        Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false });
+        out.files.push(file);
       } else {
         out.fields[name] = content.toString('utf8');
       }
@@ -207,8 +215,15 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
       const isApi = rawPath.startsWith(API_BASE);
       const route = isApi ? rawPath.slice(API_BASE.length) : rawPath.replace(/^\/+/, '');
       if (!isApi && method === 'GET' && rawPath.startsWith('/cdn/')) {
-        res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
-        res.end(pixel);
+        // What was uploaded is served back at its address (with or without the CDN's
+        // transformation segment); any other address gets the stand-in pixel.
+        const wanted = rawPath.slice('/cdn/'.length).replace(/\/upload\/[^/]*,[^/]*\//, '/upload/');
+        const uploaded = (state.cdnFiles as CdnFiles | undefined)?.[wanted];
+        res.writeHead(200, {
+          'content-type': uploaded?.type || 'image/png',
+          'access-control-allow-origin': '*',
+        });
+        res.end(uploaded?.content ?? pixel);
         return;
       }
       if (

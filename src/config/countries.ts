@@ -299,10 +299,22 @@ export function findCountryById(id: number | string | null | undefined): Country
   return countries.find((row) => row.id === wanted);
 }
 
-/** The row with this two-letter code (any case), if any. */
+/**
+ * Codes the backend uses that are not ISO 3166-1: "UK" is the United Kingdom, which the list
+ * (like ISO) keys as "GB".
+ */
+const codeAliases: Readonly<Record<string, string>> = { UK: 'GB' };
+
+/** The list's own code for a code the backend may send ("UK" gives "GB"), upper-cased. */
+export function listCode(code: string): string {
+  const upper = code.trim().toUpperCase();
+  return codeAliases[upper] ?? upper;
+}
+
+/** The row with this two-letter code (any case; "UK" finds the United Kingdom), if any. */
 export function findCountryByCode(code: string | null | undefined): Country | undefined {
   if (!code) return undefined;
-  const wanted = code.trim().toUpperCase();
+  const wanted = listCode(code);
   return countries.find((row) => row.country_code === wanted);
 }
 
@@ -315,9 +327,9 @@ export function findCountryByCallingCode(
   return countries.find((row) => row.calling_code === wanted);
 }
 
-/** The rows whose codes are in the given list, in list-of-countries order. */
+/** The rows whose codes are in the given list ("UK" included), in list-of-countries order. */
 export function filterCountriesByCodes(codes: readonly string[]): Country[] {
-  const wanted = new Set(codes.map((code) => code.trim().toUpperCase()));
+  const wanted = new Set(codes.map(listCode));
   return countries.filter((row) => wanted.has(row.country_code));
 }
 

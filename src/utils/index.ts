@@ -19,3 +19,4 @@ export {
 export { capitalizeWords, shownText } from './words';
 export { BACKEND_ZONE, deviceZone, fromNow, zoneTimeToDevice } from './relativeTime';
 export { idText } from './ids';
+export { messageOf, recordOf, SOMETHING_WENT_WRONG } from './answers';

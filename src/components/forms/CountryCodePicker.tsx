@@ -2,7 +2,8 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/components/theme';
-import { countries, countryFlags, type Country } from '@/config/countries';
+import { countries, type Country } from '@/config/countries';
+import { Flag } from '@/platform/flag';
 
 /** What a picked row hands back: the row, its dial code with "+", and its English name. */
 export type PickedCountry = { row: Country; dialCode: string; name: string };
@@ -63,7 +64,9 @@ export function CountryCodePicker({ visible, onSelect, onClose, testID = 'countr
                 style={styles.row}
                 testID={`${testID}.row.${item.country_code}`}
               >
-                <Text style={styles.flag}>{countryFlags[item.country_code] ?? ''}</Text>
+                <View style={styles.flag}>
+                  <Flag code={item.country_code} size={18} testID={`${testID}.flag.${item.country_code}`} />
+                </View>
                 <Text style={styles.dial}>+{item.calling_code}</Text>
                 <Text style={styles.name} numberOfLines={1}>
                   {item.name}
@@ -113,7 +116,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.gray.light,
   },
-  flag: { fontSize: 20, width: 34 },
+  flag: { width: 34 },
   dial: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.theme.darkText, width: 64 },
   name: { flex: 1, fontFamily: FONTS.light, fontSize: 15, color: COLORS.theme.darkText },
 });

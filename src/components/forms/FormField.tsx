@@ -89,17 +89,22 @@ export function SecureToggle({
   );
 }
 
-/** The forms' yellow button; drawn grey while disabled. */
+/**
+ * The forms' yellow button; drawn grey while disabled. `busy` shows a spinner beside the title
+ * while its request runs; the button still takes taps (each sends again).
+ */
 export function FormButton({
   title,
   onPress,
   disabled = false,
+  busy = false,
   style,
   testID,
 }: {
   title: string;
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
@@ -108,10 +113,13 @@ export function FormButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       style={[fieldStyles.button, disabled && fieldStyles.buttonDisabled, style]}
       testID={testID}
     >
+      {busy ? (
+        <ActivityIndicator color={COLORS.theme.black} style={styles.spinner} testID={`${testID}.busy`} />
+      ) : null}
       <Text style={fieldStyles.buttonText}>{title}</Text>
     </Pressable>
   );
@@ -137,4 +145,5 @@ export function WaitingBox({
 
 const styles = StyleSheet.create({
   wrap: { justifyContent: 'center' },
+  spinner: { marginRight: 10 },
 });

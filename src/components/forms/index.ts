@@ -2,6 +2,7 @@ export { CodeInput } from './CodeInput';
 export { CountdownRing, ringColor } from './CountdownRing';
 export { CountryCodePicker, searchCountries, type PickedCountry } from './CountryCodePicker';
 export { fieldStyles, FormButton, FormInput, SecureToggle, WaitingBox } from './FormField';
+export { useInFlight } from './useInFlight';
 export { PasswordStrengthBar, PasswordStrengthRow } from './PasswordStrengthBar';
 export {
   isValidEmail,

@@ -59,7 +59,7 @@ describe('header right', () => {
     async (_label, seed, shown, requests, bell, cart) => {
       await start(seed);
       expect(screen.getByTestId('header.country.code')).toHaveTextContent('US');
-      expect(screen.getByTestId('header.country.flag')).toHaveTextContent('🇺🇸');
+      expect(screen.getByTestId('header.country.flag').props.accessibilityLabel).toBe('US flag');
       expect({
         login: present('header.login'),
         bell: present('header.bell'),
@@ -215,8 +215,13 @@ describe('country selection sheet', () => {
     expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 1');
     fireEvent.press(screen.getByTestId('header.country'));
     await screen.findByTestId('countrySheet');
-    expect(screen.getByTestId('countrySheet.row.US')).toHaveTextContent(/🇺🇸\s*United States/);
-    expect(screen.getByTestId('countrySheet.row.PK')).toHaveTextContent(/🇵🇰\s*Pakistan/);
+    for (const [code, name] of [
+      ['US', 'United States'],
+      ['PK', 'Pakistan'],
+    ]) {
+      expect(screen.getByTestId(`countrySheet.row.${code}`)).toHaveTextContent(new RegExp(name));
+      expect(screen.getByTestId(`countrySheet.flag.${code}`).props.accessibilityLabel).toBe(`${code} flag`);
+    }
     expect(screen.queryAllByTestId(/^countrySheet\.row\./)).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('countrySheet.row.PK'));
@@ -224,7 +229,7 @@ describe('country selection sheet', () => {
     expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 2');
     expect(screen.getByTestId('placeholder.Home.country')).toHaveTextContent('country: 167');
     expect(await screen.findByTestId('header.country.code')).toHaveTextContent('PK');
-    expect(screen.getByTestId('header.country.flag')).toHaveTextContent('🇵🇰');
+    expect(screen.getByTestId('header.country.flag').props.accessibilityLabel).toBe('PK flag');
     await settle();
     expect(screen.queryByTestId('countrySheet')).toBeNull();
   });

@@ -5,8 +5,8 @@ import { Badge } from '@/components/common/Badge';
 import { isSellerMode, isSignedIn, useSettingInfo, useUserInfo } from '@/components/common/records';
 import { Ionicons } from '@/components/icons';
 import { COLORS, isDarkMode } from '@/components/theme';
-import { countryFlags } from '@/config/countries';
 import { showSheet } from '@/navigation/sheets';
+import { Flag } from '@/platform/flag';
 
 import type { HeaderPieceProps } from './HeaderLeft';
 import { useHeaderCounts } from './useHeaderCounts';
@@ -76,7 +76,6 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
   if (isHidden) return null;
 
   const code = typeof setting?.country?.country_code === 'string' ? setting.country.country_code : '';
-  const flag = code ? (countryFlags[code] ?? '') : '';
   const iconColor = isDarkMode(colorMode) ? COLORS.white : COLORS.black[333];
   const nav = asNavigator(navigation);
 
@@ -92,9 +91,7 @@ export const HeaderRight = memo(function HeaderRight({ navigation, isHidden, col
             <Text style={styles.code} testID="header.country.code">
               {code}
             </Text>
-            <Text style={styles.flag} testID="header.country.flag">
-              {flag}
-            </Text>
+            <Flag code={code} size={14} testID="header.country.flag" />
           </>
         ) : (
           <Ionicons
@@ -154,7 +151,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   code: { fontSize: 14, color: COLORS.theme.themeBlue, marginRight: 5 },
-  flag: { fontSize: 14, color: '#000' },
   iconBox: {
     backgroundColor: COLORS.theme.iconBackLight,
     padding: 5,

@@ -4,8 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { writeMarketCountry } from '@/components/common/records';
 import { Ionicons } from '@/components/icons';
 import { COLORS, SIZES } from '@/components/theme';
-import { countryFlags, filterCountriesByCodes, type Country } from '@/config/countries';
+import { filterCountriesByCodes, type Country } from '@/config/countries';
 import { hideSheet } from '@/navigation/sheets';
+import { Flag } from '@/platform/flag';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { sharedService } from '@/services';
@@ -57,7 +58,12 @@ export function CountrySelectionSheetComp() {
               testID={`countrySheet.row.${item.country_code}`}
             >
               <View style={styles.rowStart}>
-                <Text style={styles.flag}>{countryFlags[item.country_code] ?? ''}</Text>
+                <Flag
+                  code={item.country_code}
+                  size={26}
+                  style={styles.flag}
+                  testID={`countrySheet.flag.${item.country_code}`}
+                />
                 <Text style={styles.name}>{item.name}</Text>
               </View>
               <Ionicons name="chevron-forward-outline" size={22} color={COLORS.theme.darkBlue} />
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   rowStart: { flexDirection: 'row', alignItems: 'center' },
-  flag: { fontSize: 26, color: '#000', marginRight: 10 },
+  flag: { marginRight: 10 },
   name: { fontSize: 18, color: COLORS.theme.darkBlue },
   divider: { height: 1, backgroundColor: COLORS.gray.cloud },
 });

@@ -21,6 +21,7 @@ import { splash } from '@/platform/splash';
 import { showToast } from '@/platform/toast';
 import { apiService, type ServiceResult } from '@/services';
 import { initSocket, socketReady } from '@/services/socket';
+import { recordOf } from '@/utils';
 
 import {
   applyInitApp,
@@ -151,8 +152,9 @@ export function AppStart() {
     apiService.initApp(
       { ...deviceRecord.current },
       (answer: unknown) => {
-        const data = isAnswer(answer) ? (answer as ServiceResult<unknown>).data : undefined;
-        if (!isAnswer(answer) || answer.status !== 'success' || typeof data !== 'object' || data === null) {
+        // The record may come as JSON text of itself.
+        const data = isAnswer(answer) ? recordOf((answer as ServiceResult<unknown>).data) : null;
+        if (!isAnswer(answer) || answer.status !== 'success' || data === null) {
           // Nothing is stored; the slides come back so that "Done" can be tried again.
           showToast(SERVER_UNREACHABLE);
           backToSlides();

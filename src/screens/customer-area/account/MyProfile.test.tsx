@@ -87,15 +87,19 @@ describe('loading', () => {
     expect(screen.getByTestId('profile.country')).toHaveTextContent(countryName);
   });
 
-  it('a refused profile load says "Try again" and keeps the spinner', async () => {
+  it('a refused profile load says "Try again" and offers to load again', async () => {
     servers().rest.setSwitch(`Member/GetMemberProfile/${mira.memberId}`, {
       mode: 'answer',
       body: { status: 'failed', message: 'x' },
+      times: 1,
     });
     await seedAccount();
     await renderInSession(<MyProfile navigation={{ goBack: jest.fn() }} />);
     await toastShown('Try again');
-    expect(screen.getByTestId('profile.loading')).toBeTruthy();
+    expect(await screen.findByTestId('profile.failed.text')).toHaveTextContent('Try again');
+    fireEvent.press(screen.getByTestId('profile.retry'));
+    expect(await screen.findByTestId('profile')).toBeTruthy();
+    expect(screen.getByTestId('profile.firstName').props.value).toBe('Mira');
   });
 });
 

@@ -19,6 +19,7 @@ import {
   FormInput,
   isValidPhoneForRegion,
   PasswordStrengthRow,
+  useInFlight,
   type PickedCountry,
 } from '@/components/forms';
 import { Feather } from '@/components/icons';
@@ -32,6 +33,7 @@ import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, type ServiceResult } from '@/services';
 import { lookupIpGeoLocation } from '@/services/geoLocation';
 import { fetchUploadKeys, uploadImage, type ImageUploadKeys } from '@/services/imageUpload';
+import { shownText, messageOf, recordOf } from '@/utils';
 
 import {
   emptyForm,
@@ -50,8 +52,12 @@ export const PICTURE_NOT_UPLOADED = 'The picture could not be uploaded. Please t
 const NETWORK_TEXT = 'There is an issue with the network connection Please check your settings and try again';
 const SAVE_FAILED = 'Oops Error Occured! Try again later';
 
-const messageOf = (result: ServiceResult | null | undefined): string =>
-  typeof result?.message === 'string' ? result.message : '';
+/** What the screen says for a request that got no usable answer. */
+const failureText = (error: unknown) => (isNetworkError(error) ? NETWORK_TEXT : SAVE_FAILED);
+/** A refusal's own words, or the screen's generic text when it brings none. */
+const refusalText = (result: unknown) => messageOf(result, SAVE_FAILED);
+
+type LoadState = 'loading' | 'loaded' | 'failed';
 
 // Copies what the member record shows elsewhere; the password is never part of it.
 function keepProfileLocally(profile: LoadedProfile): void {
@@ -83,6 +89,10 @@ export function MyProfile({ navigation }: Props) {
   const memberImage = user?.memberInfo?.profileImage ?? null;
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const [profile, setProfile] = useState<LoadedProfile | null>(null);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [loadFailure, setLoadFailure] = useState('');
+  const saving = useInFlight();
+  const verifying = useInFlight();
   // The current password stays here only: compared on save and sent back unchanged.
   const loadedPassword = useRef<string | null>(null);
   const keys = useRef<ImageUploadKeys | null>(null);
@@ -111,28 +121,51 @@ export function MyProfile({ navigation }: Props) {
     );
   }, []);
 
+  // Every outcome but a usable profile ends in the "Try again" state, never in an endless spinner.
   const load = useCallback(() => {
     const memberId = getRecord(UserSchema, 1)?.memberInfo?.id ?? 0;
+    const failed = (text: string) => {
+      if (!mounted.current) return;
+      setLoadFailure(text);
+      setLoadState((s) => (s === 'loaded' ? s : 'failed'));
+    };
     apiService.getMemberInfo(
       memberId,
       (result: ServiceResult) => {
-        if (result?.status !== 'success') {
-          if (mounted.current) showToast('Try again');
+        // A body that is no answer at all (a proxy's page) is a failure, not a refusal.
+        if (typeof result?.status !== 'string') {
+          failed(SAVE_FAILED);
           return;
         }
-        if (!result.data || typeof result.data !== 'object') return;
-        const { profile: loaded, password } = splitProfile(result.data as Record<string, unknown>);
+        if (result.status !== 'success') {
+          if (mounted.current) showToast('Try again');
+          failed('Try again');
+          return;
+        }
+        const data = recordOf(result?.data);
+        // Without an e-mail there is no profile to edit (the form cannot be saved without one).
+        if (!data || shownText(data.emailAddress) === '') {
+          failed(SAVE_FAILED);
+          return;
+        }
+        const { profile: loaded, password } = splitProfile(data);
         if (mounted.current) {
           loadedPassword.current = password;
           setProfile(loaded);
           setForm(formFromProfile(loaded));
+          setLoadState('loaded');
           if (needsLocatedCountry(loaded)) locateCountry();
         }
         keepProfileLocally(loaded);
       },
-      () => undefined,
+      (error) => failed(failureText(error)),
     );
   }, [locateCountry]);
+
+  const retryLoad = () => {
+    setLoadState('loading');
+    load();
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -155,6 +188,8 @@ export function MyProfile({ navigation }: Props) {
     if (!file || !mounted.current) return;
     setUploading(true);
     try {
+      // Keys that could not be had when the screen opened are asked once more.
+      if (!keys.current) keys.current = await fetchUploadKeys('_profile');
       const url = await uploadImage(file, keys.current, '_profile');
       if (mounted.current) change({ profileImage: url });
     } catch {
@@ -174,12 +209,14 @@ export function MyProfile({ navigation }: Props) {
       showToast('Please enter valid Phone Number');
       return;
     }
+    const done = verifying.start();
     apiService.checkPhone(
       phone,
       user?.memberInfo?.userID ?? 0,
       async (result: ServiceResult) => {
+        done();
         if (result?.status !== 'success') {
-          showToast(messageOf(result));
+          showToast(refusalText(result));
           return;
         }
         const verified = await showSheet('VerifyAccountSheet', { data: phone });
@@ -187,7 +224,10 @@ export function MyProfile({ navigation }: Props) {
         setProfile((p) => (p ? { ...p, phone: String(verified) } : p));
         setPhoneVerified(true);
       },
-      () => undefined,
+      (error) => {
+        done();
+        showToast(failureText(error));
+      },
     );
   };
 
@@ -206,21 +246,26 @@ export function MyProfile({ navigation }: Props) {
       { id: member?.id ?? 0, userID: member?.userID ?? null },
       phoneVerified,
     );
+    const done = saving.start();
     const send = () =>
       apiService.updateProfile(
         body,
         (result: ServiceResult) => {
+          done();
           if (result?.status !== 'success') {
-            showToast(messageOf(result) || SAVE_FAILED);
+            showToast(refusalText(result));
             return;
           }
           showToast('Profile Updated Successully');
           load();
           navigation.goBack();
         },
-        (error) => showToast(isNetworkError(error) ? NETWORK_TEXT : SAVE_FAILED),
+        (error) => {
+          done();
+          showToast(failureText(error));
+        },
       );
-    if (form.emailAddress === profile.emailAddress) {
+    if (form.emailAddress === shownText(profile.emailAddress)) {
       send();
       return;
     }
@@ -228,14 +273,32 @@ export function MyProfile({ navigation }: Props) {
       form.emailAddress,
       member?.userID ?? 0,
       (result: ServiceResult) => {
-        if (result?.status === 'success') send();
-        else showToast(messageOf(result));
+        if (result?.status === 'success') {
+          send();
+          return;
+        }
+        done();
+        showToast(refusalText(result));
       },
-      () => undefined,
+      (error) => {
+        done();
+        showToast(failureText(error));
+      },
     );
   };
 
-  if (!profile?.emailAddress) {
+  if (loadState === 'failed' && !profile) {
+    return (
+      <View style={styles.loading} testID="profile.failed">
+        <Text style={styles.failedText} testID="profile.failed.text">
+          {loadFailure}
+        </Text>
+        <FormButton title="Try again" onPress={retryLoad} style={styles.retry} testID="profile.retry" />
+      </View>
+    );
+  }
+
+  if (!profile) {
     return (
       <View style={styles.loading} testID="profile.loading">
         <ActivityIndicator size="large" color={COLORS.theme.themeBlue} />
@@ -243,7 +306,7 @@ export function MyProfile({ navigation }: Props) {
     );
   }
 
-  const phoneChanged = form.phoneNumber !== (profile.phone ?? '');
+  const phoneChanged = form.phoneNumber !== shownText(profile.phone);
   const picture = form.profileImage || memberImage || config.DefaultProfilePicture;
 
   return (
@@ -268,9 +331,11 @@ export function MyProfile({ navigation }: Props) {
         <Text
           style={styles.fullName}
           testID="profile.fullName"
-        >{`${profile.firstName ?? ''} ${profile.lastName ?? ''}`}</Text>
-        <Text style={styles.detail} testID="profile.userName">{`@${profile.userName ?? ''}`}</Text>
-        <Text style={styles.detail}>{profile.emailAddress}</Text>
+        >{`${shownText(profile.firstName)} ${shownText(profile.lastName)}`}</Text>
+        <Text style={styles.detail} testID="profile.userName">{`@${shownText(profile.userName)}`}</Text>
+        <Text style={styles.detail} testID="profile.emailLine">
+          {shownText(profile.emailAddress)}
+        </Text>
 
         <Field
           label="First Name"
@@ -320,10 +385,15 @@ export function MyProfile({ navigation }: Props) {
             <Pressable
               testID="profile.verify"
               accessibilityRole="button"
+              accessibilityState={{ busy: verifying.busy }}
               style={styles.verifyChip}
               onPress={onVerify}
             >
-              <Text style={styles.verifyText}>Verify</Text>
+              {verifying.busy ? (
+                <ActivityIndicator size="small" color={COLORS.white} testID="profile.verify.busy" />
+              ) : (
+                <Text style={styles.verifyText}>Verify</Text>
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -377,6 +447,7 @@ export function MyProfile({ navigation }: Props) {
           title="Update"
           onPress={onUpdate}
           disabled={phoneChanged}
+          busy={saving.busy}
           style={styles.update}
           testID="profile.update"
         />
@@ -411,6 +482,8 @@ function Field({
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 15, color: COLORS.theme.darkText, textAlign: 'center', paddingHorizontal: 24 },
+  retry: { marginTop: 16, paddingHorizontal: 28 },
   page: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 40 },
   pictureWrap: { alignSelf: 'center', width: 130, height: 130 },

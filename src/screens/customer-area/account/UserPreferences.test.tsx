@@ -189,15 +189,28 @@ describe('lower limits and leaving', () => {
 });
 
 describe('countries', () => {
-  it('shows the offered rows of the country list with their flags', async () => {
+  it('offers the five countries, the United Kingdom ("UK") as the list\'s "GB" row, each with its flag', async () => {
     await openFromTab();
-    for (const code of ['US', 'PK', 'IN', 'AE'])
-      expect(screen.getByTestId(`preferences.country.${code}`)).toBeTruthy();
-    expect(screen.getByTestId('preferences.country.PK')).toHaveTextContent(/Pakistan/);
+    for (const [code, name] of [
+      ['US', 'United States'],
+      ['PK', 'Pakistan'],
+      ['IN', 'India'],
+      ['GB', 'United Kingdom'],
+      ['AE', 'United Arab Emirates'],
+    ]) {
+      expect(screen.getByTestId(`preferences.country.${code}`)).toHaveTextContent(new RegExp(name));
+      expect(screen.getByTestId(`preferences.flag.${code}`)).toBeTruthy();
+    }
+    expect(preferenceCountries().map((c) => c.code)).toEqual(['IN', 'PK', 'AE', 'GB', 'US']);
   });
 
-  it('a code the flag table does not know keeps the row name and shows no flag', () => {
-    const uk = { id: 900, name: 'United Kingdom', country_code: 'UK', calling_code: '44' };
-    expect(preferenceCountries([uk])).toEqual([{ id: 900, code: 'UK', name: 'United Kingdom', flag: '' }]);
+  it('the United Kingdom is saved by its list id', async () => {
+    await openFromTab();
+    press('preferences.country.GB');
+    press('preferences.next');
+    press('preferences.category.3');
+    press('preferences.next');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].route).toBe(`User/InsertUpdateUserPrefernces/${mira.id}/${id('GB')}/3`);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -15,9 +15,11 @@ import {
 import { Ionicons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
 import { SettingSchema, UserSchema, getRecord, writeTransaction } from '@/database';
+import { Flag } from '@/platform/flag';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, type ServiceResult } from '@/services';
+import { shownText, messageOf, recordOf, SOMETHING_WENT_WRONG } from '@/utils';
 
 import { accountPictures } from './pictures';
 import {
@@ -51,21 +53,6 @@ function storePreferences(saved: StoredPreferences | Record<string, unknown>): v
   });
 }
 
-// The answer's record, also when it comes as JSON text.
-function savedRecord(data: unknown): Record<string, unknown> | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 // Runs after the modal has closed (and, from the account tab, been unmounted): nothing here
 // touches component state.
 function savePreferences(countries: readonly string[], categories: readonly string[]): void {
@@ -77,15 +64,16 @@ function savePreferences(countries: readonly string[], categories: readonly stri
     sent.category_ids,
     (result: ServiceResult) => {
       if (result?.status !== 'success') {
-        showToast(
-          typeof result?.message === 'string' && result.message ? result.message : PREFERENCES_NOT_SAVED,
-        );
+        showToast(messageOf(result, PREFERENCES_NOT_SAVED));
         return;
       }
       try {
-        const data = savedRecord(result.data);
-        // An answer without the stored record still means the server kept what was sent.
-        storePreferences(data ?? sent);
+        const data = recordOf(result.data);
+        // An answer without a readable record (ids as text) still means the server kept what
+        // was sent: that is stored instead.
+        const readable =
+          data !== null && shownText(data.country_ids) !== '' && shownText(data.category_ids) !== '';
+        storePreferences(readable ? data : sent);
       } catch (error) {
         log.error('userPreferences not written', error);
         showToast(PREFERENCES_NOT_SAVED);
@@ -107,6 +95,7 @@ export function UserPreferences({ visiblity }: Props) {
   // Stored category ids join the selection only once the categories have arrived.
   const [categorySel, setCategorySel] = useState<string[]>([]);
   const [categories, setCategories] = useState<CategoryRow[]>([]);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
   const [isOpen, setIsOpen] = useState(false);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -115,30 +104,43 @@ export function UserPreferences({ visiblity }: Props) {
   const [pageWidth, setPageWidth] = useState(cardWidth - 32);
   const hasVisibility = visiblity !== undefined;
 
-  useEffect(() => {
-    let mounted = true;
+  const mounted = useRef(true);
+  // No categories (a failed request, a refusal, an empty or unreadable list) is said on the
+  // second page with a way to ask again; otherwise "Done" could only ever refuse.
+  const loadCategories = useCallback(() => {
     apiService.getAllowedCategories(
       2,
       (result: ServiceResult) => {
-        if (!mounted) return;
+        if (!mounted.current) return;
         const rows = result?.status === 'success' ? categoryRows(result.data) : [];
-        if (rows.length === 0) return;
+        if (rows.length === 0) {
+          setCategoriesFailed(true);
+          return;
+        }
         setCategories(rows);
         setCategorySel((sel) => (sel.length > 0 ? sel : initial.categories));
       },
-      (error) => log.error('getAllowedCategories', error),
+      (error) => {
+        log.error('getAllowedCategories', error);
+        if (mounted.current) setCategoriesFailed(true);
+      },
     );
+  }, [initial]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadCategories();
     const timer = setTimeout(
       () => {
-        if (mounted) setIsOpen(true);
+        if (mounted.current) setIsOpen(true);
       },
       hasVisibility ? 0 : ROOT_OPEN_DELAY_MS,
     );
     return () => {
-      mounted = false;
+      mounted.current = false;
       clearTimeout(timer);
     };
-  }, [hasVisibility, initial]);
+  }, [hasVisibility, loadCategories]);
 
   const close = () => {
     setIsOpen(false);
@@ -238,7 +240,7 @@ export function UserPreferences({ visiblity }: Props) {
                           ) : null}
                         </View>
                         <Text style={styles.countryName}>{country.name}</Text>
-                        <Text style={styles.flag}>{country.flag}</Text>
+                        <Flag code={country.code} size={20} testID={`preferences.flag.${country.code}`} />
                       </Pressable>
                     );
                   })}
@@ -252,6 +254,22 @@ export function UserPreferences({ visiblity }: Props) {
                 <Image source={accountPictures.verification2} style={styles.pagePicture} />
                 <Text style={styles.heading}>What are you shopping for?</Text>
                 <Text style={styles.line}>{CATEGORY_LINE}</Text>
+                {categoriesFailed && categories.length === 0 ? (
+                  <View style={styles.categoriesFailed} testID="preferences.categories.failed">
+                    <Text style={styles.line}>{SOMETHING_WENT_WRONG}</Text>
+                    <Pressable
+                      testID="preferences.categories.retry"
+                      accessibilityRole="button"
+                      style={styles.retry}
+                      onPress={() => {
+                        setCategoriesFailed(false);
+                        loadCategories();
+                      }}
+                    >
+                      <Text style={styles.mainText}>Try again</Text>
+                    </Pressable>
+                  </View>
+                ) : null}
                 <View style={styles.chips}>
                   {categories.map((category) => {
                     const selected = isCategorySelected(category.id);
@@ -355,8 +373,14 @@ const styles = StyleSheet.create({
   },
   checkboxOn: { backgroundColor: COLORS.theme.lightOrange },
   countryName: { flex: 1, fontSize: 15, color: COLORS.theme.darkText },
-  flag: { fontSize: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  categoriesFailed: { alignItems: 'center' },
+  retry: {
+    backgroundColor: COLORS.theme.themeBlue,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
   chip: {
     borderWidth: 1,
     borderRadius: 90,

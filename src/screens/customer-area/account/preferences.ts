@@ -1,4 +1,4 @@
-import { countryFlags, filterCountriesByCodes, type Country } from '@/config/countries';
+import { filterCountriesByCodes, type Country } from '@/config/countries';
 
 /** The shopping preferences as stored: ids joined by ",". */
 export type StoredPreferences = { country_ids: string; category_ids: string };
@@ -6,27 +6,17 @@ export type StoredPreferences = { country_ids: string; category_ids: string };
 /** A selectable category as the backend lists it. */
 export type CategoryRow = { id: number; name: string };
 
-/** A country the member can choose, with what the list shows for it. */
-export type PreferenceCountry = { id: number; code: string; name: string; flag: string };
+/** A country the member can choose: its id, the list's two-letter code (for the flag) and name. */
+export type PreferenceCountry = { id: number; code: string; name: string };
 
-/** The countries offered, in country-list order. */
+/** The countries offered, in country-list order ("UK" is the list's "GB" row). */
 export const PREFERENCE_COUNTRY_CODES = ['US', 'PK', 'IN', 'UK', 'AE'] as const;
 
-/**
- * The offered countries as the list shows them. A code without a flag keeps the row's own
- * name and shows no flag.
- */
+/** The offered countries as the list shows them, by the rows' own names. */
 export function preferenceCountries(
   rows: readonly Country[] = filterCountriesByCodes(PREFERENCE_COUNTRY_CODES),
 ): PreferenceCountry[] {
-  return rows.map((row) => ({
-    id: row.id,
-    code: row.country_code,
-    name: row.name,
-    flag: Object.prototype.hasOwnProperty.call(countryFlags, row.country_code)
-      ? countryFlags[row.country_code]
-      : '',
-  }));
+  return rows.map((row) => ({ id: row.id, code: row.country_code, name: row.name }));
 }
 
 function idList(value: unknown): string[] {

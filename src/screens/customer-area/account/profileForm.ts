@@ -1,5 +1,6 @@
 import { isValidEmail, isValidPassword } from '@/components/forms';
 import { findCountryByCode } from '@/config/countries';
+import { shownText as text } from '@/utils';
 
 /** The profile answer's `data`, without the password (which is kept apart, see `splitProfile`). */
 export type LoadedProfile = {
@@ -48,9 +49,6 @@ export const emptyForm: ProfileForm = {
   pswrd: '',
   confirmPassword: '',
 };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * The answer's profile and its current password apart, so that the password never travels

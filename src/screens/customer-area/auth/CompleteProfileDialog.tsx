@@ -52,17 +52,26 @@ export function CompleteProfileDialog({
   onClose,
   onContinue,
 }: Props) {
-  const check = useReferralCheck((isReferralCodeValid) => onChangeRequest(() => ({ isReferralCodeValid })));
+  const referral = useReferralCheck((isReferralCodeValid) =>
+    onChangeRequest(() => ({ isReferralCodeValid })),
+  );
 
   const changeReferral = (raw: string) => {
     onChangeReferralText(raw);
     onChangeRequest(() => ({ referralCode: raw.trim() }));
-    check(raw);
+    void referral.check(raw);
   };
 
-  const continuePressed = () => {
+  const continuePressed = async () => {
     if (request.isReferralCodeValid !== 1 && referralText !== '') {
-      showToast('Please enter a valid referral code');
+      // A check that got no answer is asked again rather than refusing a code that may be valid.
+      const state = referral.failed ? await referral.check(referralText) : request.isReferralCodeValid;
+      if (state === 'failed') return;
+      if (state !== 1) {
+        showToast('Please enter a valid referral code');
+        return;
+      }
+      onContinue({ ...request, isReferralCodeValid: 1 });
       return;
     }
     onContinue(request);
@@ -92,13 +101,15 @@ export function CompleteProfileDialog({
             value={referralText}
             onChangeText={changeReferral}
             state={request.isReferralCodeValid}
+            failed={referral.failed}
+            onRetry={() => void referral.check(referralText)}
             placeholder="Referral Code (Optional)"
             style={styles.field}
             testID="completeProfile.referral"
           />
           <FormButton
             title="Continue"
-            onPress={continuePressed}
+            onPress={() => void continuePressed()}
             style={styles.button}
             testID="completeProfile.continue"
           />

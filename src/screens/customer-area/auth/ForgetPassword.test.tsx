@@ -3,7 +3,11 @@ import React from 'react';
 
 import { log } from '@/platform/log';
 
-import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
+import {
+  describeMalformedAnswers,
+  MALFORMED_REFUSAL,
+  type MalformedCaseName,
+} from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { renderAuth, seedAuth, toasts, watchToasts } from './auth.testkit';
 import { ForgetPassword } from './ForgetPassword';
@@ -84,4 +88,29 @@ describeMalformedAnswers('ForgetPassword', {
     fireEvent.press(screen.getByTestId('forgetPassword.send'));
   },
   typed: { 'forgetPassword.email': 'mira@zavrio.test' },
+  check: (c) => {
+    const expected: Partial<Record<MalformedCaseName, string>> = {
+      'non-success status': MALFORMED_REFUSAL,
+      'HTML page with 200': 'Something went wrong',
+      '500': 'Request failed with status code 500',
+      '403': 'Request failed with status code 403',
+      'dropped connection': 'Network Error',
+    };
+    expect(toasts()).toEqual([expected[c.name] ?? 'Your confirmation code was sent and should arrive soon']);
+    expect(screen.queryByTestId('forgetPassword.send.busy')).toBeNull();
+  },
+});
+
+describe('ForgetPassword during a slow answer', () => {
+  it('marks "Send Email" busy until the answer, and still takes another tap', async () => {
+    servers().rest.setSwitch('Public/PasswordReset', { mode: 'delay', ms: 1200 });
+    renderForm();
+    fireEvent.changeText(await screen.findByTestId('forgetPassword.email'), 'mira@zavrio.test');
+    fireEvent.press(screen.getByTestId('forgetPassword.send'));
+    expect(await screen.findByTestId('forgetPassword.send.busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('forgetPassword.send'));
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(screen.queryByTestId('forgetPassword.send.busy')).toBeNull();
+    expect(resets()).toHaveLength(2);
+  });
 });

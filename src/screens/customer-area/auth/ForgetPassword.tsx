@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormButton, FormInput } from '@/components/forms';
+import { FormButton, FormInput, useInFlight } from '@/components/forms';
 import { Logo } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
@@ -14,20 +14,24 @@ import type { SignInView } from './SignIn';
 /** Password recovery: asks the backend to mail reset instructions. */
 export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => void }) {
   const [emailAddress, setEmailAddress] = useState<string | undefined>(undefined);
+  const sending = useInFlight();
 
   const resetData = () => {
     if (!emailAddress) {
       showToast('Required field cannot be empty.');
       return;
     }
+    const done = sending.start();
     apiService.passwordReset(
       { emailAddress },
       (answer) => {
+        done();
         const result = asResult(answer);
         if (isSuccess(result)) showToast('Your confirmation code was sent and should arrive soon');
         else showRefusal(result);
       },
       (error) => {
+        done();
         showToast(errorMessage(error) ?? SOMETHING_WENT_WRONG);
         logFailure('password reset failed', error);
       },
@@ -56,7 +60,7 @@ export function ForgetPassword({ sendData }: { sendData: (view: SignInView) => v
           inputStyle={styles.input}
           testID="forgetPassword.email"
         />
-        <FormButton title="Send Email" onPress={resetData} testID="forgetPassword.send" />
+        <FormButton title="Send Email" onPress={resetData} busy={sending.busy} testID="forgetPassword.send" />
         <Pressable onPress={sendDataToParent} style={styles.cancel} testID="forgetPassword.cancel">
           <Text style={styles.link}>Cancel</Text>
         </Pressable>

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FormInput } from '@/components/forms';
 import { Feather } from '@/components/icons';
@@ -13,8 +13,34 @@ const icons = {
   3: { name: 'loader', color: COLORS.theme.darkGrey },
 } as const;
 
-/** The state icon beside a referral field; nothing before the first check. */
-export function ReferralIcon({ state, testID }: { state: ReferralState | undefined; testID: string }) {
+/**
+ * The state icon beside a referral field; nothing before the first check. After a check that
+ * got no answer it offers to check again instead of the endless "loader".
+ */
+export function ReferralIcon({
+  state,
+  failed = false,
+  onRetry,
+  testID,
+}: {
+  state: ReferralState | undefined;
+  failed?: boolean;
+  onRetry?: () => void;
+  testID: string;
+}) {
+  if (failed && onRetry) {
+    return (
+      <Pressable
+        onPress={onRetry}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Check the referral code again"
+        testID={`${testID}.retry`}
+      >
+        <Feather name="refresh-cw" size={20} color={COLORS.theme.darkGrey} />
+      </Pressable>
+    );
+  }
   if (state !== 1 && state !== 2 && state !== 3) return null;
   const icon = icons[state];
   return <Feather name={icon.name} size={20} color={icon.color} testID={`${testID}.${icon.name}`} />;
@@ -25,6 +51,8 @@ export function ReferralField({
   value,
   onChangeText,
   state,
+  failed,
+  onRetry,
   placeholder,
   style,
   testID,
@@ -32,6 +60,8 @@ export function ReferralField({
   value: string;
   onChangeText: (raw: string) => void;
   state: ReferralState | undefined;
+  failed?: boolean;
+  onRetry?: () => void;
   placeholder: string;
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -43,7 +73,7 @@ export function ReferralField({
       placeholder={placeholder}
       autoCorrect={false}
       style={style}
-      right={<ReferralIcon state={state} testID={`${testID}State`} />}
+      right={<ReferralIcon state={state} failed={failed} onRetry={onRetry} testID={`${testID}State`} />}
       testID={testID}
     />
   );

@@ -94,10 +94,10 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const update = (change: Partial<SignUpForm>) => setForm((f) => ({ ...f, ...change }));
-  const check = useReferralCheck((isReferralCodeValid) => setForm((f) => ({ ...f, isReferralCodeValid })));
+  const referral = useReferralCheck((isReferralCodeValid) => setForm((f) => ({ ...f, isReferralCodeValid })));
 
   useEffect(() => {
-    if (initialCode !== '') check(initialCode);
+    if (initialCode !== '') void referral.check(initialCode);
     return () => {
       if (pending.current) clearTimeout(pending.current);
     };
@@ -129,7 +129,7 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
 
   const changeReferral = (raw: string) => {
     setReferralText(raw);
-    check(raw);
+    void referral.check(raw);
   };
 
   const mismatch = form.confirmPassword !== '' && form.confirmPassword !== form.password;
@@ -163,14 +163,26 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
       update({ isValidEmail: emailOk, check_emailChange: emailOk, isValidPassword: passwordOk });
       return;
     }
-    if (referralText !== '' && form.isReferralCodeValid !== 1) {
-      showToast('Please enter a valid referral code.');
-      return;
+    let referralState = form.isReferralCodeValid;
+    if (referralText !== '' && referralState !== 1) {
+      if (!referral.failed) {
+        showToast('Please enter a valid referral code.');
+        return;
+      }
+      // The last check got no answer: ask again (behind the waiting box) instead of refusing.
+      update({ inProc: true });
+      const outcome = await referral.check(referralText);
+      if (outcome !== 1) {
+        update({ inProc: false });
+        if (outcome !== 'failed') showToast('Please enter a valid referral code.');
+        return;
+      }
+      referralState = 1;
     }
     if (pending.current) clearTimeout(pending.current);
     // The flags now hold the checks just made.
     const checked = { isValidEmail: true, check_emailChange: true, isValidPassword: true };
-    const sent: SignUpForm = { ...form, ...checked, inProc: true };
+    const sent: SignUpForm = { ...form, ...checked, isReferralCodeValid: referralState, inProc: true };
     update({ ...checked, inProc: true });
     const fcmToken = await pushToken();
     apiService.register(
@@ -302,6 +314,8 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
           value={referralText}
           onChangeText={changeReferral}
           state={form.isReferralCodeValid}
+          failed={referral.failed}
+          onRetry={() => void referral.check(referralText)}
           placeholder="Referral Code"
           style={styles.field}
           testID="signUp.referral"

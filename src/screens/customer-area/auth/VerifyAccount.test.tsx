@@ -51,7 +51,8 @@ describe('opening', () => {
     await seedAuth({ signedIn: true, userId: 501, member: { ...mira, phone: '3110000000' } });
     const { rerender } = await openWith();
     await detected();
-    expect(screen.getByTestId('verify.countryName').props.children).toBe('🇵🇰    Pakistan');
+    expect(screen.getByTestId('verify.countryName').props.children).toBe('Pakistan');
+    expect(screen.getByTestId('verify.countryFlag').props.accessibilityLabel).toBe('PK flag');
     expect(screen.getByTestId('verify.phone').props.value).toBe('3110000000');
     expect(screen.getByTestId('verify.title')).toHaveTextContent('Account Verification');
     rerender(<VerifyAccount data="3229999999" />);
@@ -73,7 +74,8 @@ describe('opening', () => {
     await openWith();
     await waitFor(() => expect(requests(route)).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('verify.countryName').props.children).toBe('    Select country');
+    expect(screen.getByTestId('verify.countryName').props.children).toBe('Select country');
+    expect(screen.queryByTestId('verify.countryFlag')).toBeNull();
     expect(screen.getByTestId('verify.callingCode')).toHaveTextContent('+0');
     fireEvent.changeText(screen.getByTestId('verify.phone'), '3012345678');
     fireEvent.press(screen.getByTestId('verify.getCode'));
@@ -88,7 +90,8 @@ describe('opening', () => {
     fireEvent.press(screen.getByTestId('verify.countryPicker.row.US'));
     expect(screen.getByTestId('verify.callingCode')).toHaveTextContent('+1');
     // Canada comes first among the rows with +1: its flag shows beside the picked name.
-    expect(screen.getByTestId('verify.countryName').props.children).toBe('🇨🇦    United States');
+    expect(screen.getByTestId('verify.countryFlag').props.accessibilityLabel).toBe('CA flag');
+    expect(screen.getByTestId('verify.countryName')).toHaveTextContent('United States');
     fireEvent.changeText(screen.getByTestId('verify.phone'), '2015550123');
     fireEvent.press(screen.getByTestId('verify.getCode'));
     expect(toasts()).toEqual(['Please enter valid Phone Number']);

@@ -21,12 +21,14 @@ import {
   FormButton,
   FormInput,
   isValidPhoneForRegion,
+  useInFlight,
   type PickedCountry,
 } from '@/components/forms';
 import { Ionicons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
-import { countryFlags, findCountryByCallingCode } from '@/config/countries';
+import { findCountryByCallingCode } from '@/config/countries';
 import { getRecord, UserSchema, writeTransaction } from '@/database';
+import { Flag } from '@/platform/flag';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { hideSheet } from '@/navigation/sheets';
@@ -96,6 +98,8 @@ export function VerifyAccount({ data }: { data?: unknown }) {
   const countryChosen = useRef(false);
 
   const update = (change: Partial<SheetState>) => setState((s) => ({ ...s, ...change }));
+  const codeRequests = useInFlight();
+  const codeChecks = useInFlight();
 
   // The field follows the payload's number, else the stored one, whenever either changes.
   const phoneSource = `${phoneText(data)}\u0000${storedPhone}`;
@@ -131,11 +135,12 @@ export function VerifyAccount({ data }: { data?: unknown }) {
     setCountry({ name, cca2: findCountryByCallingCode(dialCode.replace(/^\+/, ''))?.country_code ?? '' });
   };
 
-  const sendCode = (request: CodeRequest, hideFieldsAtStart: boolean) => {
+  const sendCode = (request: CodeRequest, hideFieldsAtStart: boolean, done = codeRequests.start()) => {
     lastCodeRequest.current = request;
     apiService.sendOTP(
       request,
       (answer) => {
+        done();
         const result = asResult(answer);
         if (typeof result?.status !== 'string') {
           showToast(SOMETHING_WENT_WRONG);
@@ -151,6 +156,7 @@ export function VerifyAccount({ data }: { data?: unknown }) {
         }
       },
       (error) => {
+        done();
         showToast(failureText(error));
         logFailure('code request failed', error);
       },
@@ -164,12 +170,16 @@ export function VerifyAccount({ data }: { data?: unknown }) {
     if (phoneNumber.startsWith('0')) return showToast('Phone Number should not starts with 0');
     if (!isValidPhoneForRegion(callingCode, phoneNumber, country.cca2))
       return showToast('Please enter valid Phone Number');
+    const done = codeRequests.start();
     apiService.checkPhone(
       phoneNumber,
       phoneText(member?.userID),
       (answer) => {
         const result = asResult(answer);
-        if (!isSuccess(result)) return showRefusal(result);
+        if (!isSuccess(result)) {
+          done();
+          return showRefusal(result);
+        }
         update({ hideFields: true });
         sendCode(
           {
@@ -181,9 +191,14 @@ export function VerifyAccount({ data }: { data?: unknown }) {
             target_device: method,
           },
           hideFields,
+          done,
         );
       },
-      (error) => logFailure('phone check failed', error),
+      (error) => {
+        done();
+        showToast(failureText(error));
+        logFailure('phone check failed', error);
+      },
     );
   };
 
@@ -193,10 +208,11 @@ export function VerifyAccount({ data }: { data?: unknown }) {
 
   const changeCode = (otpValue: string) => update({ otpValue, validCode: otpValue.length === CODE_LENGTH });
 
-  const save = (phone: string) => {
+  const save = (phone: string, done: () => void) => {
     apiService.updateMemberContactDetail(
       { id: member?.id, phone },
       (answer) => {
+        done();
         const result = asResult(answer);
         if (!isSuccess(result)) return showRefusal(result);
         try {
@@ -214,6 +230,7 @@ export function VerifyAccount({ data }: { data?: unknown }) {
         void hideSheet(SHEET, data);
       },
       (error) => {
+        done();
         showToast(failureText(error));
         logFailure('contact detail update failed', error);
       },
@@ -222,15 +239,20 @@ export function VerifyAccount({ data }: { data?: unknown }) {
 
   const verifyNow = () => {
     const phone = state.phoneNumber;
+    const done = codeChecks.start();
     apiService.verifyOTP(
       // The backend takes the code as a number, so a leading zero does not travel.
       { member_id: member?.id, otp: Number(state.otpValue) },
       (answer) => {
-        if (!isSuccess(asResult(answer))) return showToast('Invalid verification code. Please try again');
+        if (!isSuccess(asResult(answer))) {
+          done();
+          return showToast('Invalid verification code. Please try again');
+        }
         showToast("You've been verified");
-        save(phone);
+        save(phone, done);
       },
       (error) => {
+        done();
         showToast(failureText(error));
         logFailure('code check failed', error);
       },
@@ -240,7 +262,6 @@ export function VerifyAccount({ data }: { data?: unknown }) {
   const close = () => void hideSheet(SHEET, false);
 
   const title = state.hideFields ? 'Verify Phone Number' : 'Account Verification';
-  const flag = country.cca2 ? (countryFlags[country.cca2.toUpperCase()] ?? '') : '';
 
   const form = (
     <View>
@@ -258,9 +279,12 @@ export function VerifyAccount({ data }: { data?: unknown }) {
             style={[fieldStyles.box, styles.countryButton]}
             testID="verify.country"
           >
-            <Text style={fieldStyles.text} testID="verify.countryName">
-              {`${flag}    ${country.name || 'Select country'}`}
-            </Text>
+            <View style={styles.countryLabel}>
+              <Flag code={country.cca2} size={16} style={styles.countryFlag} testID="verify.countryFlag" />
+              <Text style={fieldStyles.text} testID="verify.countryName">
+                {country.name || 'Select country'}
+              </Text>
+            </View>
             <Ionicons name="chevron-down" size={18} color={COLORS.theme.darkGrey} />
           </Pressable>
           <View style={styles.phoneRow}>
@@ -303,7 +327,13 @@ export function VerifyAccount({ data }: { data?: unknown }) {
           </View>
         </View>
       ) : null}
-      <FormButton title="Get Code" onPress={getCode} style={styles.button} testID="verify.getCode" />
+      <FormButton
+        title="Get Code"
+        onPress={getCode}
+        busy={codeRequests.busy}
+        style={styles.button}
+        testID="verify.getCode"
+      />
     </View>
   );
 
@@ -344,6 +374,7 @@ export function VerifyAccount({ data }: { data?: unknown }) {
         title="Verify Now"
         onPress={verifyNow}
         disabled={!state.validCode}
+        busy={codeChecks.busy}
         style={styles.button}
         testID="verify.verifyNow"
       />
@@ -382,6 +413,8 @@ export function VerifyAccount({ data }: { data?: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  countryLabel: { flexDirection: 'row', alignItems: 'center' },
+  countryFlag: { marginRight: 12 },
   root: { flex: 1, backgroundColor: COLORS.white },
   flex: { flex: 1 },
   header: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readKey } from '@/config/storageKeys';
 import type { SignInResult, SignInUser } from '@/context/session';
@@ -7,11 +7,12 @@ import { device } from '@/platform/device';
 import { alert } from '@/platform/dialog';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
+import { messageOf, SOMETHING_WENT_WRONG } from '@/utils';
+
+export { messageOf, SOMETHING_WENT_WRONG };
 
 /** Referral code state: 1 valid, 2 not valid, 3 check pending, 4 nothing checked. */
 export type ReferralState = 1 | 2 | 3 | 4;
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** A decoded answer only when it is a record; a malformed body counts as a refusal without text. */
 export function asResult(value: unknown): ServiceResult | null {
@@ -29,11 +30,6 @@ export function dataOf(result: ServiceResult | null): Record<string, unknown> | 
   return data !== null && typeof data === 'object' && !Array.isArray(data)
     ? (data as Record<string, unknown>)
     : null;
-}
-
-/** The answer's own text, or "Something went wrong" when it has none. */
-export function messageOf(result: ServiceResult | null): string {
-  return typeof result?.message === 'string' && result.message !== '' ? result.message : SOMETHING_WENT_WRONG;
 }
 
 /** A refused sign-in: a deactivated account gets the warning dialog, anything else a toast of the answer's text. */
@@ -98,14 +94,26 @@ export function useDeviceIdentity(): { current: { name: string; id: string } } {
   return identity;
 }
 
+/** What a referral check of the text now in the field came to: a state, or a failed request. */
+export type ReferralOutcome = ReferralState | 'failed';
+
+export type ReferralCheck = {
+  /** Each change of the field: marks the state pending and, for a non-empty text, asks the backend. */
+  check: (raw: string) => Promise<ReferralOutcome>;
+  /** Whether the check of the text now in the field failed (no answer): it may be asked again. */
+  failed: boolean;
+};
+
 /**
  * The referral check of a typed code: each change marks the state pending and asks the
  * backend. Answers may come back out of order; only the answer to the latest change is applied,
- * so the state always describes the text now in the field.
+ * so the state always describes the text now in the field. A failed check says so (toast and
+ * `failed`), so that the code can be checked again instead of staying pending for good.
  */
-export function useReferralCheck(apply: (state: ReferralState) => void): (raw: string) => void {
+export function useReferralCheck(apply: (state: ReferralState) => void): ReferralCheck {
   const latest = useRef(0);
   const applyRef = useRef(apply);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     applyRef.current = apply;
   }, [apply]);
@@ -115,17 +123,39 @@ export function useReferralCheck(apply: (state: ReferralState) => void): (raw: s
     },
     [],
   );
-  return useCallback((raw: string) => {
-    const mine = ++latest.current;
-    applyRef.current(3);
-    if (raw === '') return;
-    apiService.checkMemberRefferalCode(
-      raw.trim(),
-      (answer) => {
-        if (mine !== latest.current) return;
-        applyRef.current(isSuccess(asResult(answer)) ? 1 : 2);
-      },
-      (error) => logFailure('referral check failed', error),
-    );
-  }, []);
+  const check = useCallback(
+    (raw: string) =>
+      new Promise<ReferralOutcome>((resolve) => {
+        const mine = ++latest.current;
+        applyRef.current(3);
+        setFailed(false);
+        if (raw === '') {
+          resolve(3);
+          return;
+        }
+        const failedCheck = (error: unknown) => {
+          logFailure('referral check failed', error);
+          if (mine === latest.current) {
+            setFailed(true);
+            showToast(SOMETHING_WENT_WRONG);
+          }
+          resolve('failed');
+        };
+        apiService.checkMemberRefferalCode(
+          raw.trim(),
+          (answer) => {
+            const result = asResult(answer);
+            // A body that is no answer at all (a proxy's page) says nothing about the code.
+            if (typeof result?.status !== 'string') return failedCheck(new Error('unreadable answer'));
+            if (mine !== latest.current) return resolve(3);
+            const state = isSuccess(result) ? 1 : 2;
+            applyRef.current(state);
+            resolve(state);
+          },
+          failedCheck,
+        );
+      }),
+    [],
+  );
+  return { check, failed };
 }
