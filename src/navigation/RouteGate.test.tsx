@@ -42,8 +42,8 @@ const chat = { room_id: 'r1', member_id: '40', store_id: '12', type: 'store' };
 // route, parameters, what the open screen shows
 const guarded: [string, object | undefined, RegExp][] = [
   ['DeleteAccount', undefined, /^deleteAccount$/],
-  // the profile editor loads first; either state is the screen
-  ['EditProfile', undefined, /^profile(\.loading)?$/],
+  // the profile editor loads first (no backend here, so its load may fail): any state is the screen
+  ['EditProfile', undefined, /^profile(\.loading|\.failed)?$/],
   ['chat-seller', { data: chat }, /^placeholder\.ChatWindow$/],
 ];
 
