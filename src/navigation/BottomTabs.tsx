@@ -7,7 +7,8 @@ import { useUserInfo } from '@/components/common/records';
 import { AppIcons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
 import { Account } from '@/screens/customer-area/account/Account';
-import { Feed, Home } from '@/screens/customer-area/placeholders';
+import { Home } from '@/screens/customer-area/home/Home';
+import { Feed } from '@/screens/customer-area/placeholders';
 
 import { customerTabs, type CustomerTabName } from './routes';
 

@@ -25,6 +25,11 @@ async function start(seed: Seed) {
   await screen.findByTestId('header.right');
 }
 
+const layoutRequests = () =>
+  servers()
+    .rest.log.filter((r) => r.route.startsWith('Home/GetHomeLayout/'))
+    .map((r) => r.route);
+
 const present = (id: string) => screen.queryByTestId(id) !== null;
 const bubble = (id: string) => screen.queryByTestId(`${id}.badge.bubble`);
 
@@ -212,7 +217,7 @@ describe('header right', () => {
 describe('country selection sheet', () => {
   it('offers the two markets, and choosing one saves it, refreshes home and updates the header', async () => {
     await start({ signedIn: false });
-    expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 1');
+    await waitFor(() => expect(layoutRequests()).toEqual(['Home/GetHomeLayout/0/All/0/233']));
     fireEvent.press(screen.getByTestId('header.country'));
     await screen.findByTestId('countrySheet');
     for (const [code, name] of [
@@ -226,8 +231,9 @@ describe('country selection sheet', () => {
 
     fireEvent.press(screen.getByTestId('countrySheet.row.PK'));
     expect(getRecord(SettingSchema, 1)!.country).toMatchObject({ id: 167, country_code: 'PK' });
-    expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 2');
-    expect(screen.getByTestId('placeholder.Home.country')).toHaveTextContent('country: 167');
+    await waitFor(() =>
+      expect(layoutRequests()).toEqual(['Home/GetHomeLayout/0/All/0/233', 'Home/GetHomeLayout/0/All/0/167']),
+    );
     expect(await screen.findByTestId('header.country.code')).toHaveTextContent('PK');
     expect(screen.getByTestId('header.country.flag').props.accessibilityLabel).toBe('PK flag');
     await settle();
@@ -242,6 +248,6 @@ describe('country selection sheet', () => {
     await settle();
     expect(screen.queryByTestId('countrySheet')).toBeNull();
     expect(getRecord(SettingSchema, 1)!.country?.country_code).toBe('US');
-    expect(screen.getByTestId('placeholder.Home.loads')).toHaveTextContent('loads: 1');
+    expect(layoutRequests()).toEqual(['Home/GetHomeLayout/0/All/0/233']);
   });
 });

@@ -2,7 +2,7 @@ import { placeholder } from './Placeholder';
 
 // Stand-ins for the screens of features still to come, under their own component names.
 
-export { Home, Feed } from './HomeTabs';
+export { Feed } from './HomeTabs';
 
 // Discovery
 export const StoreProfile = placeholder('StoreProfile');
