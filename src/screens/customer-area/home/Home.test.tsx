@@ -8,6 +8,7 @@ import {
   writeTransaction,
   UserSchema,
 } from '@/database';
+import * as sheets from '@/navigation/sheets';
 import { log } from '@/platform/log';
 import * as toast from '@/platform/toast';
 import { sharedService } from '@/services';
@@ -16,6 +17,7 @@ import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 
 import { HOME_SENDER, LAYOUT_FAILED } from './Home';
+import { SEARCH_TAP_PAUSE } from './SearchBox';
 import { pause, recordingNavigation, renderHome, routesTo, seedHome } from './home.testkit';
 
 const servers = withStandins();
@@ -164,6 +166,33 @@ describe('home layout', () => {
   });
 });
 
+describe('cards across layouts', () => {
+  const stripRoutes = () => routesTo(servers, 'Home/GetLiveSessionsv2/');
+  it.each([
+    ['the same index and id keep their card', [...small, { id: 4, postType: 'MarketLive' }], 1],
+    ['another id at the index gets a new card', [...small, { id: 5, postType: 'MarketLive' }], 2],
+    [
+      'the same id at another index gets a new card',
+      [small[0], { id: 4, postType: 'MarketLive' }, small[1]],
+      2,
+    ],
+  ])('%s', async (_l, next, loads) => {
+    setLayout([...small, { id: 4, postType: 'MarketLive' }]);
+    await seedHome();
+    renderHome();
+    expect(await screen.findByTestId('marketLive.list')).toBeTruthy();
+    expect(stripRoutes()).toHaveLength(1);
+    setLayout(next);
+    // A change of colour mode reruns the start, which loads the layout again.
+    act(() => sharedService.changeColorMode('dark'));
+    await waitFor(() => expect(layoutRoutes()).toHaveLength(2));
+    await waitFor(() => expect(stripRoutes()).toHaveLength(loads));
+    expect(await screen.findByTestId('marketLive.list')).toBeTruthy();
+    await pause(200);
+    expect(stripRoutes()).toHaveLength(loads);
+  });
+});
+
 describe('pull to refresh', () => {
   it('awaits the layout, then publishes the home refresh, which the screen answers with a second load', async () => {
     setLayout(small);
@@ -208,6 +237,20 @@ describe('pull to refresh', () => {
 });
 
 describe('search bar and tiles', () => {
+  it('the search bar opens the search sheet once per second', async () => {
+    const opened = jest.spyOn(sheets, 'showSheet').mockResolvedValue(undefined);
+    setLayout(small);
+    await seedHome();
+    renderHome();
+    const bar = await screen.findByTestId('home.search');
+    fireEvent.press(bar);
+    fireEvent.press(screen.getByTestId('home.search'));
+    expect(opened.mock.calls).toEqual([['SearchSheet']]);
+    await pause(SEARCH_TAP_PAUSE + 50);
+    fireEvent.press(screen.getByTestId('home.search'));
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
   it('the tiles open their routes with the tab name, page and label', async () => {
     setLayout(small);
     await seedHome();

@@ -47,6 +47,15 @@ const drawn = (postType: string) => Object.prototype.hasOwnProperty.call(cardByP
 /** The registry key of a row: a card stays only while index, id and type stay. */
 const cardKey = (row: LayoutRow) => `${row.key}:${row.postType}`;
 
+function signatureOf(record: object | null): string | null {
+  if (!record) return null;
+  try {
+    return JSON.stringify(record);
+  } catch {
+    return 'unreadable';
+  }
+}
+
 type Props = {
   navigation: CardNavigation;
   route?: { params?: Record<string, unknown> };
@@ -124,9 +133,11 @@ export function Home({ navigation }: Props) {
 
   // Start: with a user record, take the colour mode, load, subscribe; again on each change of
   // the user record or the colour mode, after releasing the previous run's subscriptions.
+  // The record object is new whenever a record it links to is written (the settings' country
+  // shares the country records): what it holds decides whether the user record changed.
+  const userSignature = useMemo(() => signatureOf(user), [user]);
   useEffect(() => {
-    if (!user) return undefined;
-    userRef.current = user;
+    if (userSignature === null) return undefined;
     const current = isDatabaseOpen() ? getRecord(SettingSchema, 1) : null;
     if (current) {
       if (typeof current.colorMode !== 'string' || current.colorMode === '') {
@@ -149,7 +160,7 @@ export function Home({ navigation }: Props) {
     return () => {
       for (const s of subscriptions) s.unsubscribe();
     };
-  }, [user, colorMode, loadLayout]);
+  }, [userSignature, colorMode, loadLayout]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
