@@ -5,6 +5,7 @@ import { getRecord, SettingSchema, writeTransaction } from '@/database';
 import { CustomerShell, openRoute, seedRecords, settle, type Seed } from '@/navigation/shell.testkit';
 import { hideSheet } from '@/navigation/sheets';
 import { log } from '@/platform/log';
+import { homeSettled, QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 import { sharedService } from '@/services';
 
 import { withStandins } from '../../../test/servers';
@@ -21,8 +22,10 @@ const countRequests = () =>
 
 async function start(seed: Seed) {
   await seedRecords(seed);
+  servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
   render(<CustomerShell />);
   await screen.findByTestId('header.right');
+  await homeSettled();
 }
 
 const layoutRequests = () =>

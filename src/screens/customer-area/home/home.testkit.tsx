@@ -1,5 +1,5 @@
 // Seeded records and the tree the Home tab's tests render.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { CardNavigation } from '@/components/homeCards/types';
@@ -65,4 +65,16 @@ export async function pause(ms = 200) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
+}
+
+/** A home layout with no self-loading card, for tests about what lies around the Home tab. */
+export const QUIET_HOME_LAYOUT = [
+  { id: 1, postType: 'Search' },
+  { id: 2, postType: 'Filter' },
+];
+
+/** Waits until the Home tab has drawn its layout answer and its list has settled. */
+export async function homeSettled() {
+  await screen.findByTestId('home.search');
+  await pause(150);
 }
