@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { readCache, writeCache } from '@/config/storageKeys';
@@ -19,12 +19,13 @@ import type { CardData } from './types';
 
 const servers = withStandins();
 const toasts: string[] = [];
-let draws = 0;
+const drawn = jest.fn();
+const probe = { redraw: () => undefined as void, show: (_v: string | null) => undefined as void };
 
 beforeEach(() => {
   log.setSilent(true);
   toasts.length = 0;
-  draws = 0;
+  drawn.mockClear();
   jest.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
 });
 afterEach(() => {
@@ -62,7 +63,7 @@ const answer = (data: unknown, status = 'success') =>
   servers().rest.setSwitch(route, { mode: 'answer', body: { status, message: 'm', data } });
 
 const View: CardView<unknown> = ({ snapshot, controller }) => {
-  draws += 1;
+  drawn();
   const look = cardLook(best.kind.rule, snapshot.list.length, snapshot.loading);
   return <Text testID={`look.${controller.tabName}`}>{`${look}:${snapshot.list.length}`}</Text>;
 };
@@ -215,10 +216,11 @@ describe('card lifecycle', () => {
 
   it('a redraw of the list around it leaves a card showing items untouched, but not an empty one', async () => {
     answer([{ id: 1 }]);
-    let redraw: () => void = () => undefined;
     function Parent() {
       const [n, setN] = useState(0);
-      redraw = () => setN(n + 1);
+      useEffect(() => {
+        probe.redraw = () => setN(n + 1);
+      });
       return (
         <>
           <Text>{String(n)}</Text>
@@ -228,16 +230,16 @@ describe('card lifecycle', () => {
     }
     render(<Parent />);
     await waitFor(() => expect(look()).toBe('items:1'));
-    const before = draws;
-    act(() => redraw());
-    act(() => redraw());
-    expect(draws).toBe(before);
+    const before = drawn.mock.calls.length;
+    act(() => probe.redraw());
+    act(() => probe.redraw());
+    expect(drawn.mock.calls.length).toBe(before);
     answer([]);
     act(() => sharedService.triggerRefreshHome());
     await waitFor(() => expect(look()).toBe('items:0'));
-    const empty = draws;
-    act(() => redraw());
-    expect(draws).toBe(empty + 1);
+    const empty = drawn.mock.calls.length;
+    act(() => probe.redraw());
+    expect(drawn.mock.calls.length).toBe(empty + 1);
   });
 });
 
@@ -257,10 +259,11 @@ describe('cards kept per list entry', () => {
   it('a cell drawn away and back sends no request; a dropped key closes its card and a new key starts one', async () => {
     answer([{ id: 1 }]);
     const registry = new CardRegistry();
-    let setShown: (v: string | null) => void = () => undefined;
     function List() {
       const [key, setKey] = useState<string | null>('0_7');
-      setShown = setKey;
+      useEffect(() => {
+        probe.show = setKey;
+      }, []);
       return (
         <CardRegistryContext.Provider value={registry}>
           {key ? <Cell entryKey={key} /> : <Pressable />}
@@ -269,14 +272,14 @@ describe('cards kept per list entry', () => {
     }
     render(<List />);
     await waitFor(() => expect(look()).toBe('items:1'));
-    act(() => setShown(null));
-    act(() => setShown('0_7'));
+    act(() => probe.show(null));
+    act(() => probe.show('0_7'));
     expect(look()).toBe('items:1');
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(sent()).toHaveLength(1);
 
     act(() => registry.keep(['0_8']));
-    act(() => setShown('0_8'));
+    act(() => probe.show('0_8'));
     await waitFor(() => expect(sent()).toHaveLength(2));
     act(() => sharedService.triggerRefreshHome());
     // Only the card of the kept key answers the refresh.
