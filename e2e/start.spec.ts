@@ -42,6 +42,9 @@ test.describe('first launch', () => {
     page,
     standin,
   }) => {
+    // The Home tab keeps a non-empty layout answer in the same record: answer an empty one, so
+    // the record shows what the app initialisation stored.
+    await standin.setState({ homeLayout: [] });
     await page.goto('/');
     await expect(page.getByTestId('intro.pager')).toBeVisible();
     for (const [id, title, description] of [

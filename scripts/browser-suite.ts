@@ -40,7 +40,7 @@ async function main() {
         'playwright',
         'test',
         '--config',
-        path.join(root, 'e2e', 'playwright.config.ts'),
+        process.env.BROWSER_SUITE_CONFIG ?? path.join(root, 'e2e', 'playwright.config.ts'),
         ...process.argv.slice(2),
       ],
       {
