@@ -4,6 +4,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { CustomerShell, seedRecords, settle } from '@/navigation/shell.testkit';
 import { hideSheet, showSheet } from '@/navigation/sheets';
 import { log } from '@/platform/log';
+import { homeSettled, QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 import { apiService } from '@/services';
 
 import { withStandins } from '../../../test/servers';
@@ -16,8 +17,10 @@ afterEach(() => log.setSilent(false));
 
 async function startShell() {
   await seedRecords({ signedIn: false });
+  servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
   render(<CustomerShell />);
-  await screen.findByTestId('placeholder.Home');
+  await screen.findByTestId('home');
+  await homeSettled();
 }
 
 /** Two requests whose answers (403) come back together, and the failures their callers get. */
