@@ -19,6 +19,8 @@ import { resetPushRouting } from '@/navigation/pushRouting';
 import { resetSocketForTests } from '@/services/socket';
 
 import type { Switch } from '../standins/types';
+import { homeSettled, QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
+
 import { withStandins } from '../test/servers';
 
 import App from './App';
@@ -27,12 +29,24 @@ const servers = withStandins();
 
 beforeAll(() => log.setSilent(true));
 beforeEach(async () => {
+  // The Home tab under the customer navigator: a layout without self-loading cards.
+  servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
   await kvStore.clear();
   linksDriver.reset();
   pushDriver.reset();
   resetPushRouting();
 });
 afterEach(() => resetSocketForTests());
+
+/**
+ * Inside each block, so that it runs before the renderer's own clean-up: a Home tab left on
+ * screen finishes its layout inside the test.
+ */
+function settleHomeAfterEach() {
+  afterEach(async () => {
+    if (screen.queryByTestId('home')) await homeSettled();
+  });
+}
 
 type Seed = { appMode?: number; signedIn?: boolean; located?: string | null; geoKey?: boolean };
 
@@ -68,6 +82,8 @@ const sellerShown = () => screen.queryByTestId('seller.home') !== null;
 const customerShown = () => screen.queryByTestId('tab.Home') !== null;
 
 describe('mode tree', () => {
+  settleHomeAfterEach();
+
   it.each<[number, boolean, 'seller' | 'customer']>([
     [1, true, 'seller'],
     [1, false, 'customer'],
@@ -97,6 +113,8 @@ describe('mode tree', () => {
 });
 
 describe('located country', () => {
+  settleHomeAfterEach();
+
   it.each<[string, Switch, string]>([
     ['another country of the list', { mode: 'answer', body: { country_code2: 'GB' } }, 'GB'],
     ['a code the list lacks', { mode: 'answer', body: { country_code2: 'ZZ' } }, 'PK'],
@@ -132,6 +150,8 @@ describe('located country', () => {
 });
 
 describe('colour mode', () => {
+  settleHomeAfterEach();
+
   it('writes "light" when the settings record has none', async () => {
     await seed({});
     writeTransaction(() => void (getRecord(SettingSchema, 1)!.colorMode = null));
@@ -141,6 +161,8 @@ describe('colour mode', () => {
 });
 
 describe('links', () => {
+  settleHomeAfterEach();
+
   const site = 'https://zavrio.example';
   const paramValue = (route: string, key: string) =>
     screen.getByTestId(`placeholder.${route}.param.${key}.value`).props.children;
@@ -169,6 +191,8 @@ describe('links', () => {
 });
 
 describe('push set-up', () => {
+  settleHomeAfterEach();
+
   it('a refused system notification permission still sets the push listeners up', async () => {
     pushDriver.failPostPermission();
     await seed({});
