@@ -19,7 +19,7 @@ import { resetPushRouting } from '@/navigation/pushRouting';
 import { resetSocketForTests } from '@/services/socket';
 
 import type { Switch } from '../standins/types';
-import { homeSettled, QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
+import { QUIET_HOME_LAYOUT, settleHomeAfterEach } from '@/screens/customer-area/home/home.testkit';
 
 import { withStandins } from '../test/servers';
 
@@ -37,16 +37,6 @@ beforeEach(async () => {
   resetPushRouting();
 });
 afterEach(() => resetSocketForTests());
-
-/**
- * Inside each block, so that it runs before the renderer's own clean-up: a Home tab left on
- * screen finishes its layout inside the test.
- */
-function settleHomeAfterEach() {
-  afterEach(async () => {
-    if (screen.queryByTestId('home')) await homeSettled();
-  });
-}
 
 type Seed = { appMode?: number; signedIn?: boolean; located?: string | null; geoKey?: boolean };
 

@@ -25,6 +25,7 @@ import {
 } from '../../../standins/fixtures/app';
 import type { Switch } from '../../../standins/types';
 import { withStandins } from '../../../test/servers';
+import { settleHomeAfterEach } from '../customer-area/home/home.testkit';
 
 import { AppStart, REQUEST_FAILED, SERVER_UNREACHABLE } from './AppStart';
 import { findMarketCountry } from './handshake';
@@ -33,6 +34,8 @@ const servers = withStandins();
 
 beforeAll(() => log.setSilent(true));
 beforeEach(async () => {
+  // The Home tab the first launch ends on: empty answers keep the handed-over layout record.
+  Object.assign(servers().rest.state, { homeLayout: [], liveSessions: [] });
   await kvStore.clear();
   pushDriver.reset();
 });
@@ -58,6 +61,8 @@ async function toLastSlide() {
 const firstLaunchOver = () => getRecord(SettingSchema, 1)?.isFirstLaunch === false;
 
 describe('first launch', () => {
+  settleHomeAfterEach();
+
   it('shows the slides, sends one handshake on "Done" and keeps what it answers', async () => {
     renderStart();
     await screen.findByText('The Future of Shopping!');
@@ -160,6 +165,8 @@ describe('first launch', () => {
 });
 
 describe('later launches', () => {
+  settleHomeAfterEach();
+
   it('show the app at once and send no handshake', async () => {
     const first = renderStart();
     await screen.findByTestId('intro.pager');
@@ -183,6 +190,8 @@ describe('later launches', () => {
 });
 
 describe('market country of the first launch', () => {
+  settleHomeAfterEach();
+
   it.each<[string, Switch, number, string]>([
     ['Pakistan', { mode: 'answer', body: { country_code2: 'PK' } }, 167, 'PK'],
     ['another listed country', { mode: 'answer', body: { country_code2: 'GB' } }, 233, 'US'],

@@ -78,3 +78,23 @@ export async function homeSettled() {
   await screen.findByTestId('home.search');
   await pause(150);
 }
+
+/**
+ * For files whose tests leave the customer navigator on screen: call it first inside each
+ * `describe`, so that it runs before the renderer's own clean-up, and a Home tab still on
+ * screen finishes its requests inside the test.
+ */
+export function settleHomeAfterEach() {
+  afterEach(async () => {
+    let shown = false;
+    try {
+      shown = screen.queryByTestId('home') !== null;
+    } catch {
+      // Nothing was rendered.
+    }
+    if (!shown) return;
+    // A layout with a search bar shows it once answered; an empty layout shows nothing to wait for.
+    await screen.findByTestId('home.search', {}, { timeout: 1500 }).catch(() => undefined);
+    await pause(150);
+  });
+}
