@@ -10,6 +10,7 @@ import { DialogHost } from '@/platform/dialog';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import { hideAllToasts, ToastHost } from '@/platform/toast';
+import { homeSettled } from '@/screens/customer-area/home/home.testkit';
 
 import type { Standins } from '../../../../standins';
 import type { LoggedRequest } from '../../../../standins/types';
@@ -47,7 +48,8 @@ export async function renderShop() {
       <DialogHost />
     </>,
   );
-  await screen.findByTestId('placeholder.Home');
+  await screen.findByTestId('home');
+  await homeSettled();
   // A signed-in header counts the cart once and stores the count, which pages read: wait for it,
   // so that what a page reads does not depend on which comes first.
   if (getRecord(UserSchema, 1)?.isLoggedIn) {
