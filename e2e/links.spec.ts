@@ -107,7 +107,7 @@ test.describe('screens opened by their own address pass the same checks as links
     await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
 
     await signInInSheet(page, 'mira@zavrio.test');
-    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
@@ -140,7 +140,7 @@ test.describe('screens opened by their own address pass the same checks as links
     const sheetTop = (await page.getByTestId('sheet.SignUpSheet').boundingBox())!.y;
     await page.mouse.click(195, sheetTop / 2);
     await expect(page.getByTestId('sheet.SignUpSheet')).toHaveCount(0);
-    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     expect(await standin.requests(/^User\/UpdateUserStatus\//)).toEqual([]);
   });
 
@@ -152,7 +152,7 @@ test.describe('screens opened by their own address pass the same checks as links
       window.__zavrioPush?.open({ data: { action_url: 'chatwindow', id: 'r9', sid: '12', mid: '9002' } }),
     );
     await signInInSheet(page, 'mira@zavrio.test');
-    await expect(page.getByTestId('placeholder.Home')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
   });
 });

@@ -6,7 +6,7 @@ import { expect, test } from './support';
 /** The first launch, then the Home tab with nothing over it. */
 async function finishFirstLaunch(page: Page) {
   await firstLaunch(page);
-  await expect(page.getByTestId('placeholder.Home')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
   await dismissLaunchAdvert(page);
 }
 
@@ -35,7 +35,7 @@ test('the tab bar switches tabs, and the header shows its logo and actions over 
 
   await byId(page, 'tab.Feed').click();
   await expect(byId(page, 'placeholder.Feed')).toBeVisible();
-  await expect(byId(page, 'placeholder.Home')).toHaveCount(0);
+  await expect(byId(page, 'home')).toHaveCount(0);
   await expect(byId(page, 'header.logo')).toBeVisible();
   expect(path(page)).toBe('/feed');
 
@@ -47,7 +47,7 @@ test('the tab bar switches tabs, and the header shows its logo and actions over 
   expect(path(page)).toBe('/profile');
 
   await byId(page, 'tab.Home').click();
-  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'home')).toBeVisible();
   await expect(byId(page, 'header.login')).toBeVisible();
 });
 
@@ -59,12 +59,14 @@ test('"Login" opens the sign-in sheet by its name', async ({ page }) => {
 
 test('choosing a country in the country sheet changes the header flag and reloads home, and stays after a reload', async ({
   page,
+  standin,
 }) => {
   await finishFirstLaunch(page);
   // The first launch picks the market from the located country; choose the other one.
   const start = (await byId(page, 'header.country.code').textContent())?.trim();
   const [code, name, id] = start === 'PK' ? ['US', 'United States', 233] : ['PK', 'Pakistan', 167];
-  await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 1');
+  const layouts = async () => (await standin.requests(/^Home\/GetHomeLayout\//)).map((r) => r.route);
+  await expect.poll(async () => (await layouts()).length).toBeGreaterThan(0);
 
   await byId(page, 'header.country').click();
   await expect(byId(page, 'countrySheet')).toBeVisible();
@@ -74,8 +76,7 @@ test('choosing a country in the country sheet changes the header flag and reload
   await byId(page, `countrySheet.row.${code}`).click();
   await expect(byId(page, 'header.country.code')).toHaveText(code);
   await expect(byId(page, 'header.country.flag')).toHaveAttribute('aria-label', `${code} flag`);
-  await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 2');
-  await expect(byId(page, 'placeholder.Home.country')).toHaveText(`country: ${id}`);
+  await expect.poll(async () => (await layouts()).at(-1)).toMatch(new RegExp(`/${id}$`));
   await expect(byId(page, 'countrySheet')).toHaveCount(0);
 
   // The database is saved a moment after the write.
@@ -93,15 +94,15 @@ test("the browser's Back steps back inside the app", async ({ page }) => {
 
   // As on a phone, back from a tab goes to Home; the page is not left nor reloaded.
   await page.goBack();
-  await expect(byId(page, 'placeholder.Home')).toBeVisible();
-  await expect(byId(page, 'placeholder.Home.loads')).toHaveText('loads: 1');
+  await expect(byId(page, 'home')).toBeVisible();
+  await expect(byId(page, 'app.session')).toBeVisible();
   expect(path(page)).toBe('/');
   await expect(byId(page, 'intro.pager')).toHaveCount(0);
 
   await byId(page, 'tab.Feed').click();
   await expect(byId(page, 'placeholder.Feed')).toBeVisible();
   await page.goBack();
-  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'home')).toBeVisible();
   await expect(byId(page, 'app.session')).toBeVisible();
 });
 
@@ -113,7 +114,7 @@ test('a pushed screen has an address of its own; its back arrow returns to the t
   await expect(byId(page, 'header.back')).toContainText('Deals');
 
   await byId(page, 'header.back').click();
-  await expect(byId(page, 'placeholder.Home')).toBeVisible();
+  await expect(byId(page, 'home')).toBeVisible();
   await expect(byId(page, 'header.logo')).toBeVisible();
   expect(path(page)).toBe('/');
 });

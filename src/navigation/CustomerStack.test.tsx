@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { log } from '@/platform/log';
 import { withStandins } from '../../test/servers';
 
-import { CustomerShell, openRoute, seedRecords, startCustomerShell } from './shell.testkit';
+import { CustomerShell, openRoute, seedRecords, settle, startCustomerShell } from './shell.testkit';
 
 withStandins();
 
@@ -42,6 +42,9 @@ describe('customer navigator', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     expect(await screen.findByTestId('header.logo')).toBeTruthy();
     expect(screen.queryByTestId('placeholder.OrderDetails')).toBeNull();
+    // Home is built afresh: let its layout answer land inside the test.
+    await screen.findByTestId('home.search');
+    await settle(200);
   });
 
   it.each([
@@ -87,7 +90,7 @@ describe('customer navigator', () => {
   it.each(['OrderReqDetail', 'GameShow', 'items'])('ignores the unknown route name %s', async (name) => {
     await startCustomerShell();
     await open(name, { data: {} });
-    expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+    expect(screen.getByTestId('home')).toBeTruthy();
     expect(piecesShown()).toBe(true);
   });
 
@@ -97,9 +100,11 @@ describe('customer navigator', () => {
     await open('PurchaseSuccessful', { is_live: false });
     expect(await screen.findByTestId('placeholder.PurchaseSuccessful')).toBeTruthy();
     await open('Home');
-    expect(await screen.findByTestId('placeholder.Home')).toBeTruthy();
+    expect(await screen.findByTestId('home')).toBeTruthy();
     expect(screen.getByTestId('tab.Home.icon.filled')).toBeTruthy();
     expect(screen.queryByTestId('placeholder.PurchaseSuccessful')).toBeNull();
+    await screen.findByTestId('home.search');
+    await settle(200);
   });
 });
 
@@ -115,12 +120,12 @@ describe('customer tab bar', () => {
     await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
     expect(await screen.findByTestId('placeholder.Feed')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.Home')).toBeNull();
+    expect(screen.queryByTestId('home')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab.Profile'));
     await screen.findByTestId('tab.Profile.icon.filled');
     expect(screen.queryByTestId('placeholder.Feed')).toBeNull();
-    expect(screen.queryByTestId('placeholder.Home')).toBeNull();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('hands each tab the user record', async () => {

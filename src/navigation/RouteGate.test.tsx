@@ -55,13 +55,15 @@ describe('screens that need a signed-in user', () => {
       await open(name, params);
       expect(screen.getByTestId('sheet.SignUpSheet')).toBeTruthy();
       expect(screen.queryAllByTestId(shown)).toEqual([]);
-      expect(servers().rest.log.filter((r) => !r.route.startsWith('Common/GetNotificationsCount'))).toEqual(
-        [],
-      );
+      expect(
+        servers().rest.log.filter(
+          (r) => !r.route.startsWith('Common/GetNotificationsCount') && !r.route.startsWith('Home/'),
+        ),
+      ).toEqual([]);
 
       await act(async () => void (await hideSheet('SignUpSheet')));
       await settle();
-      expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+      expect(screen.getByTestId('home')).toBeTruthy();
       expect(screen.queryByTestId(`route.${name}.signIn`)).toBeNull();
     },
   );
@@ -134,6 +136,6 @@ describe('the chat route', () => {
     if (viaSheet) await signInAs(memberId);
     await settle();
     expect(screen.queryByTestId('placeholder.ChatWindow')).toBeNull();
-    expect(screen.getByTestId('placeholder.Home')).toBeTruthy();
+    expect(screen.getByTestId('home')).toBeTruthy();
   });
 });

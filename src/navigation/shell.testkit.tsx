@@ -118,7 +118,9 @@ export function CustomerShell({
 export async function startCustomerShell(seed: Seed = { signedIn: true, memberId: 42 }) {
   await seedRecords(seed);
   render(<CustomerShell />);
-  await screen.findByTestId('placeholder.Home');
+  // The Home tab's layout answer brings its search bar; its cards' first answers follow.
+  await screen.findByTestId('home.search');
+  await settle(200);
   if (seed.signedIn && (seed.memberId ?? 0) > 0 && (seed.appMode ?? 0) === 0) {
     await screen.findByTestId('header.bell.badge.bubble');
   }
