@@ -12,6 +12,7 @@ import { resetSocketForTests } from '@/services/socket';
 import { GUEST_TOKEN } from '../../../standins/fixtures/app';
 import { describeMalformedAnswers } from '../../../test/malformedAnswers';
 import { withStandins } from '../../../test/servers';
+import { pause } from '../customer-area/home/home.testkit';
 
 import { AppStart, REQUEST_FAILED, SERVER_UNREACHABLE } from './AppStart';
 
@@ -19,6 +20,8 @@ const servers = withStandins();
 
 beforeAll(() => log.setSilent(true));
 beforeEach(async () => {
+  // The Home tab the first launch ends on: empty answers keep the handed-over layout record.
+  Object.assign(servers().rest.state, { homeLayout: [], liveSessions: [] });
   await kvStore.clear();
   pushDriver.reset();
 });
@@ -51,6 +54,9 @@ describeMalformedAnswers('AppStart handshake', {
       await waitFor(() => expect(firstLaunchOver()).toBe(true));
       const token = await readToken();
       expect(token).toBe(c.kind === 'slow' || c.name === 'JSON text in data' ? GUEST_TOKEN : null);
+      // Let the Home tab that follows finish its requests inside the test.
+      await screen.findByTestId('home', {}, { timeout: 3000 }).catch(() => undefined);
+      await pause(250);
       return;
     }
     const told =
