@@ -10,9 +10,15 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import {
+  AccountMenuRow,
+  ProfileCard,
+  SignInPrompt,
+  accountCardStyle,
+} from '@/components/account/ProfileCard';
 import { writeAppMode } from '@/components/common/records';
 import { Feather, Ionicons } from '@/components/icons';
-import { COLORS, FONTS, byMode } from '@/components/theme';
+import { COLORS, byMode } from '@/components/theme';
 import { config } from '@/config';
 import { readKey, writeKey } from '@/config/storageKeys';
 import { useAppContext } from '@/context/AppContext';
@@ -205,32 +211,13 @@ export function Account({ navigation }: Props) {
   };
 
   if (user?.isLoggedIn !== true) {
-    return (
-      <View style={styles.signedOut} testID="account.signedOut">
-        <Ionicons name="lock-open-outline" size={72} color={COLORS.theme.themeBlue} />
-        <Text style={[styles.signedOutText, { width: width * 0.7 }]}>
-          To use all the features available in zavrio, you need to login to your account.
-        </Text>
-        <Pressable
-          testID="account.login"
-          accessibilityRole="button"
-          disabled={loginWithheld}
-          onPress={onLogin}
-          style={[styles.loginButton, { width: width / 2 }]}
-        >
-          <Text style={styles.loginText}>Login</Text>
-        </Pressable>
-      </View>
-    );
+    return <SignInPrompt width={width} onLogin={onLogin} disabled={loginWithheld} />;
   }
 
   if (switching) {
     return <WaitingView testID="account.switching" lines={['Please wait.', 'Switching to Seller Mode']} />;
   }
 
-  const member = user.memberInfo;
-  const profileImage = member?.profileImage || config.DefaultProfilePicture;
-  const phone = member?.phone ?? '';
   const rows = menuRows(user.numOfStores ?? 0);
   const labelColor = byMode(colorMode, COLORS.theme.black, COLORS.white);
   const glyphColor = byMode(colorMode, COLORS.black[555], COLORS.white);
@@ -239,15 +226,15 @@ export function Account({ navigation }: Props) {
     const tint = row.color ?? glyphColor;
     const { icon } = row;
     return (
-      <Pressable
+      <AccountMenuRow
         key={row.key}
         testID={`account.menu.${row.key}`}
-        accessibilityRole="button"
-        style={styles.row}
+        label={row.label}
+        labelColor={row.color ?? labelColor}
+        chevronColor={glyphColor}
         onPress={() => onRow(row)}
-      >
-        <View style={styles.rowIcon}>
-          {'picture' in icon ? (
+        icon={
+          'picture' in icon ? (
             <Image
               source={icon.picture}
               style={{ width: icon.size, height: icon.size }}
@@ -257,71 +244,35 @@ export function Account({ navigation }: Props) {
             <Feather name={icon.glyph as never} size={icon.size} color={icon.color ?? tint} />
           ) : (
             <Ionicons name={icon.glyph as never} size={icon.size} color={icon.color ?? tint} />
-          )}
-        </View>
-        <Text numberOfLines={1} style={[styles.rowLabel, { color: row.color ?? labelColor }]}>
-          {row.label}
-        </Text>
-        <Ionicons name="chevron-forward-outline" size={20} color={glyphColor} />
-      </Pressable>
+          )
+        }
+      />
     );
   };
 
   return (
     <View style={styles.page} testID="account.signedIn">
-      <View style={[styles.card, { width: width * 0.95 }]} testID="account.card">
-        <View style={styles.cardTop}>
-          <Image source={{ uri: profileImage }} style={styles.picture} testID="account.picture" />
-          <View style={styles.identity}>
-            <Text numberOfLines={1} style={styles.fullName} testID="account.name">
-              {`${user.firstName ?? ''} ${user.lastName ?? ''}`}
-            </Text>
-            <Text numberOfLines={1} style={styles.detail} testID="account.userName">
-              {`@${user.userName ?? ''}`}
-            </Text>
-            <Text numberOfLines={1} style={styles.detail} testID="account.email">
-              {user.emailAddress ?? ''}
-            </Text>
-            {phone ? (
-              <Text numberOfLines={1} style={styles.detail} testID="account.phone">
-                {phone}
-              </Text>
-            ) : null}
-            {user.isAccountConfirmed ? (
-              <View style={styles.verified} testID="account.verified">
-                <Image source={{ uri: config.VerifiedBadgePicture }} style={styles.badge} />
-                <Text style={styles.blueText}>Verified Account</Text>
-              </View>
-            ) : (
-              <Pressable
-                testID="account.verify"
-                accessibilityRole="link"
-                onPress={() => void showSheet('VerifyAccountSheet')}
-              >
-                <Text style={styles.blueText}>Verify your account</Text>
-              </Pressable>
-            )}
+      <ProfileCard
+        user={user}
+        width={width}
+        onEditProfile={() => open('EditProfile', 'colorMode')}
+        onInviteFriends={() => open('InviteFriends', 'colorMode')}
+      >
+        {user.isAccountConfirmed ? (
+          <View style={styles.verified} testID="account.verified">
+            <Image source={{ uri: config.VerifiedBadgePicture }} style={styles.badge} />
+            <Text style={styles.blueText}>Verified Account</Text>
           </View>
-        </View>
-        <View style={styles.cardButtons}>
+        ) : (
           <Pressable
-            testID="account.editProfile"
-            accessibilityRole="button"
-            style={[styles.cardButton, styles.blueButton]}
-            onPress={() => open('EditProfile', 'colorMode')}
+            testID="account.verify"
+            accessibilityRole="link"
+            onPress={() => void showSheet('VerifyAccountSheet')}
           >
-            <Text style={styles.whiteText}>Edit Profile</Text>
+            <Text style={styles.blueText}>Verify your account</Text>
           </Pressable>
-          <Pressable
-            testID="account.inviteFriends"
-            accessibilityRole="button"
-            style={[styles.cardButton, styles.yellowButton]}
-            onPress={() => open('InviteFriends', 'colorMode')}
-          >
-            <Text style={styles.blackText}>Invite Friends</Text>
-          </Pressable>
-        </View>
-      </View>
+        )}
+      </ProfileCard>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={[styles.card, styles.menu, { width: width * 0.95 }]}>
           {rows.map(renderRow)}
@@ -342,47 +293,13 @@ export function Account({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  signedOut: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center', justifyContent: 'center' },
-  signedOutText: { fontSize: 15, textAlign: 'center', marginVertical: 16, color: COLORS.theme.darkText },
-  loginButton: {
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: COLORS.theme.themeBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: 15 },
   page: { flex: 1, backgroundColor: COLORS.white, alignItems: 'center' },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 10,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  cardTop: { flexDirection: 'row' },
-  picture: { width: 110, height: 110, borderRadius: 20, backgroundColor: COLORS.gray.cloud },
-  identity: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  fullName: { fontWeight: '700', fontSize: 17, textTransform: 'capitalize', color: COLORS.theme.darkText },
-  detail: { fontSize: 14, color: COLORS.theme.darkgraybm, marginTop: 2 },
+  card: accountCardStyle,
   verified: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   badge: { width: 15, height: 15, marginRight: 4 },
   blueText: { color: COLORS.theme.themeBlue, fontSize: 14, marginTop: 4 },
-  cardButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  cardButton: { width: '46%', height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  blueButton: { backgroundColor: COLORS.theme.themeBlue },
-  yellowButton: { backgroundColor: COLORS.theme.themeYellow },
-  whiteText: { color: COLORS.white, fontFamily: FONTS.bold },
-  blackText: { color: COLORS.black[0], fontFamily: FONTS.bold },
   scroll: { alignSelf: 'stretch' },
   scrollContent: { alignItems: 'center', paddingBottom: 20 },
   menu: { paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  rowIcon: { width: 50, alignItems: 'center' },
-  rowLabel: { flex: 1, fontWeight: '500', fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.theme.lightGrey, marginVertical: 4 },
 });

@@ -1,0 +1,43 @@
+import { placeholder } from '@/components/common/Placeholder';
+
+// Stand-ins for the seller screens still to come, under their own component names.
+
+// Store creation and set-up
+export const Scope = placeholder('Scope');
+export const Configure = placeholder('Configure');
+export const StoreAddresses = placeholder('StoreAddresses');
+export const AddressSetup = placeholder('AddressSetup');
+export const LogoCoverPhoto = placeholder('LogoCoverPhoto');
+export const PayoutMethods = placeholder('PayoutMethods');
+export const PayoutMethodSetup = placeholder('PayoutMethodSetup');
+export const LegalDocs = placeholder('LegalDocs');
+export const ManageStoreUsers = placeholder('ManageStoreUsers');
+export const AdditionalServices = placeholder('AdditionalServices');
+
+// Analytics and reports
+export const Analytics = placeholder('Analytics');
+export const ReportsDirectory = placeholder('ReportsDirectory');
+export const OrdersReport = placeholder('OrdersReport');
+export const PaymentReport = placeholder('PaymentReport');
+export const DiscountReport = placeholder('DiscountReport');
+export const SalesReport = placeholder('SalesReport');
+export const SalesReportDetails = placeholder('SalesReportDetails');
+
+// Live sessions and order requests
+export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
+export const ManageLiveSession = placeholder('ManageLiveSession');
+export const SessionPlayer = placeholder('SessionPlayer');
+
+// Catalogue, fulfilment and questions
+export const Queries = placeholder('Queries');
+export const SellerOrdersList = placeholder('SellerOrdersList');
+export const ManageOrders = placeholder('ManageOrders');
+export const SellerOrderDetails = placeholder('SellerOrderDetails');
+export const Questions = placeholder('Questions');
+export const QuestionDetail = placeholder('QuestionDetail');
+
+// Short videos
+export const UploadVexo = placeholder('UploadVexo');
+export const MyVexo = placeholder('MyVexo');
+export const MyVexoViewer = placeholder('MyVexoViewer');
+export const PostVexo = placeholder('PostVexo');
