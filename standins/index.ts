@@ -70,5 +70,6 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_COIN_STAR_PICTURE: `${restUrl}/cdn/coin-star.png`,
     EXPO_PUBLIC_INVITE_BANNER_PICTURE: `${restUrl}/cdn/invite-banner.jpg`,
     EXPO_PUBLIC_INVITE_PREVIEW_PICTURE: `${restUrl}/cdn/invite-preview.png`,
+    EXPO_PUBLIC_STORE_TOOL_ICONS: `${restUrl}/cdn/store-tools`,
   };
 }

@@ -57,7 +57,38 @@ export type BuildConfig = {
   CoinStarPicture: string;
   InviteBannerPicture: string;
   InvitePreviewPicture: string;
+  /** The store dashboard's tool icons, one picture address per tool. */
+  StoreToolIcons: Record<StoreToolIcon, string>;
 };
+
+/** The store dashboard's tools that carry an icon picture. */
+export const storeToolIcons = [
+  'analytics',
+  'reports',
+  'orders',
+  'stores',
+  'products',
+  'followers',
+  'customerQueries',
+  'liveSessions',
+  'goLive',
+  'manageUsers',
+  'storeConfig',
+  'joinLive',
+  'myVexo',
+  'reviews',
+  'questions',
+] as const;
+export type StoreToolIcon = (typeof storeToolIcons)[number];
+
+// One setting names the folder on the image store; each tool's picture is a file in it.
+function toolIcons(base: string): Record<StoreToolIcon, string> {
+  const folder = base.replace(/\/+$/, '');
+  return Object.fromEntries(storeToolIcons.map((name) => [name, `${folder}/${name}.png`])) as Record<
+    StoreToolIcon,
+    string
+  >;
+}
 
 const standIn = 'http://127.0.0.1:8787';
 
@@ -146,4 +177,5 @@ export const config: BuildConfig = {
     process.env.EXPO_PUBLIC_INVITE_PREVIEW_PICTURE,
     `${standIn}/cdn/invite-preview.png`,
   ),
+  StoreToolIcons: toolIcons(pick(process.env.EXPO_PUBLIC_STORE_TOOL_ICONS, `${standIn}/cdn/store-tools`)),
 };

@@ -1,59 +1,182 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
-import { writeAppMode } from '@/components/common/records';
-import { COLORS, FONTS, SIZES, byMode } from '@/components/theme';
-import { log } from '@/platform/log';
+import { useSettingInfo, useUserInfo, type UserInfo } from '@/components/common/records';
+import { HeaderLeft, HeaderRight } from '@/components/header';
+import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
+import { MyProfile } from '@/screens/customer-area/account/MyProfile';
+import * as P from '@/screens/customer-area/placeholders';
+import * as S from '@/screens/seller-area/placeholders';
+import { StoreList } from '@/screens/seller-area/stores/StoreList';
+import { NotFound } from '@/screens/seller-area/stores/NotFound';
+import { sharedService } from '@/services';
+import { useBus } from '@/services/useBus';
 
-export type SellerStackProps = { userInfo?: unknown; colorMode?: string };
+import { routeHeaderOptions, type RouteDefaultSources } from './CustomerStack';
+import { SellerTabs } from './SellerTabs';
+import {
+  sellerHeaderRoutes,
+  sellerRouteNames,
+  sellerRoutes,
+  type SellerRouteName,
+  type SellerRouteSpec,
+} from './sellerRoutes';
 
-/** Back to customer mode: the root follows the settings record's `appMode`. */
-export function switchToCustomerMode(): void {
-  try {
-    writeAppMode(0);
-  } catch (e) {
-    log.error('appMode not written', e);
-  }
+type AnyScreen = React.ComponentType<any>;
+
+/** The screen each seller route shows; the shared routes show the customer side's screens. */
+export const sellerScreens: Record<SellerRouteName, AnyScreen> = {
+  BottomTabsSeller: SellerTabs,
+  NotFound,
+  Scope: S.Scope,
+  ConfigureStore: S.Configure,
+  StoreAddresses: S.StoreAddresses,
+  AddressSetup: S.AddressSetup,
+  Analytics: S.Analytics,
+  ReportsDirectory: S.ReportsDirectory,
+  OrdersReport: S.OrdersReport,
+  PaymentReport: S.PaymentReport,
+  DiscountReport: S.DiscountReport,
+  SalesReport: S.SalesReport,
+  SalesReportDetails: S.SalesReportDetails,
+  EditProfile: MyProfile,
+  InviteFriends: P.InviteFriends,
+  eWallet: P.eWallet,
+  Coins: P.Coins,
+  GoLive: P.LiveSale,
+  DeleteAccount,
+  myStoreList: StoreList,
+  BasicSetup: P.BasicSetup,
+  ProductListSellerArea: P.ProductListSellerArea,
+  LogoCoverPhoto: S.LogoCoverPhoto,
+  PayoutMethods: S.PayoutMethods,
+  PayoutMethodSetup: S.PayoutMethodSetup,
+  LegalDocs: S.LegalDocs,
+  ManageUser: S.ManageStoreUsers,
+  Queries: S.Queries,
+  LiveSaleParticipant: S.LiveSaleParticipant,
+  SellerOrdersList: S.SellerOrdersList,
+  'chat-seller': P.ChatWindow,
+  'chat-contacts': P.ChatContacts,
+  ManageLiveSession: S.ManageLiveSession,
+  ManageOrderRequest: P.ManageOrderRequest,
+  Notifications: P.Notifications,
+  SessionPlayer: S.SessionPlayer,
+  ManageOrders: S.ManageOrders,
+  SellerOrderDetail: S.SellerOrderDetails,
+  OrderReqDetail: P.OrderReqDetailSheet,
+  UploadVexo: S.UploadVexo,
+  MyVexo: S.MyVexo,
+  VexoViewer: S.MyVexoViewer,
+  PostVexo: S.PostVexo,
+  ReviewsScreen: P.ReviewsScreen,
+  Questions: S.Questions,
+  QuestionDetail: S.QuestionDetail,
+  AdditionalServices: S.AdditionalServices,
+};
+
+/** The parameters a seller route gets under the caller's. */
+export function sellerRouteDefaults(
+  name: SellerRouteName,
+  { userInfo, colorMode, dbSetting }: RouteDefaultSources,
+): Record<string, unknown> {
+  const spec: SellerRouteSpec = sellerRoutes[name];
+  const records =
+    spec.defaults === 'tabs'
+      ? { userInfo, colorMode }
+      : spec.defaults === 'UC'
+        ? { userInfo, _colorMode: colorMode }
+        : spec.defaults === 'chat'
+          ? { userInfo, dbSetting }
+          : { userInfo };
+  return { ...records, ...spec.extra };
 }
 
-function SellerHome({ colorMode }: { colorMode?: string }) {
-  const background = byMode(colorMode, COLORS.themeLight, COLORS.themeDark);
-  const text = byMode(colorMode, COLORS.black[333], COLORS.white);
-  return (
-    <View style={[styles.root, { backgroundColor: background }]} testID="seller.home">
-      <Text style={[styles.title, { color: text }]}>Seller mode</Text>
-      <Pressable
-        testID="seller.switchToCustomer"
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={switchToCustomerMode}
-      >
-        <Text style={styles.buttonText}>Switch to Customer Mode</Text>
-      </Pressable>
-    </View>
-  );
+const DefaultsContext = createContext<RouteDefaultSources>({
+  userInfo: undefined,
+  colorMode: 'light',
+  dbSetting: undefined,
+});
+
+// The records stay live and out of the browser address: only the caller's own parameters
+// are route parameters; the defaults are merged under them when the screen draws.
+function routed(name: SellerRouteName, Screen: AnyScreen) {
+  function RoutedScreen({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: unknown }) {
+    const sources = useContext(DefaultsContext);
+    const params = useMemo(
+      () => ({ ...sellerRouteDefaults(name, sources), ...(route.params as object | undefined) }),
+      [sources, route.params],
+    );
+    const merged = useMemo(() => ({ ...route, params }), [route, params]);
+    return <Screen route={merged} navigation={navigation} />;
+  }
+  RoutedScreen.displayName = `SellerRoute(${name})`;
+  return RoutedScreen;
+}
+
+const routedScreens = Object.fromEntries(
+  sellerRouteNames.map((n) => [n, routed(n, sellerScreens[n])]),
+) as Record<SellerRouteName, AnyScreen>;
+
+/** Whether the stack header is drawn over a seller route. */
+export function sellerHeaderShown(name: string): boolean {
+  if (name === 'GoLive' || name === 'LiveSaleParticipant') return false;
+  const spec: SellerRouteSpec | undefined = (sellerRoutes as Record<string, SellerRouteSpec>)[name];
+  return spec?.headerShown !== false;
 }
 
 const Stack = createNativeStackNavigator();
 
-/** The seller-mode navigator. */
-export function SellerStack({ colorMode }: SellerStackProps) {
+export type SellerStackProps = { userInfo?: UserInfo | null; colorMode?: string };
+
+/**
+ * The seller-mode navigator: the seller tab bar first, every seller screen pushed over it
+ * under its fixed route name, one shared header. The logo and the right-hand pieces follow
+ * the focused route name as the app announces it, one name for the whole stack.
+ */
+export function SellerStack({ userInfo: givenUser, colorMode = 'light' }: SellerStackProps) {
+  const liveUser = useUserInfo();
+  const dbSetting = useSettingInfo();
+  const userInfo = givenUser ?? liveUser;
+  const [currentRoute, setCurrentRoute] = useState('StoreHome');
+  useBus(sharedService.onRouteChange, (name) => {
+    if (typeof name === 'string') setCurrentRoute(name);
+  });
+  const piecesHidden = !sellerHeaderRoutes.includes(currentRoute);
+
+  const sources = useMemo(() => ({ userInfo, colorMode, dbSetting }), [userInfo, colorMode, dbSetting]);
+
+  const screenOptions = useCallback(
+    ({
+      route,
+      navigation,
+    }: {
+      route: RouteProp<ParamListBase>;
+      navigation: { goBack: () => void };
+    }): NativeStackNavigationOptions => ({
+      ...routeHeaderOptions(route.name, colorMode, () => navigation.goBack()),
+      headerShown: sellerHeaderShown(route.name),
+      headerTitle: () => (
+        <HeaderLeft navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />
+      ),
+      headerRight: () => (
+        <HeaderRight navigation={navigation} route={route} colorMode={colorMode} isHidden={piecesHidden} />
+      ),
+    }),
+    [colorMode, piecesHidden],
+  );
+
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SellerHome">{() => <SellerHome colorMode={colorMode} />}</Stack.Screen>
-    </Stack.Navigator>
+    <DefaultsContext.Provider value={sources}>
+      <Stack.Navigator initialRouteName="BottomTabsSeller" screenOptions={screenOptions}>
+        {sellerRouteNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={routedScreens[name]} />
+        ))}
+      </Stack.Navigator>
+    </DefaultsContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: FONTS.bold, fontSize: SIZES.h1, marginBottom: 24 },
-  button: {
-    backgroundColor: COLORS.theme.themeYellow,
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  buttonText: { fontFamily: FONTS.bold, fontSize: SIZES.h4, color: COLORS.white },
-});

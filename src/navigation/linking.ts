@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { log } from '@/platform/log';
 
 import { customerRouteNames, type CustomerStackParamList } from './routes';
+import { linkOptionsForPath, linkOptionsForState } from './sellerLinking';
 
 type AnyState = Parameters<typeof defaultGetPathFromState>[0];
 type AnyOptions = Parameters<typeof defaultGetPathFromState>[1];
@@ -95,7 +96,7 @@ export const linking: LinkingOptions<CustomerStackParamList> = {
     try {
       return defaultGetPathFromState(
         mapState(state as AnyState, encodeParams) as AnyState,
-        options as AnyOptions,
+        linkOptionsForState(state as AnyState, options) as AnyOptions,
       );
     } catch (e) {
       log.warn('No address for the navigation state', e);
@@ -104,7 +105,7 @@ export const linking: LinkingOptions<CustomerStackParamList> = {
   },
   getStateFromPath(path, options) {
     try {
-      const state = defaultGetStateFromPath(path, options);
+      const state = defaultGetStateFromPath(path, linkOptionsForPath(path, options));
       return mapState(state as AnyState | undefined, (params) =>
         Object.fromEntries(Object.entries(params).map(([k, v]) => [k, decodeValue(v)])),
       ) as ReturnType<typeof defaultGetStateFromPath>;

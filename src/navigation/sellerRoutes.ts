@@ -70,7 +70,13 @@ export const sellerTabs = ['StoreHome', 'Messages', 'Profile'] as const;
 export type SellerTabName = (typeof sellerTabs)[number];
 
 /** Focused route names under which the header shows the logo and its right-hand pieces. */
-export const sellerHeaderRoutes: readonly string[] = ['StoreHome', 'Messages', 'Profile', 'Scope', 'NotFound'];
+export const sellerHeaderRoutes: readonly string[] = [
+  'StoreHome',
+  'Messages',
+  'Profile',
+  'Scope',
+  'NotFound',
+];
 
 export function isSellerRoute(name: unknown): name is SellerRouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(sellerRoutes, name);
@@ -97,5 +103,5 @@ export type SellerNavigation = {
   navigate(name: SellerRouteName, params?: Record<string, unknown>): void;
   replace?(name: SellerRouteName, params?: Record<string, unknown>): void;
   goBack(): void;
-  addListener?(event: 'focus', listener: () => void): () => void;
+  addListener?(event: 'focus' | 'blur', listener: () => void): () => void;
 };

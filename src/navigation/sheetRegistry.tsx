@@ -13,6 +13,7 @@ import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
 import * as P from '@/screens/customer-area/placeholders';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import { CouponDetailSheet } from '@/screens/customer-area/rewards/CouponDetailSheet';
+import { StoreListSheetComponent } from '@/screens/seller-area/stores/StoreListSheetComponent';
 
 import { sheetNames, type SheetName } from './sheetNames';
 import { installSheetDriver } from './sheetDriver';
@@ -103,7 +104,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     inputs: pick('data'),
   },
   CouponDetailSheet: { content: CouponDetailSheet, height: 0.8, keyboard: false, inputs: pick('data') },
-  StoreListSheet: { content: P.StoreListSheetComponent, height: 0.4, keyboard: false, inputs: none },
+  StoreListSheet: { content: StoreListSheetComponent, height: 0.4, keyboard: false, inputs: none },
   CancelOrderSheet: {
     content: P.CancelOrderSheetComp,
     height: 'content',

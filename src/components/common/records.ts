@@ -2,7 +2,7 @@
 // navigator, sheet wrappers), read and written in one place.
 
 import type { Country } from '@/config/countries';
-import { getRecord, SettingSchema, useRecord, UserSchema, writeTransaction } from '@/database';
+import { getRecord, SettingSchema, StoreSchema, useRecord, UserSchema, writeTransaction } from '@/database';
 import { log } from '@/platform/log';
 
 /** What the shell reads of the user record; any user-shaped value will do. */
@@ -71,4 +71,16 @@ export function writeAppMode(mode: 0 | 1): void {
   } catch (e) {
     log.error('appMode not written', e);
   }
+}
+
+/**
+ * Makes one of the stored store rows the default store (the store every seller screen works
+ * on). A store id without a stored row changes nothing. Throws when the write fails.
+ */
+export function writeDefaultStore(storeId: number): void {
+  writeTransaction(() => {
+    const setting = getRecord(SettingSchema, 1);
+    const row = getRecord(StoreSchema, storeId);
+    if (setting && row) setting.defaultStore = row;
+  });
 }
