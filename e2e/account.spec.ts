@@ -84,9 +84,9 @@ test('switch to seller mode and back', async ({ page }) => {
   await id(page, 'account.menu.seller').click();
   await dialogButton(page, 'Yes').click();
   await expect(id(page, 'account.switching')).toBeVisible();
-  await expect(id(page, 'seller.home')).toBeVisible({ timeout: 8_000 });
+  await expect(id(page, 'noStore')).toBeVisible({ timeout: 8_000 });
 
-  await id(page, 'seller.switchToCustomer').click();
+  await id(page, 'noStore.cancel').click();
   await expect(id(page, 'header.bell')).toBeVisible();
   await id(page, 'tab.Profile').click();
   await expect(id(page, 'account.signedIn')).toBeVisible();
