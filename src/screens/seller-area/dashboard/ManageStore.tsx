@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -297,17 +297,17 @@ export function ManageStore({ navigation }: Props) {
           </Pressable>
         </View>
       ) : null}
-      <FlatList
-        data={storeTools}
-        numColumns={3}
-        keyExtractor={(tool) => tool.icon}
+      <ScrollView
+        style={styles.scroll}
         contentContainerStyle={styles.grid}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="dashboard.tiles"
-        renderItem={({ item: tool }) => {
+      >
+        {storeTools.map((tool) => {
           const enabled = isToolEnabled(tool, status, storeActive);
           return (
             <Pressable
+              key={tool.icon}
               testID={`dashboard.tile.${tool.icon}`}
               accessibilityRole="button"
               accessibilityState={{ disabled: !enabled }}
@@ -322,8 +322,8 @@ export function ManageStore({ navigation }: Props) {
               </Text>
             </Pressable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
       <CallForm
         visible={formOpen}
         values={form}
@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   bannerBody: { fontSize: 12, color: COLORS.theme.darkText },
   bannerButton: { backgroundColor: '#f1856f', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   bannerButtonText: { color: COLORS.white, fontWeight: '600', fontSize: 12 },
-  grid: { paddingBottom: 20 },
+  scroll: { alignSelf: 'stretch' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 20 },
   tile: {
     margin: 10,
     alignItems: 'center',
