@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { getRecord, UserSchema, writeTransaction } from '@/database';
+import { sharedService } from '@/services';
+
+import { withStandins } from '../../test/servers';
+import { seedSeller, sellerTestHooks, type SellerSeed } from '../screens/seller-area/seller.testkit';
+import { openSellerRoute, SellerShell } from './sellerShell.testkit';
+import { sellerHeaderShown } from './SellerStack';
+
+withStandins();
+sellerTestHooks();
+
+const piecesShown = () =>
+  screen.queryByTestId('header.logo') !== null && screen.queryByTestId('header.right') !== null;
+const settle = (ms = 100) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+async function start(seed: SellerSeed = {}) {
+  await seedSeller(seed);
+  render(<SellerShell />);
+  await settle();
+}
+
+// The no-store screen's scene loops on timers: fake ones keep its frames inside the test's steps.
+async function startWithoutStores() {
+  await seedSeller({ stores: [], numOfStores: 0, defaultStore: null });
+  jest.useFakeTimers();
+  render(<SellerShell />);
+  await act(async () => undefined);
+}
+
+async function open(name: string, params?: object) {
+  await act(async () => openSellerRoute(name, params));
+  await settle(50);
+}
+
+const param = (screenId: string, key: string) =>
+  screen.getByTestId(`placeholder.${screenId}.param.${key}.value`);
+
+describe('seller navigator', () => {
+  it('opens on the "Home" tab with the logo, the country button and the bell', async () => {
+    await start();
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    expect(piecesShown()).toBe(true);
+    expect(screen.getByTestId('header.bell')).toBeTruthy();
+    expect(screen.queryByTestId('header.cart')).toBeNull();
+    expect(screen.getByTestId('sellerTab.StoreHome.icon.filled')).toBeTruthy();
+    expect(screen.getByTestId('sellerTab.Messages.icon.outline')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('a tool screen hides the pieces and shows its back title; back on the tab they return', async () => {
+    await start();
+    fireEvent.press(await screen.findByTestId('dashboard.tile.storeConfig'));
+    expect(await screen.findByTestId('placeholder.Configure')).toBeTruthy();
+    await settle(50);
+    expect(piecesShown()).toBe(false);
+    expect(within(screen.getByTestId('header.back')).getAllByText('Store Configure').length).toBeGreaterThan(
+      0,
+    );
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    await settle(50);
+    expect(piecesShown()).toBe(true);
+  });
+
+  it('keeps only the chosen tab, shows the store chats under "Messages" and the pieces on every tab', async () => {
+    await start();
+    fireEvent.press(screen.getByTestId('sellerTab.Messages'));
+    expect(await screen.findByTestId('placeholder.ChatContacts')).toBeTruthy();
+    expect(param('ChatContacts', 'type')).toHaveTextContent('"store"');
+    expect(param('ChatContacts', '_colorMode')).toHaveTextContent('"light"');
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    await settle(50);
+    expect(piecesShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('sellerTab.Profile'));
+    expect(await screen.findByTestId('sellerAccount')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder.ChatContacts')).toBeNull();
+    await settle(50);
+    expect(piecesShown()).toBe(true);
+  });
+
+  it('shows the no-store screen while the user owns no store, following the user record', async () => {
+    await startWithoutStores();
+    expect(screen.getByTestId('noStore')).toBeTruthy();
+    expect(screen.queryByTestId('sellerTab.StoreHome')).toBeNull();
+    act(() =>
+      writeTransaction(() => {
+        getRecord(UserSchema, 1)!.numOfStores = 1;
+      }),
+    );
+    expect(await screen.findByTestId('sellerTab.StoreHome')).toBeTruthy();
+    act(() =>
+      writeTransaction(() => {
+        getRecord(UserSchema, 1)!.numOfStores = 0;
+      }),
+    );
+    expect(await screen.findByTestId('noStore')).toBeTruthy();
+  });
+
+  it('"Create Store" replaces the no-store screen: the store type choice keeps the pieces and has no way back', async () => {
+    await startWithoutStores();
+    fireEvent.press(screen.getByTestId('noStore.create'));
+    expect(await screen.findByTestId('placeholder.Scope')).toBeTruthy();
+    expect(param('Scope', 'showHeader')).toHaveTextContent('true');
+    act(() => jest.advanceTimersByTime(50));
+    expect(piecesShown()).toBe(true);
+    expect(screen.queryByTestId('header.back')).toBeNull();
+  });
+
+  it.each([
+    ['ReviewsScreen', undefined, 'ReviewsScreen', { callingPage: '"SellerSide"', _colorMode: '"light"' }],
+    ['ReviewsScreen', { callingPage: 'CustomerSide' }, 'ReviewsScreen', { callingPage: '"CustomerSide"' }],
+    ['Coins', undefined, 'Coins', { _colorMode: '"light"' }],
+    ['SellerOrdersList', { item: { id: 3 } }, 'SellerOrdersList', { item: '{"id":3}' }],
+    ['chat-seller', { data: { room_id: 'r' } }, 'ChatWindow', { dbSetting: '"appMode":1' }],
+  ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {
+    await start();
+    await open(name, params);
+    expect(param(id, 'userInfo')).toHaveTextContent('"id":503', { exact: false });
+    for (const [key, text] of Object.entries(expected)) {
+      expect(param(id, key)).toHaveTextContent(text, { exact: false });
+    }
+    if (name === 'SellerOrdersList' || name === 'chat-seller') {
+      expect(screen.queryByTestId(`placeholder.${id}.param._colorMode`)).toBeNull();
+    }
+  });
+
+  // The phone build's header is drawn natively; what the stack is told decides it.
+  it.each([
+    ['GoLive', false],
+    ['LiveSaleParticipant', false],
+    ['UploadVexo', false],
+    ['VexoViewer', false],
+    ['MyVexo', true],
+    ['BottomTabsSeller', true],
+    ['NotFound', true],
+  ])('%s draws a stack header: %p', (name, drawn) => {
+    expect(sellerHeaderShown(name)).toBe(drawn);
+  });
+
+  it.each(['Home', 'LiveSaleWatch', 'StoreProfile', 'MemberCart', 'CustomerOrderReqDetail'])(
+    'a customer route (%s) has no effect',
+    async (name) => {
+      await start();
+      await open(name, { data: { id: 1 } });
+      expect(screen.getByTestId('dashboard')).toBeTruthy();
+      expect(screen.queryByTestId('header.back')).toBeNull();
+    },
+  );
+
+  it('the pieces follow the one announced route name for the whole stack', async () => {
+    await start();
+    act(() => sharedService.triggerRouteChange('BottomTabsSeller'));
+    expect(piecesShown()).toBe(false);
+    act(() => sharedService.triggerRouteChange('Scope'));
+    expect(piecesShown()).toBe(true);
+  });
+});
