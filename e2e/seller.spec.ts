@@ -208,7 +208,10 @@ test('own stores: default, activation, a pending store, sharing, the change-stor
   expect(await tileDimmed(page, 'goLive')).toBe(false);
 });
 
-test('back to customer mode after 3 s; logout keeps seller mode for the next sign-in', async ({ page }) => {
+test('back to customer mode after 3 s; logout keeps seller mode for the next sign-in', async ({
+  page,
+  standin,
+}) => {
   await enterSellerMode(page);
   await onDashboard(page);
   await id(page, 'sellerTab.Profile').click();
@@ -226,12 +229,16 @@ test('back to customer mode after 3 s; logout keeps seller mode for the next sig
   await dialogButton(page, 'Yes').click();
   await expect(id(page, 'header.login')).toBeVisible();
 
-  // Mira owns no store: the next sign-in opens seller mode on the no-store screen.
+  // Mira owns no store: the next sign-in opens seller mode on the no-store screen, and nothing
+  // asked from then on names the previous user's store.
+  const before = (await standin.log()).length;
   await id(page, 'header.login').click();
   await id(page, 'signIn.email').fill('mira@zavrio.test');
   await id(page, 'signIn.password').fill('Secret#123');
   await id(page, 'signIn.login').click();
   await expect(id(page, 'noStore')).toBeVisible();
+  const after = (await standin.log()).slice(before).map((r) => r.route);
+  expect(after.filter((r) => /\/30[123](\/|$)/.test(r))).toEqual([]);
 });
 
 test('a user without stores: the no-store screen and its "Cancel"', async ({ page, standin }) => {

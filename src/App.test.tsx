@@ -68,7 +68,8 @@ function renderApp() {
   );
 }
 
-const sellerShown = () => screen.queryByTestId('seller.home') !== null;
+// The seeded user owns no store: seller mode shows its no-store screen.
+const sellerShown = () => screen.queryByTestId('noStore') !== null;
 const customerShown = () => screen.queryByTestId('tab.Home') !== null;
 
 describe('mode tree', () => {
@@ -96,7 +97,7 @@ describe('mode tree', () => {
     act(() => writeTransaction(() => void (getRecord(UserSchema, 1)!.isLoggedIn = true)));
     await waitFor(() => expect(sellerShown()).toBe(true));
 
-    fireEvent.press(screen.getByTestId('seller.switchToCustomer'));
+    fireEvent.press(screen.getByTestId('noStore.cancel'));
     expect(getRecord(SettingSchema, 1)!.appMode).toBe(0);
     await waitFor(() => expect(customerShown()).toBe(true));
   });

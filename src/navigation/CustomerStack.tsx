@@ -21,6 +21,7 @@ import { Coupons } from '@/screens/customer-area/rewards/Coupons';
 import { EWallet } from '@/screens/customer-area/rewards/EWallet';
 import { InviteFriends } from '@/screens/customer-area/rewards/InviteFriends';
 import { MyCoupons } from '@/screens/customer-area/rewards/MyCoupons';
+import { StoreList } from '@/screens/seller-area/stores/StoreList';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 import { getScreenTitle } from '@/utils';
@@ -66,7 +67,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   GoLive: P.LiveSale,
   MyCoupons,
   DeleteAccount,
-  myStoreList: P.StoreList,
+  myStoreList: StoreList,
   BasicSetup: P.BasicSetup,
   ProductListSellerArea: P.ProductListSellerArea,
   'chat-seller': P.ChatWindow,

@@ -22,13 +22,7 @@ async function start(seed: SellerSeed = {}) {
   await settle();
 }
 
-// The no-store screen's scene loops on timers: fake ones keep its frames inside the test's steps.
-async function startWithoutStores() {
-  await seedSeller({ stores: [], numOfStores: 0, defaultStore: null });
-  jest.useFakeTimers();
-  render(<SellerShell />);
-  await act(async () => undefined);
-}
+const startWithoutStores = () => start({ stores: [], numOfStores: 0, defaultStore: null });
 
 async function open(name: string, params?: object) {
   await act(async () => openSellerRoute(name, params));
@@ -104,7 +98,7 @@ describe('seller navigator', () => {
     fireEvent.press(screen.getByTestId('noStore.create'));
     expect(await screen.findByTestId('placeholder.Scope')).toBeTruthy();
     expect(param('Scope', 'showHeader')).toHaveTextContent('true');
-    act(() => jest.advanceTimersByTime(50));
+    await settle(50);
     expect(piecesShown()).toBe(true);
     expect(screen.queryByTestId('header.back')).toBeNull();
   });

@@ -42,9 +42,7 @@ export const ChatContacts = placeholder('ChatContacts');
 export const Notifications = placeholder('Notifications');
 
 // Seller screens the customer navigator also registers
-export const StoreList = placeholder('StoreList');
 export const BasicSetup = placeholder('BasicSetup');
-export const StoreListSheetComponent = placeholder('StoreListSheetComponent');
 export const SearchDropdown = placeholder('SearchDropdown');
 export const LiveSale = placeholder('LiveSale');
 export const OrderReqDetailSheet = placeholder('OrderReqDetailSheet');

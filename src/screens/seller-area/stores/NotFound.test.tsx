@@ -8,10 +8,8 @@ import { NotFound } from './NotFound';
 
 sellerTestHooks();
 
-// The looping scene runs on timers: fake ones keep its frames inside the test's own steps.
 beforeEach(async () => {
   await seedSeller({ stores: [], numOfStores: 0 });
-  jest.useFakeTimers();
 });
 
 it('shows the two paragraphs', async () => {

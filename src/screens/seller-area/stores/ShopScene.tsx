@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/components/theme';
 
@@ -31,7 +31,8 @@ export function ShopScene({ height, testID }: { height: number; testID: string }
         toValue: FRAMES,
         duration: LOOP_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // Opacity and movement only: phones run the loop off the script thread.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
