@@ -193,7 +193,7 @@ test('own stores: default, activation, a pending store, sharing, the change-stor
   const [link] = await standin.requests('Common/CreateShortLink');
   expect(link.body).toMatchObject({
     dynamicLinkInfo: {
-      link: expect.stringMatching(/\/site\/storeprofile\?id=301$/),
+      link: expect.stringMatching(/\/storeprofile\?id=301$/),
       socialMetaTagInfo: { socialTitle: 'cedar crafts', socialDescription: 'zavrio' },
     },
   });

@@ -19,14 +19,14 @@ const settle = (ms = 100) => act(async () => new Promise((r) => setTimeout(r, ms
 async function start(seed: SellerSeed = {}) {
   await seedSeller(seed);
   render(<SellerShell />);
-  await settle();
+  await settle(300);
 }
 
 const startWithoutStores = () => start({ stores: [], numOfStores: 0, defaultStore: null });
 
 async function open(name: string, params?: object) {
   await act(async () => openSellerRoute(name, params));
-  await settle(50);
+  await settle(300);
 }
 
 const param = (screenId: string, key: string) =>
@@ -35,7 +35,8 @@ const param = (screenId: string, key: string) =>
 describe('seller navigator', () => {
   it('opens on the "Home" tab with the logo, the country button and the bell', async () => {
     await start();
-    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
     expect(piecesShown()).toBe(true);
     expect(screen.getByTestId('header.bell')).toBeTruthy();
     expect(screen.queryByTestId('header.cart')).toBeNull();
@@ -47,14 +48,16 @@ describe('seller navigator', () => {
   it('a tool screen hides the pieces and shows its back title; back on the tab they return', async () => {
     await start();
     fireEvent.press(await screen.findByTestId('dashboard.tile.storeConfig'));
-    expect(await screen.findByTestId('placeholder.Configure')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('placeholder.Configure')).toBeTruthy();
     await settle(50);
     expect(piecesShown()).toBe(false);
     expect(within(screen.getByTestId('header.back')).getAllByText('Store Configure').length).toBeGreaterThan(
       0,
     );
     fireEvent.press(screen.getByTestId('header.back'));
-    expect(await screen.findByTestId('dashboard')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
     await settle(50);
     expect(piecesShown()).toBe(true);
   });
@@ -62,14 +65,16 @@ describe('seller navigator', () => {
   it('keeps only the chosen tab, shows the store chats under "Messages" and the pieces on every tab', async () => {
     await start();
     fireEvent.press(screen.getByTestId('sellerTab.Messages'));
-    expect(await screen.findByTestId('placeholder.ChatContacts')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('placeholder.ChatContacts')).toBeTruthy();
     expect(param('ChatContacts', 'type')).toHaveTextContent('"store"');
     expect(param('ChatContacts', '_colorMode')).toHaveTextContent('"light"');
     expect(screen.queryByTestId('dashboard')).toBeNull();
     await settle(50);
     expect(piecesShown()).toBe(true);
     fireEvent.press(screen.getByTestId('sellerTab.Profile'));
-    expect(await screen.findByTestId('sellerAccount')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('sellerAccount')).toBeTruthy();
     expect(screen.queryByTestId('placeholder.ChatContacts')).toBeNull();
     await settle(50);
     expect(piecesShown()).toBe(true);
@@ -84,19 +89,22 @@ describe('seller navigator', () => {
         getRecord(UserSchema, 1)!.numOfStores = 1;
       }),
     );
-    expect(await screen.findByTestId('sellerTab.StoreHome')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('sellerTab.StoreHome')).toBeTruthy();
     act(() =>
       writeTransaction(() => {
         getRecord(UserSchema, 1)!.numOfStores = 0;
       }),
     );
-    expect(await screen.findByTestId('noStore')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('noStore')).toBeTruthy();
   });
 
   it('"Create Store" replaces the no-store screen: the store type choice keeps the pieces and has no way back', async () => {
     await startWithoutStores();
     fireEvent.press(screen.getByTestId('noStore.create'));
-    expect(await screen.findByTestId('placeholder.Scope')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByTestId('placeholder.Scope')).toBeTruthy();
     expect(param('Scope', 'showHeader')).toHaveTextContent('true');
     await settle(50);
     expect(piecesShown()).toBe(true);
