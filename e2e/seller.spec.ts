@@ -66,6 +66,11 @@ test('seller home: tabs, header pieces, a tool screen and back', async ({ page }
   await expect(page).toHaveURL(/\/seller$/);
   await expect(id(page, 'header.logo')).toBeVisible();
 
+  // Back past the switch lands on a customer address: seller mode stays, and so does its address.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/seller$/);
+  await onDashboard(page);
+
   await id(page, 'sellerTab.Messages').click();
   await expect(id(page, 'placeholder.ChatContacts.param.type.value')).toHaveText('"store"');
   await expect(id(page, 'header.logo')).toBeVisible();

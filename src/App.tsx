@@ -19,6 +19,7 @@ import { useAppSession } from '@/context/useAppSession';
 import { SettingSchema, UserSchema, getRecord, useRecord, writeTransaction } from '@/database';
 import { CustomerStack } from '@/navigation/CustomerStack';
 import { handleDeepLink, type DeepLinkDeps, type NavigationHandle } from '@/navigation/deepLinks';
+import { keepAddressInModeOnHistoryMoves } from '@/navigation/modeAddress';
 import { usePushRouting } from '@/navigation/pushRouting';
 import { RootNavigation } from '@/navigation/RootNavigation';
 import { SellerStack } from '@/navigation/SellerStack';
@@ -101,6 +102,14 @@ export default function App() {
   }, [navigationRef]);
 
   usePushRouting(navigationRef as unknown as NavigationHandle);
+
+  useEffect(
+    () =>
+      keepAddressInModeOnHistoryMoves(() =>
+        navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+      ),
+    [navigationRef],
+  );
 
   if (session.isLoading) {
     return (
