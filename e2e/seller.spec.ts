@@ -194,7 +194,7 @@ test('own stores: default, activation, a pending store, sharing, the change-stor
   await id(page, 'storeCard.301.share').click();
   await expect
     .poll(() => page.evaluate(() => window.__zavrioShare?.last()?.message))
-    .toBe('Check Out this Amazing Store on Zavrio \nhttp://127.0.0.1/s/standin');
+    .toMatch(/^Check Out this Amazing Store on Zavrio \nhttp:\/\/127\.0\.0\.1:\d+\/s\/s1$/);
   const [link] = await standin.requests('Common/CreateShortLink');
   expect(link.body).toMatchObject({
     dynamicLinkInfo: {

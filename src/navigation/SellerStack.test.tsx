@@ -114,7 +114,7 @@ describe('seller navigator', () => {
   it.each([
     ['ReviewsScreen', undefined, 'ReviewsScreen', { callingPage: '"SellerSide"', _colorMode: '"light"' }],
     ['ReviewsScreen', { callingPage: 'CustomerSide' }, 'ReviewsScreen', { callingPage: '"CustomerSide"' }],
-    ['Coins', undefined, 'Coins', { _colorMode: '"light"' }],
+    ['ManageOrders', undefined, 'ManageOrders', { _colorMode: '"light"' }],
     ['SellerOrdersList', { item: { id: 3 } }, 'SellerOrdersList', { item: '{"id":3}' }],
     ['chat-seller', { data: { room_id: 'r' } }, 'ChatWindow', { dbSetting: '"appMode":1' }],
   ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {

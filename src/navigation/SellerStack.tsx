@@ -7,16 +7,13 @@ import React, { createContext, useCallback, useContext, useMemo, useState } from
 
 import { useSettingInfo, useUserInfo, type UserInfo } from '@/components/common/records';
 import { HeaderLeft, HeaderRight } from '@/components/header';
-import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
-import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import * as P from '@/screens/customer-area/placeholders';
 import * as S from '@/screens/seller-area/placeholders';
-import { StoreList } from '@/screens/seller-area/stores/StoreList';
 import { NotFound } from '@/screens/seller-area/stores/NotFound';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 
-import { routeHeaderOptions, type RouteDefaultSources } from './CustomerStack';
+import { customerScreens, routeHeaderOptions, type RouteDefaultSources } from './CustomerStack';
 import { SellerTabs } from './SellerTabs';
 import {
   sellerHeaderRoutes,
@@ -28,7 +25,7 @@ import {
 
 type AnyScreen = React.ComponentType<any>;
 
-/** The screen each seller route shows; the shared routes show the customer side's screens. */
+/** The screen each seller route shows; the routes of both navigators show the same screens. */
 export const sellerScreens: Record<SellerRouteName, AnyScreen> = {
   BottomTabsSeller: SellerTabs,
   NotFound,
@@ -43,15 +40,15 @@ export const sellerScreens: Record<SellerRouteName, AnyScreen> = {
   DiscountReport: S.DiscountReport,
   SalesReport: S.SalesReport,
   SalesReportDetails: S.SalesReportDetails,
-  EditProfile: MyProfile,
-  InviteFriends: P.InviteFriends,
-  eWallet: P.eWallet,
-  Coins: P.Coins,
-  GoLive: P.LiveSale,
-  DeleteAccount,
-  myStoreList: StoreList,
-  BasicSetup: P.BasicSetup,
-  ProductListSellerArea: P.ProductListSellerArea,
+  EditProfile: customerScreens.EditProfile,
+  InviteFriends: customerScreens.InviteFriends,
+  eWallet: customerScreens.eWallet,
+  Coins: customerScreens.Coins,
+  GoLive: customerScreens.GoLive,
+  DeleteAccount: customerScreens.DeleteAccount,
+  myStoreList: customerScreens.myStoreList,
+  BasicSetup: customerScreens.BasicSetup,
+  ProductListSellerArea: customerScreens.ProductListSellerArea,
   LogoCoverPhoto: S.LogoCoverPhoto,
   PayoutMethods: S.PayoutMethods,
   PayoutMethodSetup: S.PayoutMethodSetup,
@@ -60,11 +57,11 @@ export const sellerScreens: Record<SellerRouteName, AnyScreen> = {
   Queries: S.Queries,
   LiveSaleParticipant: S.LiveSaleParticipant,
   SellerOrdersList: S.SellerOrdersList,
-  'chat-seller': P.ChatWindow,
-  'chat-contacts': P.ChatContacts,
+  'chat-seller': customerScreens['chat-seller'],
+  'chat-contacts': customerScreens['chat-contacts'],
   ManageLiveSession: S.ManageLiveSession,
   ManageOrderRequest: P.ManageOrderRequest,
-  Notifications: P.Notifications,
+  Notifications: customerScreens.Notifications,
   SessionPlayer: S.SessionPlayer,
   ManageOrders: S.ManageOrders,
   SellerOrderDetail: S.SellerOrderDetails,
@@ -73,7 +70,7 @@ export const sellerScreens: Record<SellerRouteName, AnyScreen> = {
   MyVexo: S.MyVexo,
   VexoViewer: S.MyVexoViewer,
   PostVexo: S.PostVexo,
-  ReviewsScreen: P.ReviewsScreen,
+  ReviewsScreen: customerScreens.ReviewsScreen,
   Questions: S.Questions,
   QuestionDetail: S.QuestionDetail,
   AdditionalServices: S.AdditionalServices,

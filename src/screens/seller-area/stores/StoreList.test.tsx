@@ -155,7 +155,8 @@ describe('store list', () => {
     const shared = shareDriver.last()!;
     expect(shared).toMatchObject({ title: 'olive lane', subject: 'olive lane' });
     expect(shared.message.startsWith('Check Out this Amazing Store on Zavrio \n')).toBe(true);
-    expect(shared.message.endsWith('http://127.0.0.1/s/standin')).toBe(true);
+    expect(shared.message).toMatch(/http:\/\/127\.0\.0\.1:\d+\/s\/s1$/);
+    expect(servers().rest.state.shortLinks).toEqual({ s1: expect.stringMatching(/storeprofile\?id=302$/) });
   });
 
   it('a store without a logo asks for a link preview without a picture', async () => {
