@@ -156,6 +156,20 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
   const fixtures = loadFixtures();
   const log: LoggedRequest[] = [];
   const switches = new Map<string, Switch>();
+  // Answers a "delay" switch holds back. Stopping the server drops them at once, so no timer of
+  // a test that ended outlives the server; resolves true when the answer was dropped.
+  const held = new Set<() => void>();
+  const holdBack = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const release = (dropped: boolean) => {
+        clearTimeout(timer);
+        held.delete(drop);
+        resolve(dropped);
+      };
+      const drop = () => release(true);
+      const timer = setTimeout(() => release(false), ms);
+      held.add(drop);
+    });
   const state: StandinState = {};
   let webDir = opts.webDir;
 
@@ -256,7 +270,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
         if (sw.mode === '403') return send(res, { status: 403, body: { message: 'Forbidden' } });
         if (sw.mode === '500') return send(res, { status: 500, body: { message: 'Server error' } });
         if (sw.mode === 'answer') return send(res, sw);
-        if (sw.mode === 'delay') await new Promise((r) => setTimeout(r, sw.ms));
+        if (sw.mode === 'delay' && (await holdBack(sw.ms))) return;
         if (sw.mode === 'twist') twist = sw.twist;
       }
 
@@ -310,6 +324,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const drop of [...held]) drop();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

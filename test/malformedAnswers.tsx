@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { apiClient } from '@/services/http';
+
 import type { Standins } from '../standins';
 import type { LoggedRequest, StandinAnswer, Switch } from '../standins/types';
 
@@ -129,12 +131,57 @@ export type MalformedOptions = {
   check?: (c: MalformedCase, requests: LoggedRequest[]) => unknown | Promise<unknown>;
   /** Cases that do not apply to this screen. */
   skip?: readonly MalformedCaseName[];
-  /** Time given to the screen to handle the answer after it was sent (default 300 ms). */
+  /** Time given to the screen after its last answer arrived, for work that follows it (default 300 ms). */
   settleMs?: number;
 };
 
 const realSetTimeout = setTimeout;
 const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+/**
+ * Counts the requests in flight through the app's REST client, so a test can wait until every
+ * answer (or failure) has been handed to the screen, however long the machine takes.
+ */
+function trackRequests() {
+  let inFlight = 0;
+  let started = 0;
+  let waiting: (() => void)[] = [];
+  const wake = () => {
+    if (inFlight > 0) return;
+    const now = waiting;
+    waiting = [];
+    now.forEach((resolve) => resolve());
+  };
+  const finished = () => {
+    inFlight -= 1;
+    // After the method's own handling of the answer, and of anything it sends next.
+    realSetTimeout(wake, 0);
+  };
+  const sent = apiClient.interceptors.request.use((request) => {
+    inFlight += 1;
+    started += 1;
+    return request;
+  });
+  const answered = apiClient.interceptors.response.use(
+    (response) => (finished(), response),
+    (error: unknown) => {
+      finished();
+      throw error;
+    },
+  );
+  return {
+    started: () => started,
+    idle: () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        realSetTimeout(wake, 0);
+      }),
+    stop() {
+      apiClient.interceptors.request.eject(sent);
+      apiClient.interceptors.response.eject(answered);
+    },
+  };
+}
 
 const matches = (route: string, pattern: string) =>
   pattern.endsWith('*') ? route.startsWith(pattern.slice(0, -1)) : route === pattern;
@@ -149,13 +196,24 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
       const onRejection = (reason: unknown) => rejections.push(reason);
       process.on('unhandledRejection', onRejection);
       const consoleError = jest.spyOn(console, 'error');
+      const requests = trackRequests();
       try {
         for (const r of routes) o.servers().rest.setSwitch(r, c.switch);
         await o.open();
         const sent = () => o.servers().rest.log.filter((l) => routes.some((r) => matches(l.route, r)));
         for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
         expect(sent().length).toBeGreaterThan(0);
-        await act(async () => sleep((c.kind === 'slow' ? MALFORMED_DELAY_MS : 0) + (o.settleMs ?? 300)));
+        // Until every answer has reached the screen and what the screen did with it has settled
+        // (including any request that drawing it sent).
+        // A screen that keeps sending is not waited for past a few rounds.
+        for (let round = 0; round < 5; round++) {
+          const before = requests.started();
+          await act(async () => {
+            await requests.idle();
+            await sleep(o.settleMs ?? 300);
+          });
+          if (requests.started() === before) break;
+        }
 
         expect(screen.toJSON()).not.toBeNull();
         const crashes = consoleError.mock.calls.filter((args) =>
@@ -170,6 +228,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
         }
         await o.check?.(c, sent());
       } finally {
+        requests.stop();
         process.off('unhandledRejection', onRejection);
         consoleError.mockRestore();
         for (const r of routes) o.servers().rest.setSwitch(r, null);

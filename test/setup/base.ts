@@ -13,5 +13,23 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+const { cleanupAsync, configure } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { hideAllToasts } = require('@/platform/toast') as typeof import('@/platform/toast');
+
 // Screens wait on real local servers; under a loaded machine a second is not always enough.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 5000 });
+
+// Rendering happens in React's test mode, where every update must come through act().
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+// A test's screen goes the moment the test ends: an answer still on its way then reaches an
+// unmounted tree instead of redrawing a screen nobody looks at. Toasts and their timers go too,
+// so none is left for the next test to see and no timer keeps the worker alive.
+afterEach(async () => {
+  await cleanupAsync();
+  hideAllToasts();
+});

@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { readKey, writeKey } from '@/config/storageKeys';
 import { getRecord, SettingSchema, writeTransaction } from '@/database';
 import { CustomerShell, openRoute, seedRecords, settle, type Seed } from '@/navigation/shell.testkit';
+import * as sheets from '@/navigation/sheets';
 import { hideSheet } from '@/navigation/sheets';
 import { log } from '@/platform/log';
 import { homeSettled, QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 import { sharedService } from '@/services';
 
 import { withStandins } from '../../../test/servers';
+import { HEADER_BUSY_MS } from './HeaderRight';
 
 const servers = withStandins();
 
@@ -190,21 +192,24 @@ describe('header right', () => {
   });
 
   it('"Login" opens the sign-in sheet, and one tap blocks both buttons for a second', async () => {
+    const shown = jest.spyOn(sheets, 'showSheet');
     await start({ signedIn: false });
     fireEvent.press(screen.getByTestId('header.login'));
+    // Taps right after it open nothing.
+    fireEvent.press(screen.getByTestId('header.login'));
+    fireEvent.press(screen.getByTestId('header.country'));
     expect(await screen.findByTestId('sheet.SignUpSheet')).toBeTruthy();
     await act(async () => void (await hideSheet('SignUpSheet')));
     expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('header.login'));
-    fireEvent.press(screen.getByTestId('header.country'));
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(screen.queryByTestId('sheet.SignUpSheet')).toBeNull();
     expect(screen.queryByTestId('countrySheet')).toBeNull();
+    expect(shown.mock.calls.map(([name]) => name)).toEqual(['SignUpSheet']);
 
-    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    // This wait starts after the tap's own timer, so it ends after it too.
+    await act(async () => new Promise((r) => setTimeout(r, HEADER_BUSY_MS)));
     fireEvent.press(screen.getByTestId('header.country'));
     expect(await screen.findByTestId('countrySheet')).toBeTruthy();
+    expect(shown.mock.calls.map(([name]) => name)).toEqual(['SignUpSheet', 'CountrySelectionSheetSheet']);
+    shown.mockRestore();
   });
 
   it('shows a country button without code when no market country is stored, and still opens the sheet', async () => {

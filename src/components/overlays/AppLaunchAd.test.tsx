@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { findCountryByCode } from '@/config/countries';
@@ -62,8 +62,9 @@ it.each([
 ])('%s after the last advert it sends %p request(s)', async (_label, requests, secondsAgo) => {
   setLastAdTime(new Date(Date.now() - secondsAgo * 1000));
   render(<AppLaunchAd />);
+  if (requests > 0) await waitFor(() => expect(adRequests()).toHaveLength(requests));
   // A request that is not sent gives nothing to wait for: give it the time one would take.
-  await new Promise((r) => setTimeout(r, 150));
+  else await act(() => new Promise((r) => setTimeout(r, 150)));
   expect(adRequests()).toHaveLength(requests);
 });
 
@@ -97,7 +98,7 @@ it.each([
   servers().rest.setSwitch(`Common/GetAppLaunchAd/device-1/${pk.id}`, sw);
   render(<AppLaunchAd />);
   await waitFor(() => expect(adRequests()).toHaveLength(1));
-  await new Promise((r) => setTimeout(r, 50));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(lastAdTime()).toBeNull();
   expect(screen.queryByTestId('appLaunchAd.picture')).toBeNull();
 });
@@ -105,7 +106,7 @@ it.each([
 it('asks again when the located country changes, once the advert is due', async () => {
   render(<AppLaunchAd />);
   await waitFor(() => expect(adRequests()).toHaveLength(1));
-  setCountry(us);
+  act(() => setCountry(us));
   await waitFor(() => expect(adRequests()).toHaveLength(2));
   expect(adRequests()[1].route).toBe(`Common/GetAppLaunchAd/device-1/${us.id}`);
 });
@@ -113,8 +114,8 @@ it('asks again when the located country changes, once the advert is due', async 
 it('without a located country it asks nothing until one is known', async () => {
   setCountry(null);
   render(<AppLaunchAd />);
-  await new Promise((r) => setTimeout(r, 100));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(adRequests()).toHaveLength(0);
-  setCountry(pk);
+  act(() => setCountry(pk));
   await waitFor(() => expect(adRequests()).toHaveLength(1));
 });

@@ -8,6 +8,7 @@ import { animationDurations } from '@/platform/animation';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import { soundDriver } from '@/platform/sound';
+import { nextRequestDone } from '@/services/http/http.testkit';
 
 import { withStandins } from '../../../test/servers';
 import { CoinGreeting } from './CoinGreeting';
@@ -91,8 +92,12 @@ describe('Greeting', () => {
   it('a coin greeting plays the sound and opens with the animation, leaving the phase open', async () => {
     servers().rest.state.greeting = { notification_type_id: 7, message: 'Congratulations Ali' };
     const { updateGreetingStatus, wrap } = session();
+    const answered = nextRequestDone();
     render(wrap(<Greeting />));
-    expect(await screen.findByTestId('coinGreeting.animation')).toBeTruthy();
+    // The answer, the sound and the first frame all land inside act(): the animation, which ends
+    // by itself after a while, is looked at in the same turn as it appears.
+    await act(() => answered);
+    expect(screen.getByTestId('coinGreeting.animation')).toBeTruthy();
     expect(soundDriver.events()).toEqual(
       expect.arrayContaining(['load:greeting01', 'volume:greeting01:1', 'play:greeting01']),
     );

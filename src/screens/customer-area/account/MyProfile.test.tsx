@@ -21,17 +21,19 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 const toasts = screenTestHooks();
 const toastShown = (text: string) => waitFor(() => expect(toasts()).toHaveBeenCalledWith(text));
 
-async function eventually(check: () => void, timeoutMs = 2000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await act(async () => new Promise((r) => setTimeout(r, 20)));
-    }
-  }
+/**
+ * Stands in for the verification sheet: `asked` settles when the screen opens it (after the
+ * phone check has come back), and `answer` closes it with a result inside act().
+ */
+function scriptVerifySheet() {
+  let opened: (args: unknown[]) => void = () => undefined;
+  const asked = new Promise<unknown[]>((resolve) => (opened = resolve));
+  let close: (result: unknown) => void = () => undefined;
+  const spy = jest.spyOn(sheets, 'showSheet').mockImplementation((...args) => {
+    opened(args);
+    return new Promise((resolve) => (close = resolve));
+  });
+  return { spy, asked, answer: (result: unknown) => act(async () => close(result)) };
 }
 
 let navigation: { goBack: jest.Mock };
@@ -132,15 +134,15 @@ describe('saving', () => {
   });
 
   it('a new phone is checked, verified in the sheet, and saved as confirmed', async () => {
-    const sheet = jest.spyOn(sheets, 'showSheet').mockResolvedValue('3001112233');
+    const sheet = scriptVerifySheet();
     await openEditor();
     type('profile.phone', '3001112233');
     expect(screen.getByTestId('profile.update')).toBeDisabled();
     fireEvent.press(screen.getByTestId('profile.verify'));
-    // The sheet's answer lands outside any act(): let it flush.
-    await eventually(() => expect(screen.queryByTestId('profile.verify')).toBeNull());
+    expect(await sheet.asked).toEqual(['VerifyAccountSheet', { data: '3001112233' }]);
     expect(requests(`Member/CheckingPhone/3001112233/${mira.id}`)).toHaveLength(1);
-    expect(sheet).toHaveBeenCalledWith('VerifyAccountSheet', { data: '3001112233' });
+    await sheet.answer('3001112233');
+    expect(screen.queryByTestId('profile.verify')).toBeNull();
 
     fireEvent.press(screen.getByTestId('profile.update'));
     await waitFor(() => expect(saves()).toHaveLength(1));
@@ -148,12 +150,12 @@ describe('saving', () => {
   });
 
   it('a phone the sheet did not verify keeps "Update" disabled', async () => {
-    jest.spyOn(sheets, 'showSheet').mockResolvedValue(false);
+    const sheet = scriptVerifySheet();
     await openEditor();
     type('profile.phone', '3001112233');
     fireEvent.press(screen.getByTestId('profile.verify'));
-    await waitFor(() => expect(requests(`Member/CheckingPhone/3001112233/${mira.id}`)).toHaveLength(1));
-    await act(async () => undefined);
+    await sheet.asked;
+    await sheet.answer(false);
     expect(screen.getByTestId('profile.update')).toBeDisabled();
     expect(screen.getByTestId('profile.verify')).toBeTruthy();
   });

@@ -325,9 +325,13 @@ describe('completion dialog referral code', () => {
     servers().rest.setSwitch('Member/CheckMemberRefferalCode/MIRA10', { mode: 'delay', ms: 300 });
     fireEvent.changeText(screen.getByTestId('completeProfile.referral'), 'MIRA10');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    fireEvent.press(screen.getByTestId('signIn.google'));
-    await waitFor(() => expect(requests('User/AuthenticateSocialAccount')).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 450)));
+    // The reopening and the late answer may reach the screen before it draws again: here both
+    // land inside one act(), so nothing is drawn between them.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signIn.google'));
+      await new Promise((r) => setTimeout(r, 450));
+    });
+    expect(requests('User/AuthenticateSocialAccount')).toHaveLength(2);
     expect(screen.getByTestId('completeProfile.referral').props.value).toBe('');
     expect(screen.queryByTestId(/completeProfile\.referralState/)).toBeNull();
     fireEvent.press(screen.getByTestId('completeProfile.continue'));

@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -70,7 +70,9 @@ export function SignIn(_props: Record<string, unknown>) {
   const [kept, setKept] = useState<SocialRequest | null>(null);
   const [referralText, setReferralText] = useState('');
   // Each opening gets a fresh dialog, so a referral answer for an earlier opening's text is dropped.
+  // The ref moves at once: an answer that lands before the fresh dialog is drawn is dropped too.
   const [dialogOpening, setDialogOpening] = useState(0);
+  const currentOpening = useRef(0);
 
   const setInProc = useCallback((inProc: boolean) => setForm((f) => ({ ...f, inProc })), []);
 
@@ -141,7 +143,8 @@ export function SignIn(_props: Record<string, unknown>) {
         if (data?.is_referral === true && request.is_referral) {
           setKept(request);
           setReferralText('');
-          setDialogOpening((n) => n + 1);
+          currentOpening.current += 1;
+          setDialogOpening(currentOpening.current);
           setDialogVisible(true);
           setInProc(false);
           return;
@@ -317,7 +320,10 @@ export function SignIn(_props: Record<string, unknown>) {
           visible={dialogVisible}
           request={kept}
           referralText={referralText}
-          onChangeRequest={(change) => setKept((k) => (k ? { ...k, ...change(k) } : k))}
+          onChangeRequest={(change) => {
+            if (dialogOpening !== currentOpening.current) return;
+            setKept((k) => (k ? { ...k, ...change(k) } : k));
+          }}
           onChangeReferralText={setReferralText}
           onClose={() => setDialogVisible(false)}
           onContinue={completeProfile}

@@ -33,7 +33,10 @@ it('asks for vouchers, wallet, rate and countries at once, in that order, and sh
 
   await screen.findByTestId('eWallet');
   expect(screen.getByTestId('eWallet.coins')).toHaveTextContent('120');
-  expect(screen.getByTestId('eWallet.money')).toHaveTextContent('(Equivalent to Rs 60.00)');
+  // The rate has an answer of its own, which may come after the wallet's.
+  await waitFor(() =>
+    expect(screen.getByTestId('eWallet.money')).toHaveTextContent('(Equivalent to Rs 60.00)'),
+  );
   const text = (id: string) => screen.getByTestId(id).props.children;
   expect(text('eWallet.onHold')).toBe('40 (on Hold coins) (Expires in 5  days)');
   expect(screen.getByTestId('eWallet.expiry')).toHaveTextContent('120 coins expiring by 2027-01-31');
