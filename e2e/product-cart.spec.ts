@@ -164,15 +164,10 @@ test('a cart of A, A, B, A: three groups; Delete confirms and removes line by li
 
   await page.getByLabel('Select all 35').click();
   await id(page, 'memberCart.checkout').click();
-  await expect(id(page, 'placeholder.PurchaseDetails')).toBeVisible();
-  const cartInfo = JSON.parse(new URL(page.url()).searchParams.get('cartInfo') ?? 'null');
-  expect(cartInfo.CartItems).toHaveLength(1);
-  expect(cartInfo.CartItems[0]).toMatchObject({
-    store_id: 35,
-    amount: 30,
-    purchase_order_items: [{ id: 3 }],
-  });
-  expect(cartInfo.totalSubPrice).toBe(30);
+  await expect(id(page, 'purchaseDetails')).toBeVisible();
+  // The selection travels in memory, not in the address.
+  expect(new URL(page.url()).searchParams.get('cartInfo')).toBeNull();
+  await expect(id(page, 'purchaseDetails.itemsTotal')).toHaveText('Rs 30');
 });
 
 test('services count per unit: Rs 240, then Rs 360 with its quantity update', async ({ page, standin }) => {

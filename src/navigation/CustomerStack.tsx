@@ -13,6 +13,7 @@ import { COLORS, FONTS, isDarkMode } from '@/components/theme';
 import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
 import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
+import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import * as P from '@/screens/customer-area/placeholders';
 import { CoinHistory } from '@/screens/customer-area/rewards/CoinHistory';
@@ -47,7 +48,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   ProductInfo,
   ProductCatalog: P.ProductCatalog,
   MemberCart,
-  PurchaseDetails: P.PurchaseDetails,
+  PurchaseDetails,
   PaymentDetails: P.PaymentDetails,
   EditProfile: MyProfile,
   InviteFriends,

@@ -30,10 +30,14 @@ function screensConfig(): PathConfigMap<CustomerStackParamList> {
 // Route parameters may hold records (a store, a product) or objects that are not data at all
 // (a navigation object). In an address records travel as JSON; anything that cannot be
 // written as JSON stays out of the address.
+// The checkout's records (the cart's selection, the delivery address and phone) travel in
+// memory only: they stay out of the address and so out of the browser's history.
+const inMemoryParams = new Set(['cartInfo', 'checkOutInfo']);
+
 function encodeParams(params: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || typeof value === 'function') continue;
+    if (value === undefined || typeof value === 'function' || inMemoryParams.has(key)) continue;
     if (typeof value === 'string') {
       out[key] = value;
       continue;

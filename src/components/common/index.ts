@@ -5,3 +5,4 @@ export { Shimmer, type ShimmerProps } from './Shimmer';
 export { localPictures, type LocalPicture } from './pictures';
 export { LoadingView } from './LoadingView';
 export { KitModal, type KitModalProps } from './KitModal';
+export { FadeDialog, type FadeDialogProps } from './FadeDialog';

@@ -12,3 +12,5 @@ export {
   passwordStrength,
   type StrengthLevel,
 } from './rules';
+export { OnOffSwitch, type OnOffSwitchProps } from './OnOffSwitch';
+export { SelectPicker, type PickerItem, type SelectPickerProps } from './SelectPicker';

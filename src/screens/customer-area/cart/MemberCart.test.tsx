@@ -216,7 +216,7 @@ describe('checkout', () => {
     for (const label of untick) fireEvent.press(screen.getByLabelText(label));
     fireEvent.press(screen.getByTestId('memberCart.checkout'));
     expect(visibleToasts()).toEqual([message]);
-    expect(screen.queryByTestId('placeholder.PurchaseDetails')).toBeNull();
+    expect(screen.queryByTestId('purchaseDetails.loading')).toBeNull();
   });
 
   it('unticking the other currency group line by line lets the checkout go on', async () => {
@@ -224,7 +224,7 @@ describe('checkout', () => {
     fireEvent.press(screen.getByLabelText('Select 2'));
     expect(total()).toHaveTextContent('$ 12');
     fireEvent.press(screen.getByTestId('memberCart.checkout'));
-    expect(await screen.findByTestId('placeholder.PurchaseDetails')).toBeTruthy();
+    expect(await screen.findByTestId('purchaseDetails')).toBeTruthy();
   });
 
   it('opens the checkout details with only the ticked group and lines', async () => {
@@ -242,7 +242,7 @@ describe('checkout', () => {
     fireEvent.press(screen.getByLabelText('Select 2'));
     fireEvent.press(screen.getByLabelText('Select all 35'));
     fireEvent.press(screen.getByTestId('memberCart.checkout'));
-    expect(await screen.findByTestId('placeholder.PurchaseDetails')).toBeTruthy();
+    expect(await screen.findByTestId('purchaseDetails')).toBeTruthy();
     const params = shellRef.getCurrentRoute()?.params as { cartInfo: Record<string, any> };
     expect(params.cartInfo.CartItems).toEqual([
       expect.objectContaining({

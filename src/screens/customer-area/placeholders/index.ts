@@ -19,7 +19,6 @@ export const LiveSaleWatch = placeholder('LiveSaleWatch');
 export const LiveSaleProducts = placeholder('LiveSaleProducts');
 
 // Product, cart, checkout and payment
-export const PurchaseDetails = placeholder('PurchaseDetails');
 export const PaymentDetails = placeholder('PaymentDetails');
 export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
 export const PaymentProcess = placeholder('PaymentProcess');
