@@ -44,6 +44,12 @@ async function openCart(
 }
 
 const total = () => screen.getByTestId('memberCart.total');
+
+/** The checkout details' own loads end with the coin rate here (the user has no country): wait for it. */
+async function checkoutSettled() {
+  await waitForRequests(servers, 'Member/GetRedeemCoinRate/');
+  await settle(60);
+}
 const servicedLine = cartLine({
   id: 7001,
   store: A,
@@ -225,6 +231,7 @@ describe('checkout', () => {
     expect(total()).toHaveTextContent('$ 12');
     fireEvent.press(screen.getByTestId('memberCart.checkout'));
     expect(await screen.findByTestId('purchaseDetails')).toBeTruthy();
+    await checkoutSettled();
   });
 
   it('opens the checkout details with only the ticked group and lines', async () => {
@@ -243,6 +250,7 @@ describe('checkout', () => {
     fireEvent.press(screen.getByLabelText('Select all 35'));
     fireEvent.press(screen.getByTestId('memberCart.checkout'));
     expect(await screen.findByTestId('purchaseDetails')).toBeTruthy();
+    await checkoutSettled();
     const params = shellRef.getCurrentRoute()?.params as { cartInfo: Record<string, any> };
     expect(params.cartInfo.CartItems).toEqual([
       expect.objectContaining({
