@@ -1,11 +1,13 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import ActionSheet from 'react-native-actions-sheet';
+import ActionSheet, { type ActionSheetRef } from 'react-native-actions-sheet';
 
 import { Feather, Ionicons } from '@/components/icons';
 import { SelectPicker } from '@/components/forms';
 import { checkoutStyles, COLORS, FONTS } from '@/components/theme';
 import { countries } from '@/config/countries';
+import { DialogHost } from '@/platform/dialog';
+import { ToastHost } from '@/platform/toast';
 import { capitalizeWords, shownText } from '@/utils';
 
 import { FORM_LIMITS, placeLine, type CheckOutInfo, type FormField } from './checkoutLogic';
@@ -214,10 +216,21 @@ function RowButtons({
   return <View style={styles.rowEnd}>{selectFirst ? [select, remove] : [remove, select]}</View>;
 }
 
-/** Route form: the placed bottom sheet "addressesSheet". */
-export function AddressesSheet({ info, onSelect, onDelete, onClose }: ListProps & { onClose: () => void }) {
+/** Route form: the placed bottom sheet "addressesSheet", closed through `sheetRef`. */
+export function AddressesSheet({
+  info,
+  onSelect,
+  onDelete,
+  onClose,
+  onClosed,
+  sheetRef,
+}: ListProps & {
+  onClose: () => void;
+  onClosed: () => void;
+  sheetRef: React.RefObject<ActionSheetRef | null>;
+}) {
   return (
-    <ActionSheet id={ADDRESSES_SHEET} containerStyle={styles.sheet}>
+    <ActionSheet id={ADDRESSES_SHEET} ref={sheetRef} containerStyle={styles.sheet} onClose={onClosed}>
       <View testID="addresses.sheet">
         <View style={[styles.row, checkoutStyles.topHeaderWrap]}>
           <Pressable onPress={onClose} testID="addresses.back" hitSlop={8}>
@@ -249,6 +262,9 @@ export function AddressesSheet({ info, onSelect, onDelete, onClose }: ListProps 
           ))}
         </ScrollView>
       </View>
+      {/* The delete confirmation and its toasts show over the sheet. */}
+      <ToastHost />
+      <DialogHost />
     </ActionSheet>
   );
 }
@@ -286,6 +302,8 @@ export function AddressesDialog({
             </View>
           ))}
         </ScrollView>
+        <ToastHost />
+        <DialogHost />
       </View>
     </Modal>
   );

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ActionSheetRef } from 'react-native-actions-sheet';
 
 import { FadeDialog } from '@/components/common/FadeDialog';
 import { memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
@@ -7,7 +8,7 @@ import { Shimmer } from '@/components/common/Shimmer';
 import { OnOffSwitch } from '@/components/forms/OnOffSwitch';
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { checkoutStyles, COLORS, FONTS } from '@/components/theme';
-import { hideSheet, showSheet } from '@/navigation/sheets';
+import { isSheetOpen, showSheet } from '@/navigation/sheets';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { alert } from '@/platform/dialog';
 import { log } from '@/platform/log';
@@ -278,9 +279,25 @@ export function PurchaseDetails(props: PurchaseDetailsProps) {
     if (isLiveForm(latest.current)) setDialogShown(true);
     else void showSheet(ADDRESSES_SHEET);
   };
-  const closeList = () => {
-    if (isLiveForm(latest.current)) setDialogShown(false);
-    else void hideSheet(ADDRESSES_SHEET);
+  // The sheet is placed here, not registered, so it is closed through its own handle; the
+  // promise settles once it has slid away.
+  const sheetRef = useRef<ActionSheetRef>(null);
+  const sheetClosed = useRef<(() => void)[]>([]);
+  const onSheetClosed = () => {
+    const waiting = sheetClosed.current;
+    sheetClosed.current = [];
+    waiting.forEach((f) => f());
+  };
+  const closeList = (): Promise<void> => {
+    if (isLiveForm(latest.current)) {
+      setDialogShown(false);
+      return Promise.resolve();
+    }
+    if (!isSheetOpen(ADDRESSES_SHEET) || !sheetRef.current) return Promise.resolve();
+    return new Promise((resolve) => {
+      sheetClosed.current.push(resolve);
+      sheetRef.current?.hide();
+    });
   };
 
   const onChangeAddress = () => {
@@ -294,7 +311,7 @@ export function PurchaseDetails(props: PurchaseDetailsProps) {
   const onSelect = (address: Rec) => {
     update((s) => selectAddress(s, address));
     requestQuote(address.id);
-    closeList();
+    void closeList();
     if (isLiveForm(latest.current)) showToast('Address changed.');
   };
 
@@ -309,13 +326,16 @@ export function PurchaseDetails(props: PurchaseDetailsProps) {
             { ...address, isActive: false },
             (answer) => {
               if (!mounted.current || answer?.status !== 'success') return;
-              const next = applyDeleted(latest.current, address.id);
-              update((s) => applyDeleted(s, address.id));
-              if (hasAddress(next)) requestQuote(next.selectedShippingAddress.id);
-              // A quote still on its way belongs to an address that is gone.
-              else quoteSeq.current++;
-              closeList();
-              showToast('Address deleted successfully.');
+              // A quote still on its way may belong to the address that is gone.
+              quoteSeq.current++;
+              // The list closes before its rows change: a sheet whose content shrinks while it
+              // slides away stops half-way.
+              void closeList().then(() => {
+                const next = applyDeleted(latest.current, address.id);
+                update((s) => applyDeleted(s, address.id));
+                if (hasAddress(next)) requestQuote(next.selectedShippingAddress.id);
+                if (mounted.current) showToast('Address deleted successfully.');
+              });
             },
             (e) => {
               log.error('manageShippingAddress', e);
@@ -592,7 +612,14 @@ export function PurchaseDetails(props: PurchaseDetailsProps) {
           onDelete={onDelete}
         />
       ) : (
-        <AddressesSheet info={info} onClose={closeList} onSelect={onSelect} onDelete={onDelete} />
+        <AddressesSheet
+          info={info}
+          sheetRef={sheetRef}
+          onClosed={onSheetClosed}
+          onClose={() => void closeList()}
+          onSelect={onSelect}
+          onDelete={onDelete}
+        />
       )}
     </View>
   );
