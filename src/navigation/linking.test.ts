@@ -37,6 +37,20 @@ describe('browser addresses', () => {
     });
   });
 
+  it('keeps the checkout records out of the address: they travel in memory', () => {
+    const path = toPath({
+      index: 1,
+      routes: [
+        tabs('Home'),
+        { name: 'PaymentDetails', params: { checkOutInfo: { selectedShippingAddress: { phone: '0300' } } } },
+      ],
+    });
+    expect(path).toBe('/PaymentDetails');
+    expect(
+      toPath({ index: 1, routes: [tabs('Home'), { name: 'PurchaseDetails', params: { cartInfo: {} } }] }),
+    ).toBe('/PurchaseDetails');
+  });
+
   it('leaves out of the address what cannot be written: a navigation object, a function, a loop', () => {
     const loop: Record<string, unknown> = { id: 1 };
     loop.self = loop;

@@ -312,14 +312,19 @@ describe('address form', () => {
 
   it('the back key closes the form and is consumed; without the form it is declined', async () => {
     await openDetails([]);
+    const headerShown = () => (shellRef.getCurrentOptions() as { headerShown?: boolean }).headerShown;
+    expect(headerShown()).toBe(true);
     fireEvent.press(screen.getByTestId('purchaseDetails.address.add'));
     expect(screen.getByTestId('purchaseDetails.form')).toBeTruthy();
+    // The route form hides the navigator's header while the form is shown.
+    expect(headerShown()).toBe(false);
     let consumed = false;
     act(() => {
       consumed = pressBackKey();
     });
     expect(consumed).toBe(true);
     expect(screen.getByTestId('purchaseDetails')).toBeTruthy();
+    expect(headerShown()).toBe(true);
     act(() => {
       consumed = pressBackKey();
     });
