@@ -413,8 +413,12 @@ describe('hand-over', () => {
   it('"Proceed to Pay" opens the payment details with the whole record', async () => {
     await openDetails([home]);
     await waitForText('purchaseDetails.total', 'Rs 1250');
+    const counted = requestsTo(servers, 'Common/GetNotificationsCount/').length;
     fireEvent.press(screen.getByTestId('purchaseDetails.proceed'));
     await screen.findByTestId('placeholder.PaymentDetails');
+    // The next screen's header counts the cart again: let it finish.
+    await waitForRequests(servers, 'Common/GetNotificationsCount/', counted + 1);
+    await settle(60);
     const params = shellRef.getCurrentRoute()?.params as { checkOutInfo: Rec };
     expect(params.checkOutInfo).toMatchObject({
       totalPrice: 1250,
@@ -505,11 +509,23 @@ describeMalformedAnswers('Checkout details: quote', {
   },
 });
 
-describeMalformedAnswers('Checkout details: wallet, rate and redeem', {
-  servers,
-  routes: ['Member/GetMemberEwalletCoins/*', 'Member/GetRedeemCoinRate/*', 'Member/GetCoinsRedeemPolicys/*'],
-  open: openForKit,
-  check: () => {
-    expect(screen.getByTestId('purchaseDetails.coins.text')).toBeTruthy();
-  },
+// One kit per request of the coin chain, so that a late answer never leaves the next request
+// of the chain on its way when the case ends.
+describe.each([
+  ['wallet', 'Member/GetMemberEwalletCoins/*'],
+  ['coin rate', 'Member/GetRedeemCoinRate/*'],
+  ['redeem amount', 'Member/GetCoinsRedeemPolicys/*'],
+])('Checkout details: %s', (name, route) => {
+  describeMalformedAnswers(name, {
+    servers,
+    routes: route,
+    open: openForKit,
+    check: (c) => {
+      expect(screen.getByTestId('purchaseDetails.coins.text')).toBeTruthy();
+      // With no answer the chain stops before the redeem amount: the switch cannot be turned on.
+      if (c.kind === 'failure') {
+        expect(screen.getByTestId('purchaseDetails.coins.switch').props.disabled).toBe(true);
+      }
+    },
+  });
 });
