@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PagerProps = {
+  children: ReactNode;
+  /** The page shown first. */
+  initialPage?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onPageSelected?: (page: number) => void;
+};
