@@ -160,7 +160,10 @@ export const config: BuildConfig = {
   ),
   DefaultStoreLogo: pick(process.env.EXPO_PUBLIC_DEFAULT_STORE_LOGO, `${standIn}/cdn/default-store-logo.png`),
   DefaultLiveCover: pick(process.env.EXPO_PUBLIC_DEFAULT_LIVE_COVER, `${standIn}/cdn/default-live-cover.jpg`),
-  DefaultLiveBanner: pick(process.env.EXPO_PUBLIC_DEFAULT_LIVE_BANNER, `${standIn}/cdn/default-live-banner.jpg`),
+  DefaultLiveBanner: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_LIVE_BANNER,
+    `${standIn}/cdn/default-live-banner.jpg`,
+  ),
   HomeActionIcons: {
     Promo: pick(process.env.EXPO_PUBLIC_HOME_ICON_PROMO, `${standIn}/cdn/home-promo.png`),
     Brands: pick(process.env.EXPO_PUBLIC_HOME_ICON_BRANDS, `${standIn}/cdn/home-brands.png`),
