@@ -8,6 +8,7 @@ export type { PagerProps } from './pagerTypes';
 
 /** The horizontal pager on phones. */
 export function Pager({ children, initialPage = 0, style, testID, onPageSelected }: PagerProps) {
+  // The native pager measures itself; `width` only serves the scroll-view pager.
   return (
     <PagerView
       style={style}

@@ -16,10 +16,20 @@ export type { PagerProps } from './pagerTypes';
  * Browser and test build of the horizontal pager: a paging scroll view whose pages are as wide
  * as the pager. Phones use react-native-pager-view (`pager.native.tsx`).
  */
-export function Pager({ children, initialPage = 0, style, testID, onPageSelected }: PagerProps) {
-  const [width, setWidth] = useState(0);
+export function Pager({
+  children,
+  initialPage = 0,
+  style,
+  testID,
+  onPageSelected,
+  width: given,
+}: PagerProps) {
+  const [width, setWidth] = useState(given);
   const pages = React.Children.toArray(children);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  }, []);
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) onPageSelected?.(Math.round(e.nativeEvent.contentOffset.x / width));
   };

@@ -93,7 +93,7 @@ export function MessagesList({
     [testID],
   );
   return (
-    <Pager initialPage={1} style={styles.overlay} testID={testID}>
+    <Pager initialPage={1} width={OVERLAY_WIDTH} style={styles.overlay} testID={testID}>
       <Pressable style={styles.blank} onPress={onTap} testID={`${testID}.blank`} />
       <View style={[styles.listBox, width !== undefined ? { width } : null]}>
         <FlashList
@@ -112,12 +112,14 @@ export function MessagesList({
   );
 }
 
+const OVERLAY_WIDTH = SIZES.screenWidth * 0.97 - 3;
+
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     bottom: Platform.OS === 'ios' ? 90 : 60,
     left: 0,
-    width: SIZES.screenWidth * 0.97 - 3,
+    width: OVERLAY_WIDTH,
     height: SIZES.screenWidth / 1.3,
   },
   blank: { flex: 1, backgroundColor: 'transparent' },
