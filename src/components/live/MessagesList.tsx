@@ -99,6 +99,7 @@ export function MessagesList({
         <FlashList
           data={lines}
           renderItem={renderItem}
+          extraData={lines}
           keyExtractor={(item, index) => `${index}_${String(item.doc_id)}`}
           maintainVisibleContentPosition={{
             startRenderingFromBottom: true,

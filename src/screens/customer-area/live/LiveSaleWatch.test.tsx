@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import * as sheets from '@/navigation/sheets';
 import { keepAwakeDriver } from '@/platform/keepAwake';
@@ -288,6 +289,48 @@ describe('the chat input', () => {
     expect(screen.getByTestId('liveWatch.send')).toBeTruthy();
     fireEvent(input(), 'endEditing');
     expect(input()).toHaveStyle({ height: 38 });
+    expect(screen.queryByTestId('liveWatch.send')).toBeNull();
+  });
+});
+
+describe('players', () => {
+  const surface = () => videoDriver.current('surface')!;
+  const pause = () => act(async () => new Promise((r) => setTimeout(r, 700)));
+
+  it.each([
+    ['a recording goes back to its start once per load', 'http://127.0.0.1:9/rec.mp4', ['seek(0)']],
+    ['a live stream is never sent back', '', []],
+  ])('the general player (browser, Android): %s', async (_name, playbackUrl, seeks) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await seedWatcher();
+    await openWatch({ data: liveRecord({ playbackUrl }) });
+    await waitFor(() => expect(videoDriver.current('surface')).toBeDefined());
+    expect(screen.getByTestId('liveWatch.cover')).toBeTruthy();
+    act(() => surface().report('onReadyForDisplay'));
+    expect(screen.queryByTestId('liveWatch.cover')).toBeNull();
+    act(() => surface().report('onLoad', { duration: 12 }));
+    act(() => surface().report('onPlaying'));
+    await pause();
+    act(() => surface().report('onPlaying'));
+    // A live stream reports no length: no per cent of it, and nothing breaks.
+    act(() => surface().report('onProgress', { currentTime: 3, seekableDuration: 0 }));
+    await pause();
+    expect(surface().calls.map((c) => `${c.op}(${c.args.join(',')})`)).toEqual(seeks);
+    // The end pauses the player; the picture stays up, the ready flag is never cleared.
+    act(() => surface().report('onEnd'));
+    expect(surface().props.paused).toBe(true);
+    expect(screen.queryByTestId('liveWatch.cover')).toBeNull();
+  });
+
+  it('the iOS player: its load report makes the screen ready; a tap ends chat editing', async () => {
+    await seedWatcher();
+    await openWatch({ data: liveRecord() });
+    await waitFor(() => expect(engine()).toBeDefined());
+    act(() => engine()!.report('onLoad', { duration: 0 }));
+    expect(screen.queryByTestId('liveWatch.cover')).toBeNull();
+    fireEvent(screen.getByTestId('liveWatch.input'), 'focus');
+    expect(screen.getByTestId('liveWatch.send')).toBeTruthy();
+    fireEvent(screen.getByTestId('vlcPlayer'), 'touchEnd');
     expect(screen.queryByTestId('liveWatch.send')).toBeNull();
   });
 });
