@@ -5,6 +5,7 @@ import * as sheets from '@/navigation/sheets';
 import { keepAwakeDriver } from '@/platform/keepAwake';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
+import { statusBarDriver } from '@/platform/statusBar';
 import * as toast from '@/platform/toast';
 import { videoDriver } from '@/platform/videoPlayer';
 import { sharedService } from '@/services';
@@ -187,6 +188,11 @@ describe('the room', () => {
     await waitFor(() => expect(received(servers, 'joinRoom')).toHaveLength(1));
     servers().socket.drop({ how: 'server' });
     await waitFor(() => expect(received(servers, 'joinRoom')).toHaveLength(2));
+    // Each join replaced the screen's handlers: a document is taken once.
+    servers().socket.inject('roomMessage', chatDoc('once'), 'K');
+    await waitFor(() => expect(chatLines()).toContain('Sara Ali / once'));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(chatLines().filter((l) => l === 'Sara Ali / once')).toHaveLength(1);
 
     view.unmount();
     await waitFor(() => expect(received(servers, 'leaveRoom')).toEqual([{ room: 'K', username: 'Mira' }]));
@@ -303,7 +309,8 @@ describe('players', () => {
   ])('the general player (browser, Android): %s', async (_name, playbackUrl, seeks) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await seedWatcher();
-    await openWatch({ data: liveRecord({ playbackUrl }) });
+    const view = await openWatch({ data: liveRecord({ playbackUrl }) });
+    expect(statusBarDriver.hidden()).toBe(true);
     await waitFor(() => expect(videoDriver.current('surface')).toBeDefined());
     expect(screen.getByTestId('liveWatch.cover')).toBeTruthy();
     act(() => surface().report('onReadyForDisplay'));
@@ -320,6 +327,8 @@ describe('players', () => {
     act(() => surface().report('onEnd'));
     expect(surface().props.paused).toBe(true);
     expect(screen.queryByTestId('liveWatch.cover')).toBeNull();
+    view.unmount();
+    expect(statusBarDriver.hidden()).toBe(false);
   });
 
   it('the iOS player: its load report makes the screen ready; a tap ends chat editing', async () => {

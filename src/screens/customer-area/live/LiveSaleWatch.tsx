@@ -249,12 +249,12 @@ export function LiveSaleWatch({ navigation, route }: Props) {
           setRecord(loaded);
           plain.current.numericId = loaded.id;
           setLoadedProductCount(productCountOf(loaded));
-          room.loadHistory(loaded);
+          room.loadHistory(loaded, storeIdOf(params, loaded));
         },
         (err) => log.warn('live session not loaded', err?.message),
       );
     } else if (opening.given) {
-      room.loadHistory(opening.given);
+      room.loadHistory(opening.given, storeIdOf(params, opening.given));
     }
     room.enter();
     apiService.updateLiveSessionViewersCount(

@@ -7,6 +7,8 @@ import {
   viewerCountText,
 } from './liveSession';
 import { areEqual } from './parts';
+import { appendBounded, CHAT_WINDOW } from './useLiveRoom';
+import type { RoomDocument } from '@/services/socket';
 
 const base = 'http://cdn.test/';
 
@@ -124,4 +126,27 @@ describe('areEqual', () => {
   ])('%s: %j then %j redraws unless %s', (name, prev, next, equal) => {
     expect(areEqual({ componentName: name, ...prev }, { componentName: name, ...next })).toBe(equal);
   });
+});
+
+it('the chat list keeps the newest chat lines and joins, up to its window', () => {
+  const docs = Array.from(
+    { length: 320 },
+    (_, i) =>
+      ({
+        doc_id: i,
+        event: i % 2 ? 'chat' : i % 3 ? 'pinProduct' : 'join',
+        data: {},
+      }) as unknown as RoomDocument,
+  );
+  const kept = appendBounded([], docs);
+  expect(kept.every((d) => d.event === 'chat' || d.event === 'join')).toBe(true);
+  const expected = docs.filter((d) => d.event !== 'pinProduct').slice(-CHAT_WINDOW);
+  expect(kept).toEqual(expected);
+  const more = appendBounded(
+    Array.from({ length: CHAT_WINDOW }, (_, i) => ({ doc_id: i, event: 'chat' }) as unknown as RoomDocument),
+    [{ doc_id: 'new', event: 'chat' } as unknown as RoomDocument],
+  );
+  expect(more).toHaveLength(CHAT_WINDOW);
+  expect(more[CHAT_WINDOW - 1].doc_id).toBe('new');
+  expect(more[0].doc_id).toBe(1);
 });

@@ -63,8 +63,8 @@ export type LiveRoom = {
   chatCount: React.RefObject<number>;
   /** Opening: joins now when connected, and again on every "connected". */
   enter(): void;
-  /** The room's stored history, replacing the chat list. */
-  loadHistory(record: LiveSession): void;
+  /** The room's stored history, replacing the chat list; `storeId` is the session's store. */
+  loadHistory(record: LiveSession, storeId: string): void;
   /** Closing: "leaveRoom", then every handler of this screen released. */
   leave(): void;
 };
@@ -158,7 +158,7 @@ export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
     owner.on('connected', () => void join());
   }, [owner, join]);
 
-  const loadHistory = useCallback((record: LiveSession) => {
+  const loadHistory = useCallback((record: LiveSession, storeId: string) => {
     const key = textOf(record.session_id);
     if (key === '') return;
     void fetchRoomHistory(key).then((docs) => {
@@ -166,7 +166,7 @@ export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
       const { user } = latest.current.current();
       const taken = applyViewerHistory(docs, {
         room: key,
-        sessionStoreId: latest.current.sessionStoreId || null,
+        sessionStoreId: storeId || null,
         isLive: !isRecorded(record),
         memberId: user.memberId,
       });
