@@ -337,6 +337,12 @@ describe('players', () => {
     await waitFor(() => expect(engine()).toBeDefined());
     act(() => engine()!.report('onLoad', { duration: 0 }));
     expect(screen.queryByTestId('liveWatch.cover')).toBeNull();
+    // Progress redraws the screen, but not the player's part: its inputs did not change.
+    act(() => engine()!.report('onProgress', { currentTime: 250, duration: 8000, position: 0.03 }));
+    const drawings = engine()!.drawn.length;
+    for (const t of [500, 750, 1000])
+      act(() => engine()!.report('onProgress', { currentTime: t, duration: 8000, position: t / 8000 }));
+    expect(engine()!.drawn.length).toBe(drawings);
     fireEvent(screen.getByTestId('liveWatch.input'), 'focus');
     expect(screen.getByTestId('liveWatch.send')).toBeTruthy();
     fireEvent(screen.getByTestId('vlcPlayer'), 'touchEnd');
