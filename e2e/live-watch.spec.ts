@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seedUsers } from '../standins/fixtures/auth';
+import { defaultLiveSessions } from '../standins/fixtures/live';
 import { finishFirstLaunch, finishFirstLaunchSignedOut, reopenAt, tablesWhen } from './shell';
 import { expect, test, type StandinControl } from './support';
 
@@ -58,6 +59,32 @@ async function signIn(page: Page, email: string) {
   await expect(id(page, 'header.bell')).toBeVisible();
   await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
 }
+
+test('from a strip tile: the stream plays, with the header, "Live", a viewer count and the join', async ({
+  page,
+  standin,
+}) => {
+  const live = { ...defaultLiveSessions(standin.restUrl).K, start_date_time: new Date().toISOString() };
+  await standin.setState({ liveSessions: [live] });
+  await finishFirstLaunch(page);
+  const close = id(page, 'appLaunchAd.close');
+  await close.waitFor({ state: 'visible', timeout: 2_500 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+  await id(page, 'live.0.cover').click();
+  await expect(id(page, 'liveWatch.screen')).toBeVisible();
+  await expect(id(page, 'liveWatch.storeName')).toHaveText('Green Mart');
+  await expect(id(page, 'liveWatch.badge')).toHaveText('Live');
+  await expect(id(page, 'liveWatch.viewerCount')).toHaveText(/^[1-9]\d*$/);
+  // Opened with the record: nothing to load.
+  expect(await standin.requests(/^Common\/GetLiveSessionById\//)).toHaveLength(0);
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const first = await videoTime(page);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(first);
+  const joins = await socketEvents(standin, 'joinRoom');
+  expect(joins.map((j) => j.payload.room)).toEqual(['K']);
+});
 
 test('a live link: the session is loaded, the stream plays, the header shows "Live" and a viewer count, and the room is joined', async ({
   page,
