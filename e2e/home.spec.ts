@@ -31,6 +31,16 @@ const stripLayout = [
   { id: 4, postType: 'MarketLive' },
 ];
 
+const joinedRooms = async (standin: StandinControl) =>
+  (
+    (await (await fetch(`${standin.socketUrl}/__standin/log`)).json()) as {
+      event: string;
+      payload: { room?: string };
+    }[]
+  )
+    .filter((e) => e.event === 'joinRoom')
+    .map((e) => e.payload.room);
+
 const stripRequests = async (standin: StandinControl) =>
   (await standin.requests(/^Home\/GetLiveSessionsv2\//)).map((r) => r.route);
 
@@ -103,12 +113,10 @@ for (const timezoneId of [undefined, 'America/New_York']) {
       await expect(byId(page, 'live.1.time')).toHaveText('2 hours ago');
 
       await byId(page, 'live.0.cover').click();
-      await expect(byId(page, 'placeholder.LiveSaleWatch')).toBeVisible();
-      await expect(byId(page, 'placeholder.LiveSaleWatch.param.data.value')).toContainText(
-        '"session_id":"ls-501"',
-      );
-      await expect(byId(page, 'placeholder.LiveSaleWatch.param.sessionId')).toHaveCount(0);
-      await expect(byId(page, 'placeholder.LiveSaleWatch.param.storeId')).toHaveCount(0);
+      await expect(byId(page, 'liveWatch.screen')).toBeVisible();
+      // Opened with the record only: its room is joined and nothing is loaded by id.
+      await expect.poll(() => joinedRooms(standin)).toEqual(['ls-501']);
+      expect(await standin.requests(/^Common\/GetLiveSessionById\//)).toHaveLength(0);
     });
   });
 }
@@ -169,7 +177,8 @@ test('a live-sale entry: store, place and age, count, title, 11 product tiles, a
   await expect(byId(page, 'liveSale.product.0.name')).toHaveText('Sale Item 1');
 
   await byId(page, 'liveSale.play').click();
-  await expect(byId(page, 'placeholder.LiveSaleWatch')).toBeVisible();
-  await expect(byId(page, 'placeholder.LiveSaleWatch.param.sessionId.value')).toHaveText('null');
-  await expect(byId(page, 'placeholder.LiveSaleWatch.param.data.value')).toContainText('"noofviews":7');
+  await expect(byId(page, 'liveWatch.screen')).toBeVisible();
+  // Opened with the record (no session id): nothing is loaded by id.
+  await expect.poll(async () => (await joinedRooms(standin)).length).toBe(1);
+  expect(await standin.requests(/^Common\/GetLiveSessionById\//)).toHaveLength(0);
 });

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test';
 import { finishFirstLaunch, reopenAt, tablesWhen } from './shell';
 import { expect, test } from './support';
 
-const liveSale = (page: Page) => page.getByTestId('placeholder.LiveSaleWatch');
-const param = (page: Page, key: string) => page.getByTestId(`placeholder.LiveSaleWatch.param.${key}.value`);
+const liveSale = (page: Page) => page.getByTestId('liveWatch.screen');
 
 test('opening the app with a live-sale link lands on the live sale, in customer mode, with no advert', async ({
   page,
@@ -19,9 +18,10 @@ test('opening the app with a live-sale link lands on the live sale, in customer 
 
   await reopenAt(page, '/livesalewatch?id=55&sname=Shoe+Box%21&sid=9');
   await expect(liveSale(page)).toBeVisible({ timeout: 15_000 });
-  await expect(param(page, 'sessionId')).toHaveText('"55"');
-  await expect(param(page, 'storeName')).toHaveText('"Shoe Box!"');
-  await expect(param(page, 'storeId')).toHaveText('"9"');
+  // The watch screen loads the session the link names.
+  await expect
+    .poll(async () => (await standin.requests(/^Common\/GetLiveSessionById\//)).map((r) => r.route))
+    .toEqual(['Common/GetLiveSessionById/55']);
 
   // The link counts as handled: the greeting ends, yet no launch advert is asked for or shown.
   await expect.poll(async () => (await standin.requests(/^Common\/GetGreeting\//)).length).toBe(2);

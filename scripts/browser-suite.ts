@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startStandins } from '../standins';
+import { hasFfmpeg, makeTestMedia, type TestMedia } from '../standins/media';
 import { findChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 
@@ -20,6 +21,12 @@ async function main() {
   const chromium = findChromium();
 
   const servers = await startStandins();
+  // The live stream and the recording the watch screen plays.
+  let media: TestMedia | undefined;
+  if (hasFfmpeg()) {
+    media = makeTestMedia();
+    servers.rest.setMediaDir(media.dir);
+  } else console.log('ffmpeg not found: no test media, live playback is not tried');
   const dist = path.join(run, 'dist');
   const started = Date.now();
   try {
@@ -27,6 +34,7 @@ async function main() {
   } catch (e) {
     console.error(String(e));
     await servers.close();
+    media?.remove();
     process.exit(1);
   }
   console.log(`web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -59,6 +67,7 @@ async function main() {
     child.on('exit', (c) => resolve(c ?? 1));
   });
   await servers.close();
+  media?.remove();
 
   let passed = 0;
   let failed = 0;

@@ -174,10 +174,12 @@ describe('links', () => {
     await waitFor(() => expect(linksDriver.listenerCount()).toBe(1));
 
     act(() => linksDriver.open(`${site}/livesalewatch?id=88&sname=Shoe+Box&sid=12`));
-    await screen.findByTestId('placeholder.LiveSaleWatch', {}, { timeout: 5000 });
+    await screen.findByTestId('liveWatch.screen', {}, { timeout: 5000 });
     expect(getRecord(SettingSchema, 1)!.appMode).toBe(0);
-    expect(paramValue('LiveSaleWatch', 'sessionId')).toBe('"88"');
-    expect(paramValue('LiveSaleWatch', 'storeName')).toBe('"Shoe Box"');
+    // The watch screen loads the session the link names.
+    await waitFor(() =>
+      expect(servers().rest.log.map((r) => r.route)).toContain('Common/GetLiveSessionById/88'),
+    );
   });
 });
 

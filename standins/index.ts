@@ -59,6 +59,8 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_NOT_FOUND_PRODUCT_PICTURE: `${restUrl}/cdn/not-found-product.png`,
     EXPO_PUBLIC_DEFAULT_STORE_LOGO: `${restUrl}/cdn/default-store-logo.png`,
     EXPO_PUBLIC_DEFAULT_LIVE_COVER: `${restUrl}/cdn/default-live-cover.jpg`,
+    EXPO_PUBLIC_DEFAULT_LIVE_BANNER: `${restUrl}/cdn/default-live-banner.jpg`,
+    EXPO_PUBLIC_AVATAR_SERVICE: `${restUrl}/avatars`,
     EXPO_PUBLIC_HOME_ICON_PROMO: `${restUrl}/cdn/home-promo.png`,
     EXPO_PUBLIC_HOME_ICON_BRANDS: `${restUrl}/cdn/home-brands.png`,
     EXPO_PUBLIC_HOME_ICON_SALE: `${restUrl}/cdn/home-sale.png`,

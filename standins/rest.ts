@@ -25,6 +25,8 @@ export type RestStandin = {
   setSwitch(route: string, sw: Switch | null): void;
   /** Serves the exported web app from this folder (with the app's own addresses falling back to index.html). */
   setWebDir(dir: string | undefined): void;
+  /** Serves the test media in this folder under `/cdn/live/` (streams and recordings). */
+  setMediaDir(dir: string | undefined): void;
   reset(): void;
   close(): Promise<void>;
 };
@@ -131,7 +133,56 @@ const mime: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
 };
+
+/** Where the test media lie below the stand-in's address: the live base the app is given. */
+export const MEDIA_BASE = '/cdn/live/';
+
+// Media files with byte ranges, as players ask for them.
+function serveMedia(mediaDir: string, pathname: string, req: http.IncomingMessage, res: http.ServerResponse) {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname.slice(MEDIA_BASE.length));
+  } catch {
+    rel = '';
+  }
+  const file = path.join(mediaDir, path.normalize(rel));
+  if (
+    rel === '' ||
+    !file.startsWith(mediaDir + path.sep) ||
+    !fs.existsSync(file) ||
+    fs.statSync(file).isDirectory()
+  ) {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('no such media');
+    return;
+  }
+  const size = fs.statSync(file).size;
+  const type = mime[path.extname(file)] ?? 'application/octet-stream';
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(size - 1, Number(range[2])) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      'content-length': end - start + 1,
+      'content-range': `bytes ${start}-${end}/${size}`,
+    });
+    fs.createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': size });
+  fs.createReadStream(file).pipe(res);
+}
 
 function serveStatic(webDir: string, pathname: string, res: http.ServerResponse): boolean {
   const safe = path.normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -152,7 +203,9 @@ const pixel = Buffer.from(
   'base64',
 );
 
-export async function startRestStandin(opts: { port?: number; webDir?: string } = {}): Promise<RestStandin> {
+export async function startRestStandin(
+  opts: { port?: number; webDir?: string; mediaDir?: string } = {},
+): Promise<RestStandin> {
   const fixtures = loadFixtures();
   const log: LoggedRequest[] = [];
   const switches = new Map<string, Switch>();
@@ -172,6 +225,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
     });
   const state: StandinState = {};
   let webDir = opts.webDir;
+  let mediaDir = opts.mediaDir;
 
   const send = (res: http.ServerResponse, answer: StandinAnswer) => {
     const status = answer.status ?? 200;
@@ -194,7 +248,7 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
 
   const server = http.createServer(async (req, res) => {
     res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', 'Authorization, Content-Type');
+    res.setHeader('access-control-allow-headers', 'Authorization, Content-Type, Range');
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -228,6 +282,24 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
 
       const isApi = rawPath.startsWith(API_BASE);
       const route = isApi ? rawPath.slice(API_BASE.length) : rawPath.replace(/^\/+/, '');
+      if (!isApi && method === 'GET' && rawPath.startsWith(MEDIA_BASE) && mediaDir) {
+        log.push({
+          method: req.method ?? 'GET',
+          path: rawPath,
+          route,
+          query: {},
+          headers: {},
+          body: undefined,
+          at: Date.now(),
+        });
+        serveMedia(mediaDir, rawPath, req, res);
+        return;
+      }
+      if (!isApi && method === 'GET' && rawPath.startsWith('/avatars/')) {
+        res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+        res.end(pixel);
+        return;
+      }
       if (!isApi && method === 'GET' && rawPath.startsWith('/cdn/')) {
         // What was uploaded is served back at its address (with or without the CDN's
         // transformation segment); any other address gets the stand-in pixel.
@@ -316,6 +388,9 @@ export async function startRestStandin(opts: { port?: number; webDir?: string } 
     },
     setWebDir(dir) {
       webDir = dir;
+    },
+    setMediaDir(dir) {
+      mediaDir = dir;
     },
     reset() {
       log.length = 0;

@@ -125,3 +125,25 @@ it.each([
   expect(await gone).toBe(reason);
   expect(b.connected).toBe(true);
 });
+
+it('paces many injected events in order, over HTTP too', async () => {
+  const a = await connect();
+  a.emit('joinRoom', { room: 'P', username: 'A', deviceId: 'da' });
+  await next(a, 'joinRoomSuccess');
+  const seen: number[] = [];
+  a.on('onConnectionChanged', (n: number) => {
+    if (n >= 100) seen.push(n);
+  });
+  const started = Date.now();
+  const res = await control('inject', {
+    event: 'onConnectionChanged',
+    room: 'P',
+    payloads: Array.from({ length: 20 }, (_, i) => 100 + i),
+    perSecond: 100,
+  });
+  expect(res.data).toEqual({ ok: true, sent: 20 });
+  // 20 at 100 a second take about 190 ms: not all at once.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+  await untilLength(a, 'onConnectionChanged', seen, 20);
+  expect(seen).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i));
+});

@@ -15,7 +15,8 @@ import { Server, type Socket } from 'socket.io';
  * "broadcast" goes to every client. "connected" is sent after each accepted connection.
  *
  * HTTP controls (for browser tests; CORS open): GET /__standin/log, GET /__standin/clients,
- * POST /__standin/reset, POST /__standin/inject {event, payload, room?},
+ * POST /__standin/reset, POST /__standin/inject {event, payload, room?} (or {event, payloads,
+ * perSecond, room?}: paced, answered once the last has gone),
  * POST /__standin/drop {id?, deviceId?, how?}, POST /__standin/history {room, docs, chat?}.
  */
 export type ReceivedEvent = { id: string; event: string; payload: unknown; at: number };
@@ -47,6 +48,11 @@ export type SocketStandin = {
   seedHistory(room: string, docs: unknown[], opts?: { chat?: boolean }): void;
   /** Sends an event from the server: to a room's members, or to every client. */
   inject(event: string, payload: unknown, room?: string): void;
+  /**
+   * Sends many events from the server at a steady pace (`perSecond`), in order; resolves once the
+   * last has gone. Pacing is by the clock, so a slow tick sends what is due at once.
+   */
+  injectPaced(event: string, payloads: readonly unknown[], perSecond: number, room?: string): Promise<void>;
   /** Cuts clients off (all, or those matching), by default by losing the transport. Returns how many. */
   drop(filter?: DropFilter): number;
   /** Resolves once `count` clients are connected. */
@@ -129,6 +135,15 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
             api.reset();
             return send(res, 200, { ok: true });
           case 'inject':
+            if (Array.isArray(body.payloads)) {
+              await api.injectPaced(
+                String(body.event),
+                body.payloads,
+                Number(body.perSecond) > 0 ? Number(body.perSecond) : 100,
+                typeof body.room === 'string' ? body.room : undefined,
+              );
+              return send(res, 200, { ok: true, sent: body.payloads.length });
+            }
             api.inject(
               String(body.event),
               body.payload,
@@ -310,6 +325,19 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
     inject(event, payload, room) {
       if (room) gsh.to(room).emit(event, payload);
       else gsh.emit(event, payload);
+    },
+    injectPaced(event, payloads, perSecond, room) {
+      const started = Date.now();
+      let sent = 0;
+      return new Promise<void>((resolve) => {
+        const tick = () => {
+          const due = Math.min(payloads.length, Math.floor(((Date.now() - started) * perSecond) / 1000) + 1);
+          for (; sent < due; sent++) api.inject(event, payloads[sent], room);
+          if (sent >= payloads.length) resolve();
+          else setTimeout(tick, Math.max(1, Math.floor(1000 / perSecond)));
+        };
+        tick();
+      });
     },
     drop(filter = {}) {
       let dropped = 0;

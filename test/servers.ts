@@ -19,6 +19,7 @@ export function withStandins(): () => Standins {
     config.SOCKET_IO_KEY = s.env.EXPO_PUBLIC_SOCKET_IO_KEY;
     config.GeoLocationServer = s.env.EXPO_PUBLIC_GEOLOCATION_SERVER;
     config.WebSiteUrl = s.env.EXPO_PUBLIC_WEBSITE_URL;
+    config.AvatarService = s.env.EXPO_PUBLIC_AVATAR_SERVICE;
   });
   beforeEach(() => s?.reset());
   afterAll(async () => {

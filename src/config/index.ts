@@ -48,6 +48,8 @@ export type BuildConfig = {
   DefaultStoreLogo: string;
   /** Cover of a live session without one. */
   DefaultLiveCover: string;
+  /** Full-screen picture of a live sale whose record names no cover or preview. */
+  DefaultLiveBanner: string;
   /** The home action tiles' icons, by label. */
   HomeActionIcons: { Promo: string; Brands: string; Sale: string; Coupons: string; Coins: string };
   /** Rewards pictures on the image host: no coupons yet, the coins banner, the coin and star, the invite banner and link preview. */
@@ -158,6 +160,10 @@ export const config: BuildConfig = {
   ),
   DefaultStoreLogo: pick(process.env.EXPO_PUBLIC_DEFAULT_STORE_LOGO, `${standIn}/cdn/default-store-logo.png`),
   DefaultLiveCover: pick(process.env.EXPO_PUBLIC_DEFAULT_LIVE_COVER, `${standIn}/cdn/default-live-cover.jpg`),
+  DefaultLiveBanner: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_LIVE_BANNER,
+    `${standIn}/cdn/default-live-banner.jpg`,
+  ),
   HomeActionIcons: {
     Promo: pick(process.env.EXPO_PUBLIC_HOME_ICON_PROMO, `${standIn}/cdn/home-promo.png`),
     Brands: pick(process.env.EXPO_PUBLIC_HOME_ICON_BRANDS, `${standIn}/cdn/home-brands.png`),

@@ -15,7 +15,7 @@ export const Promo = placeholder('Promo');
 export const Search = placeholder('Search');
 
 // Live-sale viewing
-export const LiveSaleWatch = placeholder('LiveSaleWatch');
+export { LiveSaleWatch } from '../live/LiveSaleWatch';
 export const LiveSaleProducts = placeholder('LiveSaleProducts');
 
 // Product, cart, checkout and payment

@@ -1,0 +1,148 @@
+import React, { useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { CachedImage } from '@/components/common';
+import { COLORS, SIZES } from '@/components/theme';
+import { FlashList } from '@/platform/list';
+import { Pager } from '@/platform/pager';
+import { isOwnJoin, joinLine, sameId, type RoomDocument } from '@/services/socket';
+
+export type MessagesListProps = {
+  /** Room documents, oldest first. */
+  messages?: readonly RoomDocument[];
+  /** This device's identity in the room. */
+  socket_user_id?: string | null;
+  userType: 'viewer' | 'host';
+  width?: DimensionValue;
+  onTap?: () => void;
+  testID?: string;
+};
+
+/** Whether the overlay draws a line for the document. */
+export function drawsLine(
+  doc: RoomDocument,
+  userType: 'viewer' | 'host',
+  socketUserId: string | null | undefined,
+): boolean {
+  switch (doc.event) {
+    case 'chat':
+      return true;
+    case 'join':
+      return !isOwnJoin(doc, socketUserId);
+    case 'buy':
+      return userType === 'host' && !(socketUserId != null && sameId(doc.socket_user_id, socketUserId));
+    default:
+      return false;
+  }
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function Line({ doc, testID }: { doc: RoomDocument; testID: string }) {
+  // A line takes its own taps, so they never reach the video beneath.
+  let body: React.ReactNode;
+  if (doc.event === 'chat') {
+    body = (
+      <View style={styles.chatRow}>
+        <CachedImage uri={doc.data.userPicture} style={styles.picture} testID={`${testID}.picture`} />
+        <View style={styles.bubble}>
+          <Text style={styles.name}>{text(doc.data.username)}</Text>
+          <Text style={styles.message}>{text(doc.data.message)}</Text>
+        </View>
+      </View>
+    );
+  } else if (doc.event === 'join') {
+    body = (
+      <View style={[styles.bubble, styles.joinBubble]}>
+        <Text style={styles.notice}>{joinLine(doc)}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.bubble}>
+        <Text style={styles.notice}>{text((doc.data as { description?: unknown }).description)}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={() => undefined} style={styles.line} testID={testID}>
+      {body}
+    </Pressable>
+  );
+}
+
+/**
+ * The chat of a live room over the video: a two-page pager whose first page is blank (its tap
+ * goes to `onTap`) and whose second, shown first, lists the room's chat lines, joins and (for the
+ * store) purchases, newest at the bottom.
+ */
+export function MessagesList({
+  messages = [],
+  socket_user_id,
+  userType,
+  width,
+  onTap,
+  testID = 'messagesList',
+}: MessagesListProps) {
+  const lines = messages.filter((doc) => drawsLine(doc, userType, socket_user_id));
+  const renderItem = useCallback(
+    ({ item, index }: { item: RoomDocument; index: number }) => (
+      <Line doc={item} testID={`${testID}.line.${index}`} />
+    ),
+    [testID],
+  );
+  return (
+    <Pager initialPage={1} width={OVERLAY_WIDTH} style={styles.overlay} testID={testID}>
+      <Pressable style={styles.blank} onPress={onTap} testID={`${testID}.blank`} />
+      <View style={[styles.listBox, width !== undefined ? { width } : null]}>
+        <FlashList
+          data={lines}
+          renderItem={renderItem}
+          extraData={lines}
+          keyExtractor={(item, index) => `${index}_${String(item.doc_id)}`}
+          maintainVisibleContentPosition={{
+            startRenderingFromBottom: true,
+            autoscrollToBottomThreshold: 0.2,
+          }}
+          showsVerticalScrollIndicator={false}
+          testID={`${testID}.list`}
+        />
+      </View>
+    </Pager>
+  );
+}
+
+const OVERLAY_WIDTH = SIZES.screenWidth * 0.97 - 3;
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    bottom: Platform.OS === 'ios' ? 90 : 60,
+    left: 0,
+    width: OVERLAY_WIDTH,
+    height: SIZES.screenWidth / 1.3,
+  },
+  blank: { flex: 1, backgroundColor: 'transparent' },
+  listBox: { flex: 1, width: '100%' },
+  line: { paddingVertical: 3, paddingHorizontal: 6 },
+  chatRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { width: 35, height: 35, borderRadius: 17.5, marginRight: 6 },
+  bubble: {
+    maxWidth: '91%',
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  joinBubble: {
+    height: 24,
+    paddingVertical: 0,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,230,120,0.22)',
+  },
+  name: { color: COLORS.white, fontWeight: 'bold', fontSize: 14 },
+  message: { color: COLORS.white, fontSize: 14 },
+  notice: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
+});

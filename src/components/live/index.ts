@@ -1,0 +1,12 @@
+export { MessagesList, drawsLine, type MessagesListProps } from './MessagesList';
+export { TransparentBar, type TransparentBarProps } from './TransparentBar';
+export {
+  VLCPlayerView,
+  ENGINE_OPTIONS,
+  DEFAULT_ERROR_TITLE,
+  STALL_MS,
+  WATCHDOG_TICK_MS,
+  engineSource,
+  type VLCPlayerViewHandle,
+  type VLCPlayerViewProps,
+} from './VLCPlayerView';

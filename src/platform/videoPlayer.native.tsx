@@ -1,0 +1,3 @@
+// Phones: expo-video.
+export * from './videoPlayer.expo';
+export type * from './videoPlayerTypes';
