@@ -1,4 +1,4 @@
-import { idText } from './ids';
+import { idText, sameId } from './ids';
 
 describe('ids', () => {
   it.each([
@@ -21,5 +21,39 @@ describe('ids', () => {
     [undefined, null],
   ])('%p reads as the id %p', (value, expected) => {
     expect(idText(value)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [7, 7, true],
+    [7, '7', true],
+    ['7', 7, true],
+    ['dev-1', 'dev-1', true],
+    [7, 8, false],
+    [[7], 7, false],
+    ['7 ', 7, false],
+    ['07', 7, false],
+    ['7.0', 7, false],
+    [7.0001, 7, false],
+    [true, 1, false],
+    [null, null, false],
+    ['', '', false],
+    [NaN, NaN, false],
+  ])('id %j is the same as %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    ['7', 7, true],
+    ['07', 7, true],
+    ['7.0', 7, true],
+    ['4.5', 4.5, true],
+    [7, 7, true],
+    ['7', 8, false],
+    ['x', 7, false],
+    [[7], 7, false],
+    [true, 1, false],
+    [null, 0, false],
+  ])('compared as numbers, id %j is the same as %j: %s', (a, b, same) => {
+    expect(sameId(a, b, { asNumbers: true })).toBe(same);
   });
 });

@@ -18,5 +18,5 @@ export {
 } from './money';
 export { capitalizeWords, shownText } from './words';
 export { BACKEND_ZONE, deviceZone, fromNow, zoneTimeToDevice } from './relativeTime';
-export { idText } from './ids';
+export { idText, sameId, type SameIdOptions } from './ids';
 export { messageOf, recordOf, SOMETHING_WENT_WRONG } from './answers';

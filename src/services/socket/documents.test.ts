@@ -14,7 +14,6 @@ import {
   makeLiveSessionId,
   memberPicture,
   parseRoomDocument,
-  sameId,
   sellerData,
   set_web_socket_data,
   storeChatPicture,
@@ -288,25 +287,6 @@ describe('reading documents', () => {
   ])('a seller-only document from %s: %s', (_name, verdict, doc, ctx) => {
     expect(documentTrust(doc, ctx)).toBe(verdict);
     expect(isTrustedDocument(doc, ctx)).toBe(verdict === 'accept');
-  });
-
-  it.each<[unknown, unknown, boolean]>([
-    [7, 7, true],
-    [7, '7', true],
-    ['7', 7, true],
-    ['dev-1', 'dev-1', true],
-    [7, 8, false],
-    [[7], 7, false],
-    ['7 ', 7, false],
-    ['07', 7, false],
-    ['7.0', 7, false],
-    [7.0001, 7, false],
-    [true, 1, false],
-    [null, null, false],
-    ['', '', false],
-    [NaN, NaN, false],
-  ])('id %j is the same as %j: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
   });
 
   it('never holds customer codes to the store rule', () => {

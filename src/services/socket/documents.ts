@@ -1,3 +1,5 @@
+import { sameId } from '@/utils/ids';
+
 import {
   RoomCodes,
   SELLER_ONLY_CODES,
@@ -74,19 +76,6 @@ export function isSellerOnly(code: RoomCode): boolean {
 }
 
 const decimalId = /^(?:0|[1-9]\d*)$/;
-
-/**
- * Whether two ids are the same: equal numbers, equal non-empty texts, or a whole number and its
- * plain decimal text (7 and "7", as ids reach screens through links). Nothing else matches: not
- * [7], "7 ", "07", 7.0001, true or null.
- */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (typeof a === 'number' && typeof b === 'number') return Number.isFinite(a) && a === b;
-  if (typeof a === 'string' && typeof b === 'string') return a !== '' && a === b;
-  if (typeof a === 'number' && typeof b === 'string') return Number.isSafeInteger(a) && b === String(a);
-  if (typeof a === 'string' && typeof b === 'number') return sameId(b, a);
-  return false;
-}
 
 /** A value that can be a store id: a whole number, or its plain decimal text. */
 function isStoreIdForm(value: unknown): boolean {

@@ -2,8 +2,9 @@ import axios from 'axios';
 
 import { config } from '@/config';
 import { log } from '@/platform/log';
+import { sameId } from '@/utils/ids';
 
-import { isTrustedDocument, parseRoomDocument, sameId, type RoomContext } from './documents';
+import { isTrustedDocument, parseRoomDocument, type RoomContext } from './documents';
 import type { LiveProduct, RoomDocument } from './events';
 
 const HISTORY_TIMEOUT_MS = 15000;

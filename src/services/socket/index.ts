@@ -16,7 +16,6 @@ export {
   isSellerOnly,
   isTrustedDocument,
   documentTrust,
-  sameId,
   isForRoom,
   isOwnJoin,
   joinLine,

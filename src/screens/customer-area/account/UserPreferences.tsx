@@ -19,14 +19,14 @@ import { Flag } from '@/platform/flag';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, type ServiceResult } from '@/services';
-import { shownText, messageOf, recordOf, SOMETHING_WENT_WRONG } from '@/utils';
+import { sameId, shownText, messageOf, recordOf, SOMETHING_WENT_WRONG } from '@/utils';
 
 import { accountPictures } from './pictures';
 import {
   categoryRows,
   preferenceCountries,
+  byNumber,
   readStoredPreferences,
-  sameId,
   toggled,
   type CategoryRow,
   type StoredPreferences,
@@ -158,8 +158,8 @@ export function UserPreferences({ visiblity }: Props) {
     if ((at === 0 || at === 1) && at !== page) setPage(at);
   };
 
-  const isCountryTicked = (id: number) => countrySel.some((s) => sameId(s, id));
-  const isCategorySelected = (id: number) => categorySel.some((s) => sameId(s, id));
+  const isCountryTicked = (id: number) => countrySel.some((s) => sameId(s, id, byNumber));
+  const isCategorySelected = (id: number) => categorySel.some((s) => sameId(s, id, byNumber));
 
   // The lower limits count what is ticked on screen; stored ids that match no row are only
   // carried along.

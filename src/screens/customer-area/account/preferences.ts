@@ -1,4 +1,5 @@
 import { filterCountriesByCodes, type Country } from '@/config/countries';
+import { sameId } from '@/utils/ids';
 
 /** The shopping preferences as stored: ids joined by ",". */
 export type StoredPreferences = { country_ids: string; category_ids: string };
@@ -46,15 +47,13 @@ export function readStoredPreferences(text: string | null | undefined): {
   }
 }
 
-/** Whether an id of the selection (text) stands for this row's id (compared as numbers). */
-export function sameId(selected: string, id: number): boolean {
-  return Number(selected) === id;
-}
+/** How a selection's ids (stored texts) are matched to the rows' ids (numbers): as numbers. */
+export const byNumber = { asNumbers: true } as const;
 
 /** The selection with the row's id added (at the end) or removed. */
 export function toggled(selection: readonly string[], id: number, on: boolean): string[] {
-  if (on) return selection.some((s) => sameId(s, id)) ? [...selection] : [...selection, String(id)];
-  return selection.filter((s) => !sameId(s, id));
+  if (on) return selection.some((s) => sameId(s, id, byNumber)) ? [...selection] : [...selection, String(id)];
+  return selection.filter((s) => !sameId(s, id, byNumber));
 }
 
 /** The category rows of an answer's `data`; rows without a numeric id or a name are left out. */
