@@ -2,15 +2,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { getRecord, UserSchema, writeTransaction } from '@/database';
+import { log } from '@/platform/log';
 import { sharedService } from '@/services';
 
 import { withStandins } from '../../test/servers';
-import { seedSeller, sellerTestHooks, type SellerSeed } from '../screens/seller-area/seller.testkit';
+import {
+  sami,
+  seedSeller,
+  sellerTestHooks,
+  STORES,
+  type SellerSeed,
+} from '../screens/seller-area/seller.testkit';
 import { openSellerRoute, SellerShell } from './sellerShell.testkit';
 import { sellerHeaderShown } from './SellerStack';
 
 withStandins();
 sellerTestHooks();
+beforeEach(() => log.setSilent(true));
+afterEach(() => log.setSilent(false));
 
 const piecesShown = () =>
   screen.queryByTestId('header.logo') !== null && screen.queryByTestId('header.right') !== null;
@@ -116,7 +125,12 @@ describe('seller navigator', () => {
     ['ReviewsScreen', { callingPage: 'CustomerSide' }, 'ReviewsScreen', { callingPage: '"CustomerSide"' }],
     ['ManageOrders', undefined, 'ManageOrders', { _colorMode: '"light"' }],
     ['SellerOrdersList', { item: { id: 3 } }, 'SellerOrdersList', { item: '{"id":3}' }],
-    ['chat-seller', { data: { room_id: 'r' } }, 'ChatWindow', { dbSetting: '"appMode":1' }],
+    [
+      'chat-seller',
+      { data: { room_id: 'r', store_id: STORES.approvedActive } },
+      'ChatWindow',
+      { dbSetting: '"appMode":1' },
+    ],
   ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {
     await start();
     await open(name, params);
@@ -127,6 +141,37 @@ describe('seller navigator', () => {
     if (name === 'SellerOrdersList' || name === 'chat-seller') {
       expect(screen.queryByTestId(`placeholder.${id}.param._colorMode`)).toBeNull();
     }
+  });
+
+  it.each([
+    ["another store's chat", { room_id: 'r', store_id: 999, member_id: 41 }],
+    ['a chat of no store or member', { room_id: 'r' }],
+    ["a store id only like the seller's", { room_id: 'r', store_id: `0${STORES.approvedActive}` }],
+    ['no chat at all', undefined],
+  ])('"chat-seller" with %s does not open', async (_label, data) => {
+    await start();
+    await open('chat-seller', { data });
+    expect(screen.queryByTestId('placeholder.ChatWindow')).toBeNull();
+    expect(screen.getByTestId('dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('header.back')).toBeNull();
+  });
+
+  it.each([
+    ["one of the seller's stores", { room_id: 'r', store_id: STORES.approvedInactive }, '"store"'],
+    ["the seller's own member chat", { room_id: 'r', member_id: sami.memberId, type: 'store' }, '"member"'],
+  ])('"chat-seller" for %s opens on its side', async (_label, data, side) => {
+    await start();
+    await open('chat-seller', { data });
+    expect(param('ChatWindow', 'data')).toHaveTextContent(`"type":${side}`, { exact: false });
+  });
+
+  it.each([
+    ['EditProfile', 'profile'],
+    ['DeleteAccount', 'deleteAccount'],
+  ])('signed-in-only %s opens for the signed-in seller', async (name, id) => {
+    await start();
+    await open(name);
+    expect(await screen.findByTestId(id)).toBeTruthy();
   });
 
   // The phone build's header is drawn natively; what the stack is told decides it.

@@ -14,6 +14,7 @@ import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 
 import { customerScreens, routeHeaderOptions, type RouteDefaultSources } from './CustomerStack';
+import { RouteGate, type GateNavigation } from './RouteGate';
 import { SellerTabs } from './SellerTabs';
 import {
   sellerHeaderRoutes,
@@ -99,17 +100,39 @@ const DefaultsContext = createContext<RouteDefaultSources>({
   dbSetting: undefined,
 });
 
+type RouteProps = { route: RouteProp<ParamListBase>; navigation: GateNavigation };
+
+function WithDefaults({
+  name,
+  Screen,
+  route,
+  params,
+  navigation,
+}: RouteProps & { name: SellerRouteName; Screen: AnyScreen; params: object | undefined }) {
+  const sources = useContext(DefaultsContext);
+  const merged = useMemo(
+    () => ({ ...route, params: { ...sellerRouteDefaults(name, sources), ...params } }),
+    [name, route, sources, params],
+  );
+  return <Screen route={merged} navigation={navigation} />;
+}
+
 // The records stay live and out of the browser address: only the caller's own parameters
-// are route parameters; the defaults are merged under them when the screen draws.
+// are route parameters; the defaults are merged under them when the screen draws. Every route
+// passes the same gate as in the customer navigator, under the same declarations.
 function routed(name: SellerRouteName, Screen: AnyScreen) {
-  function RoutedScreen({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: unknown }) {
-    const sources = useContext(DefaultsContext);
-    const params = useMemo(
-      () => ({ ...sellerRouteDefaults(name, sources), ...(route.params as object | undefined) }),
-      [sources, route.params],
+  function RoutedScreen({ route, navigation }: RouteProps) {
+    return (
+      <RouteGate
+        name={name}
+        params={route.params as Record<string, unknown> | undefined}
+        navigation={navigation}
+      >
+        {(params) => (
+          <WithDefaults name={name} Screen={Screen} route={route} params={params} navigation={navigation} />
+        )}
+      </RouteGate>
     );
-    const merged = useMemo(() => ({ ...route, params }), [route, params]);
-    return <Screen route={merged} navigation={navigation} />;
   }
   RoutedScreen.displayName = `SellerRoute(${name})`;
   return RoutedScreen;

@@ -56,7 +56,10 @@ const paramChecks: Readonly<Record<string, (params: Params, user: RouteUser) => 
   'chat-seller': chatParams,
 };
 
-/** True when the route is declared as needing a signed-in user. */
+/**
+ * True when the route is declared as needing a signed-in user. The seller navigator's routes
+ * that show customer screens share their names, and so their declarations.
+ */
 export function needsSignIn(name: string): boolean {
   const spec = (customerRoutes as Record<string, RouteSpec>)[name];
   return spec?.signedIn === true || name in paramChecks;
