@@ -113,32 +113,39 @@ export function mergeRouteParams(
   return { ...routeDefaults(name, sources), ...params };
 }
 
-const DefaultsContext = createContext<RouteDefaultSources>({
+/** The records a navigator merges under its routes' parameters; each navigator provides its own. */
+export const RouteDefaultsContext = createContext<RouteDefaultSources>({
   userInfo: undefined,
   colorMode: 'light',
   dbSetting: undefined,
 });
 
+/** A route's parameters as its screen gets them: the navigator's defaults under the caller's. */
+export type MergeRouteParams = (sources: RouteDefaultSources, params: object | undefined) => object;
+
 type RouteProps = { route: RouteProp<ParamListBase>; navigation: GateNavigation };
 
 function WithDefaults({
-  name,
+  merge,
   Screen,
   route,
   params,
   navigation,
-}: RouteProps & { name: CustomerRouteName; Screen: AnyScreen; params: object | undefined }) {
-  const sources = useContext(DefaultsContext);
+}: RouteProps & { merge: MergeRouteParams; Screen: AnyScreen; params: object | undefined }) {
+  const sources = useContext(RouteDefaultsContext);
   const merged = useMemo(
-    () => ({ ...route, params: mergeRouteParams(name, sources, params) }),
-    [name, route, sources, params],
+    () => ({ ...route, params: merge(sources, params) }),
+    [merge, route, sources, params],
   );
   return <Screen route={merged} navigation={navigation} />;
 }
 
-// The records stay live: a screen opened before sign-in sees the signed-in user once the
-// record changes, and nothing but the caller's own parameters goes into the browser address.
-function routed(name: CustomerRouteName, Screen: AnyScreen) {
+/**
+ * A navigator's screen for a route: the route gate first, then the screen with its defaults.
+ * The records stay live: a screen opened before sign-in sees the signed-in user once the
+ * record changes, and nothing but the caller's own parameters goes into the browser address.
+ */
+export function gatedRoute(name: string, Screen: AnyScreen, merge: MergeRouteParams, label: string) {
   function RoutedScreen({ route, navigation }: RouteProps) {
     return (
       <RouteGate
@@ -147,17 +154,20 @@ function routed(name: CustomerRouteName, Screen: AnyScreen) {
         navigation={navigation}
       >
         {(params) => (
-          <WithDefaults name={name} Screen={Screen} route={route} params={params} navigation={navigation} />
+          <WithDefaults merge={merge} Screen={Screen} route={route} params={params} navigation={navigation} />
         )}
       </RouteGate>
     );
   }
-  RoutedScreen.displayName = `Route(${name})`;
+  RoutedScreen.displayName = `${label}(${name})`;
   return RoutedScreen;
 }
 
 const routedScreens = Object.fromEntries(
-  customerRouteNames.map((n) => [n, routed(n, customerScreens[n])]),
+  customerRouteNames.map((n) => [
+    n,
+    gatedRoute(n, customerScreens[n], (sources, params) => mergeRouteParams(n, sources, params), 'Route'),
+  ]),
 ) as Record<CustomerRouteName, AnyScreen>;
 
 /** Header options that follow from the route alone (and the colour mode for the tint). */
@@ -243,13 +253,13 @@ export function CustomerStack({ userInfo: givenUser, colorMode = 'light' }: Cust
   );
 
   return (
-    <DefaultsContext.Provider value={sources}>
+    <RouteDefaultsContext.Provider value={sources}>
       <Stack.Navigator initialRouteName="BottomTabs" screenOptions={screenOptions}>
         {customerRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routedScreens[name]} />
         ))}
       </Stack.Navigator>
-    </DefaultsContext.Provider>
+    </RouteDefaultsContext.Provider>
   );
 }
 

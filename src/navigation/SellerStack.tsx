@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 
 import { useSettingInfo, useUserInfo, type UserInfo } from '@/components/common/records';
 import { HeaderLeft, HeaderRight } from '@/components/header';
@@ -13,8 +13,13 @@ import { NotFound } from '@/screens/seller-area/stores/NotFound';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 
-import { customerScreens, routeHeaderOptions, type RouteDefaultSources } from './CustomerStack';
-import { RouteGate, type GateNavigation } from './RouteGate';
+import {
+  customerScreens,
+  gatedRoute,
+  RouteDefaultsContext,
+  routeHeaderOptions,
+  type RouteDefaultSources,
+} from './CustomerStack';
 import { SellerTabs } from './SellerTabs';
 import {
   sellerHeaderRoutes,
@@ -94,52 +99,18 @@ export function sellerRouteDefaults(
   return { ...records, ...spec.extra };
 }
 
-const DefaultsContext = createContext<RouteDefaultSources>({
-  userInfo: undefined,
-  colorMode: 'light',
-  dbSetting: undefined,
-});
-
-type RouteProps = { route: RouteProp<ParamListBase>; navigation: GateNavigation };
-
-function WithDefaults({
-  name,
-  Screen,
-  route,
-  params,
-  navigation,
-}: RouteProps & { name: SellerRouteName; Screen: AnyScreen; params: object | undefined }) {
-  const sources = useContext(DefaultsContext);
-  const merged = useMemo(
-    () => ({ ...route, params: { ...sellerRouteDefaults(name, sources), ...params } }),
-    [name, route, sources, params],
-  );
-  return <Screen route={merged} navigation={navigation} />;
-}
-
-// The records stay live and out of the browser address: only the caller's own parameters
-// are route parameters; the defaults are merged under them when the screen draws. Every route
-// passes the same gate as in the customer navigator, under the same declarations.
-function routed(name: SellerRouteName, Screen: AnyScreen) {
-  function RoutedScreen({ route, navigation }: RouteProps) {
-    return (
-      <RouteGate
-        name={name}
-        params={route.params as Record<string, unknown> | undefined}
-        navigation={navigation}
-      >
-        {(params) => (
-          <WithDefaults name={name} Screen={Screen} route={route} params={params} navigation={navigation} />
-        )}
-      </RouteGate>
-    );
-  }
-  RoutedScreen.displayName = `SellerRoute(${name})`;
-  return RoutedScreen;
-}
-
+// Only the caller's own parameters are route parameters; every route passes the same gate as
+// in the customer navigator, under the same declarations.
 const routedScreens = Object.fromEntries(
-  sellerRouteNames.map((n) => [n, routed(n, sellerScreens[n])]),
+  sellerRouteNames.map((n) => [
+    n,
+    gatedRoute(
+      n,
+      sellerScreens[n],
+      (sources, params) => ({ ...sellerRouteDefaults(n, sources), ...params }),
+      'SellerRoute',
+    ),
+  ]),
 ) as Record<SellerRouteName, AnyScreen>;
 
 /** Whether the stack header is drawn over a seller route. */
@@ -191,12 +162,12 @@ export function SellerStack({ userInfo: givenUser, colorMode = 'light' }: Seller
   );
 
   return (
-    <DefaultsContext.Provider value={sources}>
+    <RouteDefaultsContext.Provider value={sources}>
       <Stack.Navigator initialRouteName="BottomTabsSeller" screenOptions={screenOptions}>
         {sellerRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routedScreens[name]} />
         ))}
       </Stack.Navigator>
-    </DefaultsContext.Provider>
+    </RouteDefaultsContext.Provider>
   );
 }
