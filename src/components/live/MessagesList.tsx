@@ -5,7 +5,8 @@ import { CachedImage } from '@/components/common';
 import { COLORS, SIZES } from '@/components/theme';
 import { FlashList } from '@/platform/list';
 import { Pager } from '@/platform/pager';
-import { isOwnJoin, joinLine, sameId, type RoomDocument } from '@/services/socket';
+import { isOwnJoin, joinLine, type RoomDocument } from '@/services/socket';
+import { sameId } from '@/utils/ids';
 
 export type MessagesListProps = {
   /** Room documents, oldest first. */

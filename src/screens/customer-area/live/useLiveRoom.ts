@@ -8,13 +8,13 @@ import {
   fetchRoomHistory,
   isOwnJoin,
   joinUsername,
-  sameId,
   Socket,
   useSocketOwner,
   type LiveProduct,
   type RoomDocument,
   type SocketOwner,
 } from '@/services/socket';
+import { sameId } from '@/utils/ids';
 
 import { isRecorded, textOf, type LiveSession } from './liveSession';
 
