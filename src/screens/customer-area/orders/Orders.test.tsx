@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settle, shellRef } from '@/navigation/shell.testkit';
 import { visibleToasts } from '@/platform/toast';
@@ -27,7 +27,12 @@ async function openOrders(params: object = {}, wait = true) {
   await seedShopper();
   await renderShop();
   await openScreen('Orders', params);
-  if (wait) await screen.findByTestId('orders');
+  if (wait) await listDrawn();
+}
+
+/** Waits for the screen and for its list to have drawn its first rows. */
+async function listDrawn() {
+  await waitFor(() => expect(screen.getByTestId('orders')).not.toBeBusy());
 }
 
 const card = (id: number) => screen.getByTestId(`orders.card.${id}`);
@@ -86,7 +91,8 @@ describe('orders list', () => {
     expect(screen.getByTestId('orders.tabs.requests')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('orders.tabs.orders'));
-    expect(await screen.findByTestId('orders.card.5001')).toBeTruthy();
+    await listDrawn();
+    expect(screen.getByTestId('orders.card.5001')).toBeTruthy();
     expect(requestsTo(servers, ORDERS)).toHaveLength(1);
   });
 
@@ -133,7 +139,9 @@ describe('orders list', () => {
       total: 1050,
     });
     await waitForRequests(servers, ORDERS, 2);
-    expect(await screen.findByTestId('orders.card.5002.badge')).toHaveTextContent('Cancelled');
+    await waitFor(() => expect(screen.getByTestId('orders.card.5002.badge')).toHaveTextContent('Cancelled'));
+    // The sheet's closing animation ends before the test does.
+    await settle(400);
     expect(screen.queryByTestId('orders.card.5002.cancel')).toBeNull();
   });
 
@@ -142,7 +150,7 @@ describe('orders list', () => {
     await act(async () => shellRef.goBack());
     await settle(100);
     await openScreen('Orders');
-    await screen.findByTestId('orders');
+    await listDrawn();
     expect(requestsTo(servers, ORDERS)).toHaveLength(2);
     await act(async () => sharedService.triggerOrderScreen(true));
     await waitForRequests(servers, ORDERS, 3);
@@ -155,7 +163,7 @@ describe('orders list', () => {
     fireEvent.press(screen.getByTestId('orders.card.5001.details'));
     await screen.findByTestId('orderDetails');
     await act(async () => shellRef.goBack());
-    await screen.findByTestId('orders');
+    await listDrawn();
     await settle(200);
     expect(requestsTo(servers, ORDERS)).toHaveLength(1);
   });
@@ -167,11 +175,12 @@ describeMalformedAnswers('Orders', {
   open: async () => {
     await openOrders({}, false);
   },
-  check: (c) => {
+  check: async (c) => {
     if (c.name === 'non-success status' || c.kind === 'failure') {
       expect(screen.getByTestId('orders.loading')).toBeTruthy();
     } else {
-      expect(screen.getByTestId('orders')).toBeTruthy();
+      // A late answer's list may still be drawing its first rows.
+      await listDrawn();
     }
     const oops = visibleToasts().includes('Oops Error Occured! Try again later');
     // An HTML page is an answer that is not a success; a dropped connection a network failure.

@@ -43,6 +43,8 @@ export function Orders({ navigation, route }: Props) {
   const memberId = memberIdOf(useUserInfo()) ?? 0;
   const [orders, setOrders] = useState<PurchaseOrder[]>([]);
   const [loading, setLoading] = useState(true);
+  // The list draws its first rows a frame after mounting; until then the screen reads as busy.
+  const [listDrawn, setListDrawn] = useState(false);
   const [tab, setTab] = useState<Tab>(() => (route?.params?.request ? 'requests' : 'orders'));
   const mounted = useRef(true);
   useEffect(() => {
@@ -108,10 +110,19 @@ export function Orders({ navigation, route }: Props) {
     [navigation],
   );
 
+  const selectTab = useCallback((next: Tab) => {
+    setTab(next);
+    if (next !== 'orders') setListDrawn(false);
+  }, []);
+
   if (loading) return <LoadingView testID="orders.loading" />;
   return (
-    <View style={orderStyles.list} testID="orders">
-      <OrderTabs tabs={TABS} selected={tab} onSelect={setTab} testID="orders.tabs" />
+    <View
+      style={orderStyles.list}
+      testID="orders"
+      accessibilityState={{ busy: tab === 'orders' && orders.length > 0 && !listDrawn }}
+    >
+      <OrderTabs tabs={TABS} selected={tab} onSelect={selectTab} testID="orders.tabs" />
       {tab === 'requests' ? (
         <OrderRequests />
       ) : orders.length === 0 ? (
@@ -121,6 +132,7 @@ export function Orders({ navigation, route }: Props) {
           testID="orders.list"
           data={orders}
           renderItem={renderItem}
+          onLoad={() => setListDrawn(true)}
           contentContainerStyle={orderStyles.listContent}
         />
       )}
