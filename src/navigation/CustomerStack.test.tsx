@@ -34,14 +34,16 @@ describe('customer navigator', () => {
 
   it('hides the header pieces on a pushed screen, labels its back arrow, and shows them again back on Home', async () => {
     await startCustomerShell();
-    await open('OrderDetails', { data: { id: 42 } });
-    expect(await screen.findByTestId('placeholder.OrderDetails')).toBeTruthy();
+    await open('OrderRequests', { data: { id: 42 } });
+    expect(await screen.findByTestId('placeholder.OrderRequests')).toBeTruthy();
     expect(piecesShown()).toBe(false);
-    expect(within(screen.getByTestId('header.back')).getAllByText('Order Details').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('header.back')).getAllByText('Order Requests').length).toBeGreaterThan(
+      0,
+    );
 
     fireEvent.press(screen.getByTestId('header.back'));
     expect(await screen.findByTestId('header.logo')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.OrderDetails')).toBeNull();
+    expect(screen.queryByTestId('placeholder.OrderRequests')).toBeNull();
     // Home is built afresh: let its layout answer land inside the test.
     await screen.findByTestId('home.search');
     await settle(200);

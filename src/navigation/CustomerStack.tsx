@@ -15,6 +15,8 @@ import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
 import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
+import { OrderDetails } from '@/screens/customer-area/orders/OrderDetails';
+import { Orders } from '@/screens/customer-area/orders/Orders';
 import * as P from '@/screens/customer-area/placeholders';
 import { CoinHistory } from '@/screens/customer-area/rewards/CoinHistory';
 import { Coins } from '@/screens/customer-area/rewards/Coins';
@@ -53,7 +55,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   EditProfile: MyProfile,
   InviteFriends,
   StoresList: P.StoresList,
-  Orders: P.Orders,
+  Orders,
   ReviewsScreen: P.ReviewsScreen,
   eWallet: EWallet,
   BrandsList: P.BrandsList,
@@ -63,7 +65,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   Coupons,
   Coins,
   CoinHistory,
-  OrderDetails: P.OrderDetails,
+  OrderDetails,
   PurchaseSuccessful: P.PurchaseSuccessful,
   GoLive: P.LiveSale,
   MyCoupons,

@@ -10,6 +10,7 @@ import { COLORS, SIZES } from '@/components/theme';
 import { SignIn } from '@/screens/customer-area/auth/SignIn';
 import { SignUp } from '@/screens/customer-area/auth/SignUp';
 import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
+import { CancelOrderSheetComp } from '@/screens/customer-area/orders/CancelOrderSheet';
 import * as P from '@/screens/customer-area/placeholders';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import { CouponDetailSheet } from '@/screens/customer-area/rewards/CouponDetailSheet';
@@ -106,7 +107,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
   CouponDetailSheet: { content: CouponDetailSheet, height: 0.8, keyboard: false, inputs: pick('data') },
   StoreListSheet: { content: StoreListSheetComponent, height: 0.4, keyboard: false, inputs: none },
   CancelOrderSheet: {
-    content: P.CancelOrderSheetComp,
+    content: CancelOrderSheetComp,
     height: 'content',
     keyboard: false,
     safeBottom: true,

@@ -29,3 +29,23 @@ export function recordOf(data: unknown): Record<string, unknown> | null {
     ? (value as Record<string, unknown>)
     : null;
 }
+
+/** Whether an answer is a record whose `status` is "success". */
+export function isSuccessAnswer(answer: unknown): boolean {
+  return (
+    answer !== null && typeof answer === 'object' && (answer as { status?: unknown }).status === 'success'
+  );
+}
+
+/** The records of a list; anything that is not a list, and every row that is not a record, are dropped. */
+export function recordsOf(list: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r),
+  );
+}
+
+/** The `data` of an answer, or undefined when the answer is not a record. */
+export function dataOf(answer: unknown): unknown {
+  return answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+}

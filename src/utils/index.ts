@@ -19,4 +19,4 @@ export {
 export { capitalizeWords, shownText } from './words';
 export { BACKEND_ZONE, deviceZone, fromNow, zoneTimeToDevice } from './relativeTime';
 export { idText, sameId, type SameIdOptions } from './ids';
-export { messageOf, recordOf, SOMETHING_WENT_WRONG } from './answers';
+export { dataOf, isSuccessAnswer, messageOf, recordOf, recordsOf, SOMETHING_WENT_WRONG } from './answers';

@@ -24,15 +24,12 @@ export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
 export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
-export const Orders = placeholder('Orders');
 export const ReviewsScreen = placeholder('ReviewsScreen');
-export const OrderDetails = placeholder('OrderDetails');
 export const OrderRequests = placeholder('OrderRequests');
 export const CustomerOrderReqDetail = placeholder('CustomerOrderReqDetail');
 export const AddReview = placeholder('AddReview');
 export const ReviewList = placeholder('ReviewList');
 export const AllProductQuestions = placeholder('AllProductQuestions');
-export const CancelOrderSheetComp = placeholder('CancelOrderSheetComp');
 export const ProductInquiry = placeholder('ProductInquiry');
 
 // Chat and notifications

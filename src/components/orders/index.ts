@@ -1,0 +1,3 @@
+export { OrderCard, type OrderCardAction, type OrderCardProps } from './OrderCard';
+export { OrderTabs, type OrderTabsProps } from './OrderTabs';
+export { orderStyles } from './orderStyles';
