@@ -14,7 +14,6 @@ import { LOOPBACK_ICE, startMediaStandin, type MediaStandin } from './mediaServe
 
 // werift's browser-shaped WebRTC stands in for the page's: a moving test picture and a tone,
 // every ICE path on 127.0.0.1.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const polyfill = require('werift/polyfill') as {
   installPolyfill(o: object): () => void;
   createDummyRegister(): object;
