@@ -54,7 +54,9 @@ const KEEP_AWAKE_TAG = 'live-sale';
 const INTERNATIONAL_IMPORT_COUNTRY = 233;
 
 /** The platform's name as the backend knows it; the browser takes the Android branch. */
-const HOST_URL = Platform.OS === 'ios' ? 'ios' : 'android';
+export function hostPlatformName(os: string = Platform.OS): 'ios' | 'android' {
+  return os === 'ios' ? 'ios' : 'android';
+}
 
 type Timers = { all: Set<ReturnType<typeof setTimeout>>; start: Set<ReturnType<typeof setTimeout>> };
 
@@ -350,7 +352,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
             groupName: session_id,
             session_id,
             participant_url: '',
-            host_url: HOST_URL,
+            host_url: hostPlatformName(),
             user_id: user?.id,
             userId: user?.id,
             communitytypeid: 2,
@@ -368,7 +370,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
           (answer: unknown) => {
             if (closed.current || token !== startToken.current) return;
             const id = isSuccess(answer) ? (answer.data as { id?: unknown } | null)?.id : undefined;
-            if (isSuccess(answer) && (typeof id === 'number' || typeof id === 'string')) {
+            if (isSuccess(answer) && typeof id === 'number') {
               numericId.current = Number(id);
               setLiveSessionId(Number(id));
               later(() => publisher.current?.startStream(), 2000, true);
