@@ -43,6 +43,11 @@ test('goes live over real WebRTC, polls the status, and ends from the header', a
     })
     .toBeGreaterThan(0);
 
+  // The shopper's live HLS of the same stream, under the live base.
+  const playlist = `${standin.restUrl}/cdn/live/streams/0_/${sessionId}/${sessionId}_adaptive.m3u8`;
+  await expect.poll(async () => (await fetch(playlist)).status, { timeout: 15_000 }).toBe(200);
+  expect(await (await fetch(playlist)).text()).toContain('#EXTM3U');
+
   await id(page, 'liveHeader.close').click();
   await id(page, 'end.endNow').click();
   await dialogButton(page, 'Yes').click();
