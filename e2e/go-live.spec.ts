@@ -11,6 +11,24 @@ const dialogButton = (page: Page, text: string) =>
 type Facts = { streamId: string; state: string; packets: { audio: number; video: number } };
 const streams = async (): Promise<Facts[]> => (await fetch(`${mediaControl}/__media/streams`)).json();
 
+/** Sami signs in, switches to seller mode and chooses GO LIVE → Advance on the dashboard. */
+async function fromDashboard(page: Page) {
+  await finishFirstLaunchSignedOut(page);
+  await id(page, 'header.login').click();
+  await id(page, 'signIn.email').fill('sami@zavrio.test');
+  await id(page, 'signIn.password').fill('Secret#123');
+  await id(page, 'signIn.login').click();
+  await id(page, 'preferences.skip').click({ timeout: 15_000 });
+  await id(page, 'tab.Profile').click();
+  await id(page, 'account.menu.seller').click();
+  await dialogButton(page, 'Yes').click();
+  await expect(id(page, 'dashboard')).toBeVisible({ timeout: 10_000 });
+  await id(page, 'dashboard.tile.goLive').click();
+  await dialogButton(page, 'Advance').click();
+  await expect(id(page, 'setup.title')).toHaveText('GO LIVE - Advance Mode');
+  await expect(id(page, 'publisher.picture')).toBeVisible({ timeout: 10_000 });
+}
+
 async function openGoLive(page: Page) {
   await finishFirstLaunchSignedOut(page);
   await reopenAt(page, `/GoLive?mode=advance&WebRTC_SERVER=${encodeURIComponent(mediaWs)}`);
@@ -22,12 +40,14 @@ async function openGoLive(page: Page) {
 test('goes live over real WebRTC, polls the status, and ends from the header', async ({ page, standin }) => {
   test.setTimeout(60_000);
   await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
-  await openGoLive(page);
+  await fromDashboard(page);
   await id(page, 'setup.description').fill('Spring sale');
   await id(page, 'setup.goLive').click();
   await expect(page.getByText('Starting live session')).toBeVisible();
 
   await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  await expect(id(page, 'liveHeader.name')).toHaveText('cedar crafts');
+  await expect(id(page, 'liveHeader.count')).toHaveText('1');
   const [created] = await standin.requests('Store/InsertLiveSession');
   const sessionId = (created.body as { session_id: string }).session_id;
   expect(created.body).toMatchObject({ host_url: 'android', title: 'Spring sale' });
@@ -44,7 +64,7 @@ test('goes live over real WebRTC, polls the status, and ends from the header', a
     .toBeGreaterThan(0);
 
   // The shopper's live HLS of the same stream, under the live base.
-  const playlist = `${standin.restUrl}/cdn/live/streams/0_/${sessionId}/${sessionId}_adaptive.m3u8`;
+  const playlist = `${standin.restUrl}/cdn/live/streams/any_store/${sessionId}/${sessionId}_adaptive.m3u8`;
   await expect.poll(async () => (await fetch(playlist)).status, { timeout: 15_000 }).toBe(200);
   expect(await (await fetch(playlist)).text()).toContain('#EXTM3U');
 
@@ -57,8 +77,8 @@ test('goes live over real WebRTC, polls the status, and ends from the header', a
   await expect
     .poll(async () => (await streams()).find((s) => s.streamId === sessionId)?.state)
     .toBe('finished');
-  // Opened by its address the screen is the only entry, so Close has nowhere to step back to.
   await id(page, 'end.close').click();
+  await expect(id(page, 'dashboard')).toBeVisible();
 });
 
 test('Cancel while preparing publishes nothing', async ({ page }) => {
