@@ -68,15 +68,18 @@ describe('LiveSaleHeader', () => {
     fireEvent.press(screen.getByTestId('liveHeader.share'));
     expect(visibleToasts()).toContain(toast);
     expect(shareDriver.shares()).toHaveLength(0);
+    // The request has reached the server before the next test clears its log.
+    await waitFor(() => expect(shortLinkRequests()).toHaveLength(1));
   });
 
-  it('shows every viewer count in full and hands X back', () => {
+  it('shows every viewer count in full and hands X back', async () => {
     const close = jest.fn();
     header(undefined, close);
     act(() => sharedService.subscriberCountTrigger(123456));
     expect(screen.getByTestId('liveHeader.count')).toHaveTextContent('123456');
     fireEvent.press(screen.getByTestId('liveHeader.close'));
     expect(close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shortLinkRequests()).toHaveLength(1));
   });
 });
 
