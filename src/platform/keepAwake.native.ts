@@ -1,4 +1,3 @@
-<<<<<<< HEAD
 import { activateKeepAwakeAsync, deactivateKeepAwake as release } from 'expo-keep-awake';
 
 import { log } from './log';
@@ -14,16 +13,3 @@ export function deactivateKeepAwake(tag: string): void {
 }
 
 export const keepAwakeDriver = { active: (): string[] => [] };
-=======
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-
-import { log } from './log';
-
-/** Keeps the screen on while a live screen is open. */
-export function keepAwake(tag: string): void {
-  activateKeepAwakeAsync(tag).catch((e) => log.warn('keep-awake refused', e));
-}
-export function allowSleep(tag: string): void {
-  deactivateKeepAwake(tag).catch(() => undefined);
-}
->>>>>>> 71ff694 (Live broadcast screen with its publisher, setup and end panels, live header and reconnect overlay; keep-awake, hardware back, status bar, permissions and media view adapters; phone client over react-native-webrtc)

@@ -1,4 +1,3 @@
-<<<<<<< HEAD
 /*
  * Browser and test build: keeps the page awake with the browser's wake lock where it has one.
  * `keepAwakeDriver` tells tests which screens are holding the device awake.
@@ -28,8 +27,3 @@ export const keepAwakeDriver = {
   /** The tags now keeping the screen awake. */
   active: (): string[] => [...holders.keys()],
 };
-=======
-/** Keeps the screen on while a live screen is open. The browser has nothing to hold. */
-export function keepAwake(_tag: string): void {}
-export function allowSleep(_tag: string): void {}
->>>>>>> 71ff694 (Live broadcast screen with its publisher, setup and end panels, live header and reconnect overlay; keep-awake, hardware back, status bar, permissions and media view adapters; phone client over react-native-webrtc)

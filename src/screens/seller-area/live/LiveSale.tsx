@@ -6,7 +6,7 @@ import { SettingSchema, useRecord, UserSchema } from '@/database';
 import { showSheet } from '@/navigation/sheets';
 import { alert } from '@/platform/dialog';
 import { addBackHandler } from '@/platform/hardwareBack';
-import { allowSleep, keepAwake } from '@/platform/keepAwake';
+import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
 import { log } from '@/platform/log';
 import {
   asksForMediaPermissions,
@@ -526,7 +526,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
     latest.current = { leave, endAndLeave, checkSessionState, clearObjects };
   });
   const onOpen = useCallback(() => {
-    keepAwake(KEEP_AWAKE_TAG);
+    activateKeepAwake(KEEP_AWAKE_TAG);
     setStatusBarHidden(true);
     if (asksForMediaPermissions) {
       requestCameraAndMicrophone({
@@ -572,7 +572,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
       stopNetwork();
       setStatusBarHidden(false);
       latest.current.clearObjects();
-      allowSleep(KEEP_AWAKE_TAG);
+      deactivateKeepAwake(KEEP_AWAKE_TAG);
       for (const id of t.all) clearTimeout(id);
       t.all.clear();
       t.start.clear();
