@@ -17,10 +17,10 @@ import { network } from '@/platform/network';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { showToast } from '@/platform/toast';
 import { isNetworkError, sharedService, storeApiService, type ServiceResult } from '@/services';
+import { sameId } from '@/utils/ids';
 import {
   applyChangeQuantity,
   makeLiveSessionId,
-  sameId,
   sellerData,
   set_web_socket_data,
   useSocketHandlers,
