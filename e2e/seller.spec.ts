@@ -107,9 +107,8 @@ test('GO LIVE in express mode, and joining with and without a running session', 
   await id(page, 'dashboard.tile.goLive').click();
   await expect(id(page, 'dialog.title')).toHaveText('GO LIVE');
   await dialogButton(page, 'Express').click();
-  await expect(id(page, 'placeholder.LiveSale.param.mode.value')).toHaveText('"express"');
+  await expect(id(page, 'setup.title')).toHaveText('GO LIVE - Express Mode');
   await expect(id(page, 'header.back')).toHaveCount(0);
-  await expect(id(page, 'placeholder.LiveSale.param.WebRTC_SERVER.value')).toContainText('WebRTCAppEE');
   await page.goBack();
   await onDashboard(page);
 

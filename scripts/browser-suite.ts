@@ -59,6 +59,7 @@ async function main() {
           APP_URL: servers.rest.url,
           STANDIN_REST_URL: servers.rest.url,
           STANDIN_SOCKET_URL: servers.socket.url,
+          STANDIN_MEDIA_URL: servers.media.url,
           PLAYWRIGHT_JSON_OUTPUT_NAME: results,
           PW_OUTPUT_DIR: path.join(run, 'test-results'),
         },

@@ -44,6 +44,10 @@ export function chromiumArgs(): string[] {
     '--disable-component-update',
     '--disable-sync',
     '--disable-quic',
+    // A moving test picture and a tone for getUserMedia, granted without a prompt; loopback ICE.
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
 }

@@ -1,15 +1,18 @@
 import { startRestStandin, type RestStandin } from './rest';
+import { startMediaStandin, type MediaStandin } from './mediaServer';
 import { startSocketStandin, type SocketStandin } from './socket';
 
 export { API_BASE } from './rest';
 export type { RestStandin } from './rest';
 export type { SocketStandin } from './socket';
+export type { MediaStandin } from './mediaServer';
 
 export const STANDIN_SOCKET_KEY = 'standin-socket-key';
 
 export type Standins = {
   rest: RestStandin;
   socket: SocketStandin;
+  media: MediaStandin;
   /** The build settings that point the app at these servers (as EXPO_PUBLIC_* variables). */
   env: Record<string, string>;
   reset(): void;
@@ -18,20 +21,25 @@ export type Standins = {
 
 /** Starts every stand-in server on 127.0.0.1 (free ports unless given). */
 export async function startStandins(
-  opts: { restPort?: number; socketPort?: number; webDir?: string } = {},
+  opts: { restPort?: number; socketPort?: number; mediaPort?: number; webDir?: string } = {},
 ): Promise<Standins> {
   const rest = await startRestStandin({ port: opts.restPort, webDir: opts.webDir });
   const socket = await startSocketStandin({ port: opts.socketPort, key: STANDIN_SOCKET_KEY });
+  const media = await startMediaStandin({ port: opts.mediaPort });
+  rest.services.media = media;
+  rest.services.liveDir = media.hlsDir;
   return {
     rest,
     socket,
+    media,
     env: standinEnv(rest.url, socket.url),
     reset() {
       rest.reset();
       socket.reset();
+      media.reset();
     },
     async close() {
-      await Promise.all([rest.close(), socket.close()]);
+      await Promise.all([rest.close(), socket.close(), media.close()]);
     },
   };
 }
@@ -73,5 +81,7 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_INVITE_BANNER_PICTURE: `${restUrl}/cdn/invite-banner.jpg`,
     EXPO_PUBLIC_INVITE_PREVIEW_PICTURE: `${restUrl}/cdn/invite-preview.png`,
     EXPO_PUBLIC_STORE_TOOL_ICONS: `${restUrl}/cdn/store-tools`,
+    // No STUN server: every ICE path stays on 127.0.0.1.
+    EXPO_PUBLIC_STUN_SERVER: 'none',
   };
 }

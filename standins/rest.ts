@@ -3,7 +3,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Fixture, LoggedRequest, StandinAnswer, StandinRequest, StandinState, Switch } from './types';
+import type {
+  Fixture,
+  LoggedRequest,
+  StandinAnswer,
+  StandinRequest,
+  StandinServices,
+  StandinState,
+  Switch,
+} from './types';
 
 /**
  * The stand-in REST backend: answers backend routes below `/api/` from the fixtures in
@@ -22,6 +30,8 @@ export type RestStandin = {
   port: number;
   log: LoggedRequest[];
   state: StandinState;
+  /** The other stand-ins the fixtures consult; kept across resets. */
+  services: StandinServices;
   setSwitch(route: string, sw: Switch | null): void;
   /** Serves the exported web app from this folder (with the app's own addresses falling back to index.html). */
   setWebDir(dir: string | undefined): void;
@@ -224,6 +234,7 @@ export async function startRestStandin(
       held.add(drop);
     });
   const state: StandinState = {};
+  const services: StandinServices = {};
   let webDir = opts.webDir;
   let mediaDir = opts.mediaDir;
 
@@ -282,6 +293,17 @@ export async function startRestStandin(
 
       const isApi = rawPath.startsWith(API_BASE);
       const route = isApi ? rawPath.slice(API_BASE.length) : rawPath.replace(/^\/+/, '');
+      // Live HLS of the media stand-in: streams/<store dir>/<stream id>/<file> under the live base.
+      const live = /^\/cdn\/live\/streams\/[^/]+\/([\w-]+)\/([\w-]+\.(m3u8|ts))$/.exec(rawPath);
+      const liveFile = live && services.liveDir ? path.join(services.liveDir, live[1], live[2]) : '';
+      if (!isApi && method === 'GET' && live && liveFile && fs.existsSync(liveFile)) {
+        res.writeHead(200, {
+          'content-type': live[3] === 'm3u8' ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
+          'cache-control': 'no-cache',
+        });
+        fs.createReadStream(liveFile).pipe(res);
+        return;
+      }
       if (!isApi && method === 'GET' && rawPath.startsWith(MEDIA_BASE) && mediaDir) {
         log.push({
           method: req.method ?? 'GET',
@@ -359,7 +381,7 @@ export async function startRestStandin(
           headers,
           body,
         };
-        const answer = await f.handle(request, state);
+        const answer = await f.handle(request, state, services);
         return send(res, twist ? twist(answer) : answer);
       }
       const missing: StandinAnswer = {
@@ -382,6 +404,7 @@ export async function startRestStandin(
     port,
     log,
     state,
+    services,
     setSwitch(route, sw) {
       if (sw) switches.set(route, { ...sw });
       else switches.delete(route);

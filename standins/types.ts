@@ -18,9 +18,17 @@ export type StandinAnswer = { status?: number; body?: unknown; raw?: string; con
 /** Shared, resettable state the fixtures may keep between requests (users, carts, …). */
 export type StandinState = Record<string, unknown>;
 
+/** The other stand-ins a fixture may consult (set by `startStandins`). */
+export type StandinServices = {
+  media?: { url: string; statusOf(streamId: string): string };
+  /** Where the media stand-in writes live HLS, one folder per stream id. */
+  liveDir?: string;
+};
+
 export type FixtureHandler = (
   req: StandinRequest,
   state: StandinState,
+  services: StandinServices,
 ) => StandinAnswer | Promise<StandinAnswer>;
 
 export type Fixture = {

@@ -20,6 +20,7 @@ export function withStandins(): () => Standins {
     config.GeoLocationServer = s.env.EXPO_PUBLIC_GEOLOCATION_SERVER;
     config.WebSiteUrl = s.env.EXPO_PUBLIC_WEBSITE_URL;
     config.AvatarService = s.env.EXPO_PUBLIC_AVATAR_SERVICE;
+    config.StunServer = s.env.EXPO_PUBLIC_STUN_SERVER;
   });
   beforeEach(() => s?.reset());
   afterAll(async () => {

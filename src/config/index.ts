@@ -61,6 +61,8 @@ export type BuildConfig = {
   InvitePreviewPicture: string;
   /** The store dashboard's tool icons, one picture address per tool. */
   StoreToolIcons: Record<StoreToolIcon, string>;
+  /** The media publisher's STUN server ("stun:host:port"); "none" for no ICE server (loopback tests). */
+  StunServer: string;
 };
 
 /** The store dashboard's tools that carry an icon picture. */
@@ -184,4 +186,5 @@ export const config: BuildConfig = {
     `${standIn}/cdn/invite-preview.png`,
   ),
   StoreToolIcons: toolIcons(pick(process.env.EXPO_PUBLIC_STORE_TOOL_ICONS, `${standIn}/cdn/store-tools`)),
+  StunServer: pick(process.env.EXPO_PUBLIC_STUN_SERVER, 'stun:stun.l.google.com:19302'),
 };

@@ -24,6 +24,7 @@ import { Coupons } from '@/screens/customer-area/rewards/Coupons';
 import { EWallet } from '@/screens/customer-area/rewards/EWallet';
 import { InviteFriends } from '@/screens/customer-area/rewards/InviteFriends';
 import { MyCoupons } from '@/screens/customer-area/rewards/MyCoupons';
+import { LiveSale } from '@/screens/seller-area/live/LiveSale';
 import { StoreList } from '@/screens/seller-area/stores/StoreList';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
@@ -67,7 +68,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   CoinHistory,
   OrderDetails,
   PurchaseSuccessful: P.PurchaseSuccessful,
-  GoLive: P.LiveSale,
+  GoLive: LiveSale,
   MyCoupons,
   DeleteAccount,
   myStoreList: StoreList,

@@ -99,7 +99,7 @@ describe('first launch', () => {
     });
 
     expect(await readToken()).toBe(GUEST_TOKEN);
-    expect(await kvStore.getItem('WebRTC_SERVER')).toMatch(/^wss:/);
+    expect(await kvStore.getItem('WebRTC_SERVER')).toBe(servers().media.url);
     expect(await kvStore.getItem('geoLocApiKey')).toBe(GEO_API_KEY);
     expect(await kvStore.getItem('awS_CF_LIVE_URL')).toBe(`${servers().rest.url}/cdn/live/`);
 

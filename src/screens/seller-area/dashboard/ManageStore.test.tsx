@@ -8,7 +8,6 @@ import { network, type NetworkState } from '@/platform/network';
 
 import { MALFORMED_REFUSAL, describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
-import { STANDIN_MEDIA_SERVER } from '../../../../standins/fixtures/stores';
 import {
   STORES,
   fakeNavigation,
@@ -184,13 +183,13 @@ describe('tiles', () => {
 
   it('without a stored address it fetches one, stores it and uses it', async () => {
     const navigation = await open({}, null);
-    await waitFor(async () => expect(await readKey('WebRTC_SERVER')).toBe(STANDIN_MEDIA_SERVER));
+    await waitFor(async () => expect(await readKey('WebRTC_SERVER')).toBe(servers().media.url));
     await statusAnswered();
     fireEvent.press(screen.getByTestId('dashboard.tile.goLive'));
     fireEvent.press(screen.getByText('Express'));
     expect(navigation.navigate).toHaveBeenCalledWith('GoLive', {
       mode: 'express',
-      WebRTC_SERVER: STANDIN_MEDIA_SERVER,
+      WebRTC_SERVER: servers().media.url,
     });
   });
 

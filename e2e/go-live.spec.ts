@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import { byTestId as id, expect, test } from './support';
+import { finishFirstLaunchSignedOut, reopenAt } from './shell';
+
+const mediaWs = process.env.STANDIN_MEDIA_URL!;
+const mediaControl = mediaWs.replace(/^ws:/, 'http:').replace(/\/live\/websocket$/, '');
+const dialogButton = (page: Page, text: string) =>
+  page.getByTestId('dialog').getByText(text, { exact: true });
+
+type Facts = { streamId: string; state: string; packets: { audio: number; video: number } };
+const streams = async (): Promise<Facts[]> => (await fetch(`${mediaControl}/__media/streams`)).json();
+
+/** Sami signs in, switches to seller mode and chooses GO LIVE → Advance on the dashboard. */
+async function fromDashboard(page: Page) {
+  await finishFirstLaunchSignedOut(page);
+  await id(page, 'header.login').click();
+  await id(page, 'signIn.email').fill('sami@zavrio.test');
+  await id(page, 'signIn.password').fill('Secret#123');
+  await id(page, 'signIn.login').click();
+  await id(page, 'preferences.skip').click({ timeout: 15_000 });
+  await id(page, 'tab.Profile').click();
+  await id(page, 'account.menu.seller').click();
+  await dialogButton(page, 'Yes').click();
+  await expect(id(page, 'dashboard')).toBeVisible({ timeout: 10_000 });
+  await id(page, 'dashboard.tile.goLive').click();
+  await dialogButton(page, 'Advance').click();
+  await expect(id(page, 'setup.title')).toHaveText('GO LIVE - Advance Mode');
+  await expect(id(page, 'publisher.picture')).toBeVisible({ timeout: 10_000 });
+}
+
+async function openGoLive(page: Page) {
+  await finishFirstLaunchSignedOut(page);
+  await reopenAt(page, `/GoLive?mode=advance&WebRTC_SERVER=${encodeURIComponent(mediaWs)}`);
+  await expect(id(page, 'setup.title')).toHaveText('GO LIVE - Advance Mode');
+  // The fake camera's picture.
+  await expect(id(page, 'publisher.picture')).toBeVisible({ timeout: 10_000 });
+}
+
+test('goes live over real WebRTC, polls the status, and ends from the header', async ({ page, standin }) => {
+  test.setTimeout(60_000);
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await fromDashboard(page);
+  await id(page, 'setup.description').fill('Spring sale');
+  await id(page, 'setup.goLive').click();
+  await expect(page.getByText('Starting live session')).toBeVisible();
+
+  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  await expect(id(page, 'liveHeader.name')).toHaveText('cedar crafts');
+  await expect(id(page, 'liveHeader.count')).toHaveText('1');
+  const [created] = await standin.requests('Store/InsertLiveSession');
+  const sessionId = (created.body as { session_id: string }).session_id;
+  expect(created.body).toMatchObject({ host_url: 'android', title: 'Spring sale' });
+  await expect
+    .poll(async () => (await streams()).find((s) => s.streamId === sessionId)?.packets.video ?? 0)
+    .toBeGreaterThan(10);
+  expect(await standin.requests('Store/UpdateLiveSession')).toHaveLength(1);
+
+  // The first status request comes 11 s after going live and finds the stream live.
+  await expect
+    .poll(async () => (await standin.requests('Store/GetLiveSessionStatusFromMediaServer')).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+
+  // The shopper's live HLS of the same stream, under the live base.
+  const playlist = `${standin.restUrl}/cdn/live/streams/any_store/${sessionId}/${sessionId}_adaptive.m3u8`;
+  await expect.poll(async () => (await fetch(playlist)).status, { timeout: 15_000 }).toBe(200);
+  expect(await (await fetch(playlist)).text()).toContain('#EXTM3U');
+
+  await id(page, 'liveHeader.close').click();
+  await id(page, 'end.endNow').click();
+  await dialogButton(page, 'Yes').click();
+  await expect(page.getByText('Session ended successfully')).toBeVisible({ timeout: 8_000 });
+  const [end] = await standin.requests(/^Store\/EndLiveSession\//);
+  expect(end.route).toBe(`Store/EndLiveSession/${sessionId}/true/true/false`);
+  await expect
+    .poll(async () => (await streams()).find((s) => s.streamId === sessionId)?.state)
+    .toBe('finished');
+  await id(page, 'end.close').click();
+  await expect(id(page, 'dashboard')).toBeVisible();
+});
+
+test('Cancel while preparing publishes nothing', async ({ page }) => {
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await openGoLive(page);
+  await id(page, 'setup.description').fill('Quick one');
+  await id(page, 'setup.goLive').click();
+  await id(page, 'setup.cancel').click();
+  await page.waitForTimeout(3000);
+  expect(await streams()).toEqual([]);
+  await expect(id(page, 'setup.description')).toHaveValue('Quick one');
+});
+
+test('server_will_stop while live ends with post and failed; back is consumed while live', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await openGoLive(page);
+  await id(page, 'setup.description').fill('Evening sale');
+  await id(page, 'setup.goLive').click();
+  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => window.__zavrioBack?.press())).toBe(true);
+  await expect(id(page, 'liveHeader')).toBeVisible();
+
+  const [created] = await standin.requests('Store/InsertLiveSession');
+  const sessionId = (created.body as { session_id: string }).session_id;
+  await fetch(`${mediaControl}/__media/notify`, {
+    method: 'POST',
+    body: JSON.stringify({ streamId: sessionId, definition: 'server_will_stop' }),
+  });
+  await expect(id(page, 'dialog.message')).toHaveText(
+    'An error has occured. Please report this issue to zavrio support team',
+  );
+  const [end] = await standin.requests(/^Store\/EndLiveSession\//);
+  expect(end.route).toBe(`Store/EndLiveSession/${sessionId}/true/true/true`);
+  await dialogButton(page, 'Okay').click();
+});
+
+test('going offline before going live ends the session and its "Okay" sends the end request', async ({
+  page,
+  standin,
+}) => {
+  await openGoLive(page);
+  await page.context().setOffline(true);
+  await expect(id(page, 'dialog.message')).toHaveText(
+    'Network failure. Please check your internet connection try again',
+  );
+  await page.context().setOffline(false);
+  await dialogButton(page, 'Okay').click();
+  await expect
+    .poll(async () => (await standin.requests(/^Store\/EndLiveSession\/.+\/false\/true\/false$/)).length)
+    .toBe(1);
+});

@@ -1,0 +1,5 @@
+/** Routes audio as for a video call while publishing; the browser routes nothing. */
+export const inCallAudio = {
+  start(_media: 'video' | 'audio'): void {},
+  stop(): void {},
+};

@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { getRecord, SettingSchema, writeTransaction } from '@/database';
+import { seedRecords, settle } from '@/navigation/shell.testkit';
+import { DialogHost } from '@/platform/dialog';
+import { hardwareBackDriver } from '@/platform/hardwareBack';
+import { log } from '@/platform/log';
+import { mediaClientDriver } from '@/platform/mediaClient';
+import { ToastHost } from '@/platform/toast';
+import { initSocket, resetSocketForTests, socketReady } from '@/services/socket';
+
+import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
+import { withStandins } from '../../../../test/servers';
+import { hostPlatformName, isInternationalSession, LiveSale } from './LiveSale';
+
+const servers = withStandins();
+const STORE = { id: 25, name: 'Rose & Co', logo: '' };
+
+beforeEach(() => {
+  log.setSilent(true);
+  mediaClientDriver.install();
+});
+afterEach(() => {
+  mediaClientDriver.uninstall();
+  resetSocketForTests();
+  log.setSilent(false);
+});
+
+const goBack = jest.fn();
+
+async function open(mode: 'advance' | 'express' = 'advance') {
+  goBack.mockClear();
+  await seedRecords({ signedIn: true, memberId: 42, appMode: 1, storeId: STORE.id });
+  writeTransaction(() => {
+    const store = getRecord(SettingSchema, 1)!.defaultStore!;
+    store.name = STORE.name;
+    store.logo = STORE.logo;
+  });
+  await initSocket();
+  const socket = await socketReady();
+  await waitFor(() => expect(socket?.connected).toBe(true));
+  render(
+    <>
+      <LiveSale
+        route={{ params: { mode, WebRTC_SERVER: 'ws://127.0.0.1:9/live/websocket' } }}
+        navigation={{ goBack }}
+      />
+      <DialogHost />
+      <ToastHost />
+    </>,
+  );
+  await screen.findByTestId('setup.panel');
+}
+
+const requests = (route: string) => servers().rest.log.filter((r) => r.route.startsWith(route));
+const dialogTitles = () => screen.queryAllByTestId('dialog.title').map((n) => String(n.props.children));
+
+async function goLive(description = 'Spring sale') {
+  fireEvent.changeText(screen.getByTestId('setup.description'), description);
+  fireEvent.press(screen.getByTestId('setup.goLive'));
+  await waitFor(() => expect(requests('Store/InsertLiveSession')).toHaveLength(1));
+}
+
+describe('LiveSale', () => {
+  it('creates the session, publishes, goes live, joins its room and announces it', async () => {
+    await open();
+    act(() => mediaClientDriver.acquire());
+    expect(await screen.findByTestId('publisher.picture')).toBeTruthy();
+    await goLive('  ');
+    const body = requests('Store/InsertLiveSession')[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'test_mode',
+      'title',
+      'is_active',
+      'productcategory',
+      'userName',
+      'community_name',
+      'community_id',
+      'community_logo',
+      'groupName',
+      'session_id',
+      'participant_url',
+      'host_url',
+      'user_id',
+      'userId',
+      'communitytypeid',
+      'selectedProducts',
+      'is_post',
+      'is_international',
+      'products',
+      'session_mode',
+    ]);
+    const id = body.session_id as string;
+    expect(id).toMatch(/^[A-Za-z0-9]{4}\d{10}-25-rtc$/);
+    expect(body).toMatchObject({
+      test_mode: false,
+      title: '  ',
+      groupName: id,
+      host_url: hostPlatformName(),
+      products: [],
+    });
+    expect(screen.getByText('Starting live session')).toBeTruthy();
+
+    await waitFor(() => expect(mediaClientDriver.last()?.published).toEqual([id]), { timeout: 4000 });
+    act(() => mediaClientDriver.notify('publish_started'));
+    await waitFor(() => expect(requests('Store/UpdateLiveSession')).toHaveLength(1));
+    expect(await screen.findByTestId('liveHeader')).toBeTruthy();
+    expect(screen.getByTestId('liveHeader.name')).toHaveTextContent(STORE.name);
+
+    const join = await servers().socket.waitForEvent('joinRoom', undefined, 4000);
+    expect(join.payload).toEqual({
+      room: id,
+      username: STORE.name,
+      deviceId: `${STORE.name}_25`,
+      insertInDb: false,
+    });
+    await servers().socket.waitForEvent('broadcast', (p) => (p as { event?: string }).event === 'reloadLive');
+
+    // Back is consumed while live.
+    expect(hardwareBackDriver.press()).toBe(true);
+    expect(goBack).not.toHaveBeenCalled();
+
+    // X → End Now → Yes → the end request with the post choice, then Close once ended.
+    fireEvent.press(screen.getByTestId('liveHeader.close'));
+    fireEvent.press(await screen.findByTestId('end.endNow'));
+    await waitFor(() => expect(dialogTitles()).toContain('Confirm! '));
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
+    expect(requests('Store/EndLiveSession')[0].route).toBe(`Store/EndLiveSession/${id}/true/true/false`);
+    await servers().socket.waitForEvent(
+      'roomMessage',
+      (p) => (p as { event?: string }).event === 'sessionEnded',
+    );
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('end.close', {}, { timeout: 4000 }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  }, 20000);
+
+  it('shows both alerts on a refused creation and retries with the same session id', async () => {
+    await open();
+    servers().rest.setSwitch('Store/InsertLiveSession', {
+      mode: 'answer',
+      body: { status: 'failed', message: 'No' },
+      times: 1,
+    });
+    await goLive();
+    await waitFor(() => expect(dialogTitles()).toEqual(['Oops! ']));
+    expect(screen.getByText('Unable to start session. Please try again')).toBeTruthy();
+    expect(screen.getByTestId('setup.description').props.value).toBe('Spring sale');
+    fireEvent.press(screen.getByText('Retry'));
+    // The first alert was under it.
+    expect(dialogTitles()).toEqual(['Warning']);
+    await waitFor(() => expect(requests('Store/InsertLiveSession')).toHaveLength(2), { timeout: 3000 });
+    const [first, second] = requests('Store/InsertLiveSession').map(
+      (r) => (r.body as { session_id: string }).session_id,
+    );
+    expect(second).toBe(first);
+  });
+
+  it('Cancel while preparing drops the pending steps: nothing is published', async () => {
+    await open();
+    act(() => mediaClientDriver.acquire());
+    await goLive();
+    fireEvent.press(screen.getByTestId('setup.cancel'));
+    await settle(2600);
+    expect(mediaClientDriver.last()?.published).toEqual([]);
+    expect(screen.getByTestId('setup.goLive')).toBeTruthy();
+    expect(screen.getByTestId('setup.description').props.value).toBe('Spring sale');
+  });
+
+  it.each([
+    ['server_will_stop', 'notify', 'true/true/true'],
+    ['encoderBlocked', 'error', 'true/true/false'],
+  ] as const)('%s ends the session at once and "Okay" leaves', async (name, how, flags) => {
+    await open();
+    act(() => mediaClientDriver.acquire());
+    await goLive();
+    await waitFor(() => expect(mediaClientDriver.last()?.published).toHaveLength(1), { timeout: 4000 });
+    act(() => mediaClientDriver.notify('publish_started'));
+    await screen.findByTestId('liveHeader');
+    act(() => (how === 'notify' ? mediaClientDriver.notify(name) : mediaClientDriver.error(name)));
+    await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
+    expect(requests('Store/EndLiveSession')[0].route).toMatch(new RegExp(`/${flags}$`));
+    fireEvent.press(screen.getByText('Okay'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a network failure while live shows one alert and the offline overlay, never "live now"', async () => {
+    await open();
+    act(() => mediaClientDriver.acquire());
+    await goLive();
+    await waitFor(() => expect(mediaClientDriver.last()?.published).toHaveLength(1), { timeout: 4000 });
+    act(() => mediaClientDriver.notify('publish_started'));
+    await screen.findByTestId('liveHeader');
+    act(() => {
+      mediaClientDriver.error('Error on connect');
+      mediaClientDriver.error('Error on connect');
+    });
+    await waitFor(() => expect(dialogTitles()).toEqual(['Connection Error ']));
+    expect(screen.getByText("You've gone offline due to internet problem.")).toBeTruthy();
+    expect(screen.queryByText("You're live now")).toBeNull();
+    fireEvent.press(screen.getByText('Post and Close'));
+    await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
+    expect(requests('Store/EndLiveSession')[0].route).toMatch(/\/true\/true\/true$/);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses an empty description and the setup close leaves', async () => {
+    await open('express');
+    expect(screen.getByTestId('setup.title')).toHaveTextContent('GO LIVE - Express Mode');
+    expect(screen.queryByTestId('setup.import')).toBeNull();
+    fireEvent.press(screen.getByTestId('setup.goLiveTest'));
+    await waitFor(() => expect(dialogTitles()).toEqual(['Warning!']));
+    expect(requests('Store/InsertLiveSession')).toHaveLength(0);
+    fireEvent.press(screen.getByText('Okay'));
+    fireEvent.press(screen.getByTestId('setup.close'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('session facts', () => {
+  it.each([
+    ['web', 'android'],
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ])('a %s build creates sessions as %s', (os, name) => expect(hostPlatformName(os)).toBe(name));
+
+  it.each([
+    [1, 1, false],
+    [1, 2, true],
+    [undefined, 2, true],
+    [1, null, true],
+    [undefined, null, false],
+  ])('user country %p and market %p: international %p', (a, b, expected) =>
+    expect(isInternationalSession(a, b)).toBe(expected),
+  );
+});
+
+describeMalformedAnswers('LiveSale creation', {
+  servers,
+  routes: 'Store/InsertLiveSession',
+  open: async () => {
+    await open();
+    await goLive();
+  },
+  check: (c) => {
+    if (c.kind === 'slow') {
+      expect(screen.getByText('Starting live session')).toBeTruthy();
+      return;
+    }
+    expect(dialogTitles()).toEqual(['Oops! ']);
+    expect(screen.getByTestId('setup.description').props.value).toBe('Spring sale');
+  },
+});
