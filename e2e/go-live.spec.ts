@@ -102,7 +102,11 @@ test('server_will_stop while live ends with post and failed; back is consumed wh
   await id(page, 'setup.description').fill('Evening sale');
   await id(page, 'setup.goLive').click();
   await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
-  expect(await page.evaluate(() => window.__zavrioBack?.press())).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __zavrioBackKey?: { press(): boolean } }).__zavrioBackKey?.press(),
+    ),
+  ).toBe(true);
   await expect(id(page, 'liveHeader')).toBeVisible();
 
   const [created] = await standin.requests('Store/InsertLiveSession');

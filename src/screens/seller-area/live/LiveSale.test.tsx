@@ -4,7 +4,7 @@ import React from 'react';
 import { getRecord, SettingSchema, writeTransaction } from '@/database';
 import { seedRecords, settle } from '@/navigation/shell.testkit';
 import { DialogHost } from '@/platform/dialog';
-import { hardwareBackDriver } from '@/platform/hardwareBack';
+import { backKeyDriver } from '@/platform/backKey';
 import { log } from '@/platform/log';
 import { mediaClientDriver } from '@/platform/mediaClient';
 import { ToastHost } from '@/platform/toast';
@@ -118,7 +118,7 @@ describe('LiveSale', () => {
     await servers().socket.waitForEvent('broadcast', (p) => (p as { event?: string }).event === 'reloadLive');
 
     // Back is consumed while live.
-    expect(hardwareBackDriver.press()).toBe(true);
+    expect(backKeyDriver.press()).toBe(true);
     expect(goBack).not.toHaveBeenCalled();
 
     // X → End Now → Yes → the end request with the post choice, then Close once ended.

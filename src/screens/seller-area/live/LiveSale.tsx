@@ -5,7 +5,7 @@ import { Ionicons } from '@/components/icons/vectorIcons';
 import { SettingSchema, useRecord, UserSchema } from '@/database';
 import { showSheet } from '@/navigation/sheets';
 import { alert } from '@/platform/dialog';
-import { addBackHandler } from '@/platform/hardwareBack';
+import { addBackKeyHandler } from '@/platform/backKey';
 import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
 import { log } from '@/platform/log';
 import {
@@ -545,7 +545,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
         })
         .catch((e) => log.warn('permission request failed', e));
     }
-    const removeBack = addBackHandler(() => {
+    const removeBack = addBackKeyHandler(() => {
       if (liveFlag.current) return true;
       latest.current.leave();
       return true;
