@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, sharedService } from '@/services';
 
+import { AdCard2, AdCard3, AdsSlider } from './cards/AdCards';
 import { LiveSaleCard } from './cards/LiveSaleCard';
 import { MarketLiveCard } from './cards/MarketLiveCard';
 import { HomeActions } from './HomeActions';
@@ -40,6 +41,9 @@ const cardByPostType: Record<string, CardComponent | 'search' | 'filter'> = {
   Filter: 'filter',
   MarketLive: MarketLiveCard,
   LiveSale: LiveSaleCard,
+  Ad1: AdsSlider,
+  Ad2: AdCard2,
+  Ad3: AdCard3,
 };
 
 const drawn = (postType: string) => Object.prototype.hasOwnProperty.call(cardByPostType, postType);
