@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, sharedService } from '@/services';
 
 import { AdCard2, AdCard3, AdsSlider } from './cards/AdCards';
+import { LatestCollection } from './cards/LatestCollection';
 import { LiveSaleCard } from './cards/LiveSaleCard';
 import { MarketLiveCard } from './cards/MarketLiveCard';
 import { HomeActions } from './HomeActions';
@@ -44,6 +45,7 @@ const cardByPostType: Record<string, CardComponent | 'search' | 'filter'> = {
   Ad1: AdsSlider,
   Ad2: AdCard2,
   Ad3: AdCard3,
+  LatestCollection,
 };
 
 const drawn = (postType: string) => Object.prototype.hasOwnProperty.call(cardByPostType, postType);
