@@ -5,6 +5,7 @@ import type { CardData } from '@/components/homeCards/types';
 import { readCache, writeCache } from '@/config/storageKeys';
 import { getRecord, SettingSchema, UserSchema } from '@/database';
 import { seedRecords } from '@/navigation/shell.testkit';
+import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import * as toast from '@/platform/toast';
 import { sharedService } from '@/services';
@@ -20,6 +21,7 @@ const servers = withStandins();
 const toasts: string[] = [];
 
 beforeEach(async () => {
+  await kvStore.clear();
   log.setSilent(true);
   toasts.length = 0;
   jest.spyOn(toast, 'showToast').mockImplementation((t) => void toasts.push(t));
