@@ -46,6 +46,15 @@ const sent = () => servers().rest.log.map((r) => r.route);
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const picture = (id: string) => screen.getByTestId(id).props.accessibilityLabel as string | undefined;
 
+/** The next completion notice of the home tab. */
+const nextCompletion = () =>
+  new Promise<void>((resolve) => {
+    const sub = sharedService.onRefreshHomeCompleted().subscribe(() => {
+      sub.unsubscribe();
+      resolve();
+    });
+  });
+
 function renderCard(
   Card: React.ComponentType<CardProps>,
   over: Partial<CardData> = {},
@@ -304,12 +313,7 @@ describe('short-video previews', () => {
     expect(picture('vexo.1.picture')).toMatch(/default-preview-banner/);
     expect(picture('vexo.2.picture')).toMatch(/default-preview-banner/);
     servers().rest.setSwitch('Home/GetVexoVideosPreviews', { mode: 'delay', ms: 300 });
-    const reloaded = new Promise<void>((resolve) => {
-      const sub = sharedService.onRefreshHomeCompleted().subscribe(() => {
-        sub.unsubscribe();
-        resolve();
-      });
-    });
+    const reloaded = nextCompletion();
     act(() => sharedService.triggerRefreshLive());
     expect(screen.getByTestId('vexo.0.veil')).toBeTruthy();
     await act(() => reloaded);
@@ -322,20 +326,19 @@ describe('short-video previews', () => {
   it('a non-success answer keeps the previews; an empty list hides the card and stores "[]"', async () => {
     renderCard(VexoHomeCards);
     await screen.findByTestId('vexo.0');
-    servers().rest.setSwitch('Home/GetVexoVideosPreviews', {
-      mode: 'answer',
-      body: { status: 'failed', data: null },
-    });
-    await act(async () => sharedService.triggerRefreshHome());
-    await waitFor(() => expect(screen.queryByTestId('vexo.0.veil')).toBeNull());
+    await pause(50);
+    const reload = async (body: object) => {
+      servers().rest.setSwitch('Home/GetVexoVideosPreviews', { mode: 'answer', body });
+      const answered = nextCompletion();
+      await act(async () => sharedService.triggerRefreshHome());
+      await act(() => answered);
+    };
+    await reload({ status: 'failed', data: null });
+    expect(screen.queryByTestId('vexo.0.veil')).toBeNull();
     expect(screen.getByTestId('vexo.2')).toBeTruthy();
-    servers().rest.setSwitch('Home/GetVexoVideosPreviews', {
-      mode: 'answer',
-      body: { status: 'success', data: [] },
-    });
-    await act(async () => sharedService.triggerRefreshHome());
-    await waitFor(() => expect(screen.queryByTestId('vexo')).toBeNull());
-    expect(await readCache('VexoVideosfirstRenderData')).toEqual([]);
+    await reload({ status: 'success', data: [] });
+    expect(screen.queryByTestId('vexo')).toBeNull();
+    await waitFor(async () => expect(await readCache('VexoVideosfirstRenderData')).toEqual([]));
   });
 
   it('sends no completion notice off the home tab', async () => {
