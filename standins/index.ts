@@ -69,6 +69,8 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_DEFAULT_LIVE_COVER: `${restUrl}/cdn/default-live-cover.jpg`,
     EXPO_PUBLIC_DEFAULT_LIVE_BANNER: `${restUrl}/cdn/default-live-banner.jpg`,
     EXPO_PUBLIC_AVATAR_SERVICE: `${restUrl}/avatars`,
+    EXPO_PUBLIC_DEFAULT_SLIDER_BANNER: `${restUrl}/cdn/default-slider-banner.jpg`,
+    EXPO_PUBLIC_DEFAULT_PREVIEW_BANNER: `${restUrl}/cdn/default-preview-banner.jpg`,
     EXPO_PUBLIC_HOME_ICON_PROMO: `${restUrl}/cdn/home-promo.png`,
     EXPO_PUBLIC_HOME_ICON_BRANDS: `${restUrl}/cdn/home-brands.png`,
     EXPO_PUBLIC_HOME_ICON_SALE: `${restUrl}/cdn/home-sale.png`,

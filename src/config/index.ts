@@ -50,6 +50,10 @@ export type BuildConfig = {
   DefaultLiveCover: string;
   /** Full-screen picture of a live sale whose record names no cover or preview. */
   DefaultLiveBanner: string;
+  /** The home advert slider's banner before any advert has arrived. */
+  DefaultSliderBanner: string;
+  /** Preview picture of a short video without one. */
+  DefaultPreviewBanner: string;
   /** The home action tiles' icons, by label. */
   HomeActionIcons: { Promo: string; Brands: string; Sale: string; Coupons: string; Coins: string };
   /** Rewards pictures on the image host: no coupons yet, the coins banner, the coin and star, the invite banner and link preview. */
@@ -165,6 +169,14 @@ export const config: BuildConfig = {
   DefaultLiveBanner: pick(
     process.env.EXPO_PUBLIC_DEFAULT_LIVE_BANNER,
     `${standIn}/cdn/default-live-banner.jpg`,
+  ),
+  DefaultSliderBanner: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_SLIDER_BANNER,
+    `${standIn}/cdn/default-slider-banner.jpg`,
+  ),
+  DefaultPreviewBanner: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_PREVIEW_BANNER,
+    `${standIn}/cdn/default-preview-banner.jpg`,
   ),
   HomeActionIcons: {
     Promo: pick(process.env.EXPO_PUBLIC_HOME_ICON_PROMO, `${standIn}/cdn/home-promo.png`),

@@ -37,6 +37,10 @@ async function signInAs(memberId: number) {
   await act(async () => void (await hideSheet('SignUpSheet')));
 }
 
+/** What the header and the Home tab's cards ask for on their own. */
+const homeTabRequest =
+  /^(Home\/|Common\/(GetNotificationsCount|GetSponserAd|GetMostRecentNotification|GetTopBrands)\/)/;
+
 const chat = { room_id: 'r1', member_id: '40', store_id: '12', type: 'store' };
 
 // route, parameters, what the open screen shows
@@ -55,11 +59,7 @@ describe('screens that need a signed-in user', () => {
       await open(name, params);
       expect(screen.getByTestId('sheet.SignUpSheet')).toBeTruthy();
       expect(screen.queryAllByTestId(shown)).toEqual([]);
-      expect(
-        servers().rest.log.filter(
-          (r) => !r.route.startsWith('Common/GetNotificationsCount') && !r.route.startsWith('Home/'),
-        ),
-      ).toEqual([]);
+      expect(servers().rest.log.filter((r) => !homeTabRequest.test(r.route))).toEqual([]);
 
       await act(async () => void (await hideSheet('SignUpSheet')));
       await settle();

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -23,8 +23,13 @@ export function Pager({
   testID,
   onPageSelected,
   width: given,
+  page,
 }: PagerProps) {
   const [width, setWidth] = useState(given);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (page !== undefined && width > 0) scroll.current?.scrollTo({ x: page * width, y: 0, animated: true });
+  }, [page, width]);
   const pages = React.Children.toArray(children);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
@@ -37,6 +42,7 @@ export function Pager({
     <View style={style} onLayout={onLayout} testID={testID}>
       {width > 0 ? (
         <ScrollView
+          ref={scroll}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -1,5 +1,5 @@
 import { capitalizeWords, shownText } from './words';
-import { fromNow, zoneTimeToDevice } from './relativeTime';
+import { fromNow, utcClockAsDeviceTime, zoneTimeToDevice } from './relativeTime';
 
 describe('relative times', () => {
   const now = new Date('2026-12-28T10:00:00Z');
@@ -54,5 +54,18 @@ describe('words', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('utcClockAsDeviceTime', () => {
+  it.each([
+    ['2026-12-28T10:00:00+05:00', '2026-12-28T05:00:00'],
+    ['2026-12-28T10:00:00.750Z', '2026-12-28T10:00:00'],
+    ['2026-12-28T10:00:00', '2026-12-28T10:00:00'],
+    ['not a date', undefined],
+    ['', undefined],
+    [12, undefined],
+  ])('%j -> %j', (given, shown) => {
+    expect(utcClockAsDeviceTime(given)).toBe(shown);
   });
 });

@@ -42,3 +42,13 @@ export function fromNow(value: unknown, now: Date = new Date()): string {
   const moment = dayjs(value);
   return moment.isValid() ? moment.from(now) : '';
 }
+
+/**
+ * A date-time read as UTC whose clock reading is then taken, unchanged, as a time of the
+ * device's zone, cut to whole seconds ("YYYY-MM-DDTHH:mm:ss"). Nothing for no date.
+ */
+export function utcClockAsDeviceTime(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const moment = dayjs.utc(value.trim());
+  return moment.isValid() ? moment.format('YYYY-MM-DDTHH:mm:ss') : undefined;
+}

@@ -19,6 +19,11 @@ export type PriceLineProps = {
    * the struck-through line is red, and an equal price keeps a 20-high gap in its place.
    */
   storeForm?: boolean;
+  /**
+   * Carousel form: the currency and a blank in smaller bold type, then the amount in larger
+   * bold type, both in the theme's blue; never struck through.
+   */
+  carouselForm?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -47,10 +52,21 @@ export function PriceLine({
   priceOnly = false,
   originalGap = 1,
   storeForm = false,
+  carouselForm = false,
   style,
   testID = 'price',
 }: PriceLineProps) {
   const cur = shownText(currency);
+  if (carouselForm) {
+    return (
+      <View style={style} testID={testID}>
+        <Text numberOfLines={1} testID={`${testID}.amount`}>
+          <Text style={[styles.bold, styles.carouselCurrency]}>{`${cur} `}</Text>
+          <Text style={[styles.bold, styles.carouselAmount]}>{shownText(price)}</Text>
+        </Text>
+      </View>
+    );
+  }
   const struck = !priceOnly && showsOriginal(price, originalPrice);
   const equal = amount(price) !== null && amount(price) === amount(originalPrice);
   const priceStyle = storeForm && !equal ? styles.semiBold : styles.bold;
@@ -85,4 +101,6 @@ const styles = StyleSheet.create({
   },
   originalRed: { color: COLORS.red },
   gap: { height: 20 },
+  carouselCurrency: { fontSize: 11, color: COLORS.theme.themeBlue },
+  carouselAmount: { fontSize: 15, color: COLORS.theme.themeBlue },
 });

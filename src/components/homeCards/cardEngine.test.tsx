@@ -98,7 +98,7 @@ describe('card lifecycle', () => {
 
   it('draws the cached list before the first load starts, then the answer, which it caches', async () => {
     await writeCache('BestSellingfirstRenderData', [{ id: 1 }, { id: 2 }]);
-    answer([{ id: 9 }]);
+    servers().rest.state.products = [];
     servers().rest.setSwitch(route, { mode: 'delay', ms: 300 });
     render(<Card data={cardData()} />);
     expect(look()).toBe('items:0');

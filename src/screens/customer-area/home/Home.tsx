@@ -11,8 +11,19 @@ import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, sharedService } from '@/services';
 
+import { AdCard2, AdCard3, AdsSlider } from './cards/AdCards';
+import {
+  BestSellingProducts,
+  Picks,
+  RandomProductListCard,
+  SuggestedStores,
+  TopBrands,
+  TopStoresCard,
+} from './cards/Carousels';
+import { LatestCollection } from './cards/LatestCollection';
 import { LiveSaleCard } from './cards/LiveSaleCard';
 import { MarketLiveCard } from './cards/MarketLiveCard';
+import { VexoHomeCards } from './cards/VexoHomeCards';
 import { HomeActions } from './HomeActions';
 import {
   layoutOf,
@@ -40,6 +51,17 @@ const cardByPostType: Record<string, CardComponent | 'search' | 'filter'> = {
   Filter: 'filter',
   MarketLive: MarketLiveCard,
   LiveSale: LiveSaleCard,
+  Ad1: AdsSlider,
+  Ad2: AdCard2,
+  Ad3: AdCard3,
+  LatestCollection,
+  BestSellingProducts,
+  PicksForYou: Picks,
+  RandomProducts: RandomProductListCard,
+  TopStoresCard,
+  SuggestedStores,
+  TopBrands,
+  Vexo: VexoHomeCards,
 };
 
 const drawn = (postType: string) => Object.prototype.hasOwnProperty.call(cardByPostType, postType);
