@@ -13,6 +13,7 @@ import { COLORS, FONTS, isDarkMode } from '@/components/theme';
 import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
 import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
+import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
 import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import { OrderDetails } from '@/screens/customer-area/orders/OrderDetails';
@@ -74,7 +75,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   myStoreList: StoreList,
   BasicSetup: P.BasicSetup,
   ProductListSellerArea: P.ProductListSellerArea,
-  'chat-seller': P.ChatWindow,
+  'chat-seller': ChatWindow,
   'chat-contacts': P.ChatContacts,
   Notifications: P.Notifications,
   OrderRequests: P.OrderRequests,
