@@ -13,6 +13,7 @@ import { COLORS, FONTS, isDarkMode } from '@/components/theme';
 import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
 import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
+import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
 import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
 import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
@@ -76,7 +77,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   BasicSetup: P.BasicSetup,
   ProductListSellerArea: P.ProductListSellerArea,
   'chat-seller': ChatWindow,
-  'chat-contacts': P.ChatContacts,
+  'chat-contacts': ChatContacts,
   Notifications: P.Notifications,
   OrderRequests: P.OrderRequests,
   CustomerOrderReqDetail: P.CustomerOrderReqDetail,

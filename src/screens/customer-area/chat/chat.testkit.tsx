@@ -113,6 +113,8 @@ export async function actUntil(check: () => void, limitMs = 4000): Promise<void>
     });
     try {
       check();
+      // A list that has just appeared reports its first layout on the next animation frame.
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
       return;
     } catch (err) {
       if (Date.now() > deadline) throw err;
