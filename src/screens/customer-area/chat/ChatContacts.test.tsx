@@ -5,6 +5,7 @@ import * as sheets from '@/navigation/sheets';
 import { log } from '@/platform/log';
 import { sharedService } from '@/services';
 
+import type { StandinChatRoom } from '../../../../standins/fixtures/chat';
 import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { actUntil, MIRA, renderWithHeader, ROOM, seedChatUser, STORE } from './chat.testkit';
@@ -121,8 +122,12 @@ describe('ChatContacts', () => {
     await seedChatUser('member');
     await openContacts({ route: { params: { type: 'member' } } });
     await actUntil(() => screen.getByTestId('contacts.room.0'));
+    (servers().rest.state.chatRooms as StandinChatRoom[])[0].unread.member = 7;
     act(() => sharedService.triggerChat(true));
-    await actUntil(() => expect(restTo('Store/GetStoreUserChat')).toHaveLength(2));
+    await actUntil(() =>
+      expect(screen.getByTestId('contacts.room.0.unread')).toHaveTextContent(/7 unread messages\.$/),
+    );
+    expect(restTo('Store/GetStoreUserChat')).toHaveLength(2);
   });
 });
 
@@ -133,12 +138,14 @@ describeMalformedAnswers('ChatContacts', {
     await seedChatUser('member');
     await openContacts({ route: { params: { type: 'member' } } });
   },
-  check: (c) => {
-    if (c.name === '500' || c.name === '403') expect(screen.getByText('Loading Messages')).toBeTruthy();
-    else if (c.kind === 'slow') expect(screen.getByTestId('contacts.room.0')).toBeTruthy();
-    // Rows without usable fields show as blank cards.
-    else if (c.name === 'missing fields' || c.name === 'wrong types')
-      expect(screen.queryByText('Loading Messages')).toBeNull();
-    else expect(screen.getByText('You do not have any message')).toBeTruthy();
-  },
+  // Each check lets the list's next frames land inside act before the case ends.
+  check: (c) =>
+    actUntil(() => {
+      if (c.name === '500' || c.name === '403') expect(screen.getByText('Loading Messages')).toBeTruthy();
+      else if (c.kind === 'slow') expect(screen.getByTestId('contacts.room.0')).toBeTruthy();
+      // Rows without usable fields show as blank cards.
+      else if (c.name === 'missing fields' || c.name === 'wrong types')
+        expect(screen.queryByText('Loading Messages')).toBeNull();
+      else expect(screen.getByText('You do not have any message')).toBeTruthy();
+    }, 0),
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { log } from '@/platform/log';
 import { initSocket, resetSocketForTests, socketReady } from '@/services/socket';
 
+import { describeMalformedAnswers, type MalformedCase } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import {
   actUntil,
@@ -251,4 +252,45 @@ describe('ChatWindow', () => {
 
 beforeEach(async () => {
   await seedChatUser('member');
+});
+
+/** Whether a case's answer still says "success": only the status decides. */
+const acceptedBy = (c: MalformedCase) =>
+  c.kind === 'slow' || (c.kind === 'odd' && c.name !== 'non-success status');
+
+describeMalformedAnswers('ChatWindow sending', {
+  servers,
+  routes: ['Store/InsertUpdateStoreUserChatRelationship', 'Credentail/GetAWSUploadKeys/'],
+  open: async () => {
+    await openWindow({ data: memberRoom, session_id: 'live-3' });
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'sent');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'still typing');
+  },
+  typed: { 'chat.input': 'still typing' },
+  // The message goes out whatever the upsert answers; the live room hears only of a written one.
+  check: (c) =>
+    actUntil(() => {
+      screen.getByText('sent');
+      expect(sent('chatMessage')).toHaveLength(acceptedBy(c) ? 1 : 0);
+    }, 0),
+});
+
+describeMalformedAnswers('ChatWindow deleting', {
+  servers,
+  routes: 'Store/DeleteChatMessage/*',
+  open: async () => {
+    await openWindow({ data: memberRoom });
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'keep me');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await actUntil(() => screen.getByText('keep me'));
+    const id = String((sent('storeUsersChatMessages')[0].payload as { _id: string })._id);
+    fireEvent(screen.getByTestId(`chat.message.${id}.bubble`), 'longPress');
+    fireEvent.press(screen.getByTestId('dialog.button.0'));
+  },
+  check: (c) =>
+    actUntil(() => {
+      if (acceptedBy(c)) expect(screen.queryByText('keep me')).toBeNull();
+      else screen.getByText('keep me');
+    }, 0),
 });

@@ -113,8 +113,11 @@ export async function actUntil(check: () => void, limitMs = 4000): Promise<void>
     });
     try {
       check();
-      // A list that has just appeared reports its first layout on the next animation frame.
-      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      // A list that has just drawn new rows measures them on the next animation frame and
+      // settles its layout on the one after.
+      for (let frame = 0; frame < 2; frame++) {
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      }
       return;
     } catch (err) {
       if (Date.now() > deadline) throw err;
