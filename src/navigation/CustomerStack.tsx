@@ -15,6 +15,7 @@ import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
 import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
 import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
+import { Notifications } from '@/screens/customer-area/chat/Notifications';
 import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import { OrderDetails } from '@/screens/customer-area/orders/OrderDetails';
@@ -78,7 +79,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   ProductListSellerArea: P.ProductListSellerArea,
   'chat-seller': ChatWindow,
   'chat-contacts': ChatContacts,
-  Notifications: P.Notifications,
+  Notifications,
   OrderRequests: P.OrderRequests,
   CustomerOrderReqDetail: P.CustomerOrderReqDetail,
   AddReview: P.AddReview,
