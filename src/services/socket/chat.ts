@@ -4,7 +4,9 @@ import { config } from '@/config';
 import { log } from '@/platform/log';
 import { fillRandom } from '@/platform/random';
 
-import { fullName, sameId } from './documents';
+import { sameId } from '@/utils/ids';
+
+import { fullName } from './documents';
 import type { RoomDocument } from './events';
 import { memberPicture, storeChatPicture } from './room';
 

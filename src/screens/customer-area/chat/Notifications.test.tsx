@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 
 import { getRecord, SettingSchema, writeTransaction } from '@/database';
@@ -29,6 +30,8 @@ async function openNotices(type: 'member' | 'store') {
   return navigate;
 }
 
+/** What the list does when it is scrolled to its end. */
+const reachEnd = () => act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached?.());
 const rows = () => screen.queryAllByTestId(/^notifications\.row\.\d+$/);
 
 describe('following a notice', () => {
@@ -87,9 +90,18 @@ describe('Notifications', () => {
     await seedChatUser('member');
     await openNotices('member');
     expect(screen.getByTestId('notifications.loading')).toBeTruthy();
-    // The test renderer lays out every row, so the list reports its end after each page.
-    await actUntil(() => expect(rows()).toHaveLength(14));
-    await actUntil(() => expect(restTo('Common/GetMemberNotifications')).toHaveLength(3));
+    await actUntil(() => expect(rows()).toHaveLength(10));
+    // The end may be reached by the list itself too; one request at a time either way.
+    await actUntil(() => {
+      reachEnd();
+      expect([restTo('Common/GetMemberNotifications').length, rows().length]).toEqual([2, 14]);
+    });
+    await actUntil(() => {
+      reachEnd();
+      expect(restTo('Common/GetMemberNotifications')).toHaveLength(3);
+      expect(screen.queryByTestId('notifications.more')).toBeNull();
+    });
+    reachEnd();
     await actUntil(() => expect(screen.queryByTestId('notifications.more')).toBeNull());
     expect(restTo('Common/GetMemberNotifications').map((r) => r.route)).toEqual(
       [0, 1, 2].map((p) => `Common/GetMemberNotifications/${MIRA.memberId}/${p}`),
@@ -155,7 +167,14 @@ describe('Notifications', () => {
     });
     await seedChatUser('member');
     await openNotices('member');
-    await actUntil(() => expect(restTo('Common/GetMemberNotifications')).toHaveLength(2));
+    await actUntil(() => expect(rows()).toHaveLength(10));
+    await actUntil(() => {
+      reachEnd();
+      expect(restTo('Common/GetMemberNotifications')).toHaveLength(2);
+    });
+    // Let the refusal land, then reach the end again: nothing more is asked for.
+    await actUntil(() => expect(servers().rest.log.length).toBeGreaterThan(0));
+    reachEnd();
     await actUntil(() => expect(rows()).toHaveLength(10));
     expect(restTo('Common/GetMemberNotifications')).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
-import { chatRoomId, sameId, type ChatRoom, type ChatSide } from '@/services/socket';
-import { idText, shownText } from '@/utils';
+import { chatRoomId, type ChatRoom, type ChatSide } from '@/services/socket';
+import { idText, sameId, shownText } from '@/utils';
 
 /** The room a chat window works on, fixed when it is created. */
 export type WindowRoom = {
