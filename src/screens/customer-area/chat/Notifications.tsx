@@ -60,12 +60,15 @@ export function Notifications({ route, navigation }: NotificationsProps) {
     },
     [],
   );
-  const ids = useRef({ memberId: 0, storeId: 0, appMode: 0 });
-  ids.current = {
+  const current = {
     memberId: memberIdOf(user) ?? 0,
     storeId: defaultStoreIdOf(setting) ?? 0,
     appMode: isSellerMode(setting) ? 1 : 0,
   };
+  const ids = useRef(current);
+  useEffect(() => {
+    ids.current = current;
+  });
 
   const loadData = useCallback(() => {
     const p = paging.current;
