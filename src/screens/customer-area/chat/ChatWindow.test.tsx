@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { log } from '@/platform/log';
+import { hideAllToasts } from '@/platform/toast';
 import { initSocket, resetSocketForTests, socketReady } from '@/services/socket';
 
 import { describeMalformedAnswers, type MalformedCase } from '../../../../test/malformedAnswers';
@@ -36,9 +37,17 @@ const stored = (id: string, by: number, data: Record<string, unknown>, date = ne
 beforeAll(() => log.setSilent(true));
 afterAll(() => log.setSilent(false));
 const parties: { disconnect(): void }[] = [];
-afterEach(() => {
+afterEach(async () => {
   parties.splice(0).forEach((p) => p.disconnect());
   resetSocketForTests();
+  // Toasts outlive a screen: the next test starts without the last one's.
+  act(() => hideAllToasts());
+  // The next test joins the same room: its window must not hear these connections leave.
+  const deadline = Date.now() + 4000;
+  while (servers().socket.clients().length > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(servers().socket.clients()).toEqual([]);
 });
 
 async function openWindow(params: Record<string, unknown>) {

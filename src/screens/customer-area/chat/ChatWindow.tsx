@@ -204,7 +204,9 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
       if (!live || history === null) return;
       setMessages((held) => {
         const ids = new Set(held.map((m) => m.id));
-        return [...held, ...history.filter((m) => !ids.has(m.id))];
+        const fresh = history.filter((m) => !ids.has(m.id));
+        // Nothing new (the relayed copies came first): the conversation is not redrawn.
+        return fresh.length === 0 ? held : [...held, ...fresh];
       });
       setLoading(false);
     })();
