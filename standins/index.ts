@@ -1,3 +1,4 @@
+import { linkChatStore } from './fixtures/chat';
 import { startRestStandin, type RestStandin } from './rest';
 import { startMediaStandin, type MediaStandin } from './mediaServer';
 import { startSocketStandin, type SocketStandin } from './socket';
@@ -28,6 +29,8 @@ export async function startStandins(
   const media = await startMediaStandin({ port: opts.mediaPort });
   rest.services.media = media;
   rest.services.liveDir = media.hlsDir;
+  // The backend's delete call removes what the socket server stored.
+  linkChatStore({ find: (id) => socket.findChat(id), remove: (id) => socket.removeChat(id) });
   return {
     rest,
     socket,

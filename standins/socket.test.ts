@@ -78,7 +78,7 @@ it("counts a room's members as they join, leave and drop", async () => {
   expect(counts).toEqual([1, 2, 1, 2, 1]);
 });
 
-it('keeps "join" in history only for joins that ask for it, and chat relays in both histories', async () => {
+it('keeps "join" in history only for joins that ask for it, and live-room relays in the room history', async () => {
   const a = await connect();
   a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da', insertInDb: false });
   a.emit('joinRoom', { room: 'R', username: 'A', deviceId: 'da', insertInDb: true });
@@ -89,8 +89,29 @@ it('keeps "join" in history only for joins that ask for it, and chat relays in b
     'join',
     'chatMessage',
   ]);
-  expect((await get(`/getAllChatDocuments/${KEY}/R`)).data).toHaveLength(1);
+  expect((await get(`/getAllChatDocuments/${KEY}/R`)).data).toEqual([]);
   expect((await get(`/getAllDocuments/wrong/R`)).status).toBe(401);
+});
+
+it('stores chat messages with their own id and a date, and relays them to the room, the sender included', async () => {
+  const a = await connect();
+  const b = await connect();
+  a.emit('joinRoom', { room: '57-12-usc', username: 'A', deviceId: 'da' });
+  await next(a, 'joinRoomSuccess');
+  b.emit('joinRoom', { room: '57-12-usc', username: 'B', deviceId: 'db' });
+  await next(b, 'joinRoomSuccess');
+  const toA = next<Record<string, unknown>>(a, 'storeUsersChatMessages');
+  const toB = next<Record<string, unknown>>(b, 'storeUsersChatMessages');
+  a.emit('storeUsersChatMessages', { _id: 'm-1', room: '57-12-usc', event: 'chat', data: { message: 'hi' } });
+  const [gotA, gotB] = await Promise.all([toA, toB]);
+  expect(gotA).toEqual(gotB);
+  expect(gotA).toMatchObject({ _id: 'm-1', data: { message: 'hi' } });
+  expect(Number.isNaN(Date.parse(String(gotA.date)))).toBe(false);
+  const get = (path: string) => axios.get(`${standin.url}${path}`, { validateStatus: () => true });
+  expect((await get(`/getAllChatDocuments/${KEY}/57-12-usc`)).data).toEqual([gotA]);
+  expect(
+    (await get(`/getAllDocuments/${KEY}/57-12-usc`)).data.map((d: { event: string }) => d.event),
+  ).toEqual([]);
 });
 
 it('takes injections, history and drops over HTTP, for browser tests', async () => {

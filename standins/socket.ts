@@ -44,6 +44,10 @@ export type SocketStandin = {
   /** The documents kept for a room (room history), oldest first. */
   history(room: string): unknown[];
   chatHistory(room: string): unknown[];
+  /** Removes a stored chat message by its `_id`; gives the removed document, or null. */
+  removeChat(id: string): Record<string, unknown> | null;
+  /** The stored chat message with this `_id`, or null. */
+  findChat(id: string): Record<string, unknown> | null;
   /** Replaces what a room's history holds. */
   seedHistory(room: string, docs: unknown[], opts?: { chat?: boolean }): void;
   /** Sends an event from the server: to a room's members, or to every client. */
@@ -254,10 +258,21 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
           return;
         }
         keep(roomHistory, doc.room, doc);
-        if (event === 'chatMessage') keep(chatHistory, doc.room, doc);
         gsh.to(doc.room).emit(event, doc);
       });
     }
+
+    // One-to-one chat: the client's `_id` stays, the server adds when it stored the message.
+    socket.on('storeUsersChatMessages', (doc: unknown) => {
+      logEvent('storeUsersChatMessages', doc);
+      if (!isDoc(doc) || typeof doc.room !== 'string' || doc.room === '') {
+        socket.emit('roomError', { error: 'storeUsersChatMessages needs a room' });
+        return;
+      }
+      const stored = { ...doc, date: new Date().toISOString() };
+      keep(chatHistory, doc.room, stored);
+      gsh.to(doc.room).emit('storeUsersChatMessages', stored);
+    });
 
     socket.on('broadcast', (payload: unknown) => {
       logEvent('broadcast', payload);
@@ -319,6 +334,20 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
     },
     history: (room) => [...(roomHistory.get(room) ?? [])],
     chatHistory: (room) => [...(chatHistory.get(room) ?? [])],
+    findChat(id) {
+      for (const list of chatHistory.values()) {
+        const doc = list.find((d) => isDoc(d) && d._id === id);
+        if (doc) return doc as Doc;
+      }
+      return null;
+    },
+    removeChat(id) {
+      for (const list of chatHistory.values()) {
+        const at = list.findIndex((d) => isDoc(d) && d._id === id);
+        if (at >= 0) return list.splice(at, 1)[0] as Doc;
+      }
+      return null;
+    },
     seedHistory(room, docs, o = {}) {
       (o.chat ? chatHistory : roomHistory).set(room, [...docs]);
     },

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { log } from '@/platform/log';
 import { withStandins } from '../../test/servers';
 
+import { routeDefaults } from './CustomerStack';
 import { CustomerShell, openRoute, seedRecords, settle, startCustomerShell } from './shell.testkit';
 
 withStandins();
@@ -69,13 +70,11 @@ describe('customer navigator', () => {
     },
   );
 
-  it('hands the chat window the settings record as dbSetting', async () => {
-    await startCustomerShell();
-    await open('chat-seller', { data: { room_id: 'r1', member_id: 42 } });
-    expect(await screen.findByTestId('placeholder.ChatWindow.param.dbSetting.value')).toHaveTextContent(
-      /"country_code":"US"/,
-    );
-    expect(screen.queryByTestId('placeholder.ChatWindow.param._colorMode')).toBeNull();
+  it('hands the chat window the settings record as dbSetting', () => {
+    const dbSetting = { appMode: 0 };
+    const given = routeDefaults('chat-seller', { userInfo: null, colorMode: 'light', dbSetting });
+    expect(given.dbSetting).toBe(dbSetting);
+    expect('_colorMode' in given).toBe(false);
   });
 
   it('hides the header pieces over a screen shown from a restored state, without any route change', async () => {

@@ -13,6 +13,9 @@ import { COLORS, FONTS, isDarkMode } from '@/components/theme';
 import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
 import { MyProfile } from '@/screens/customer-area/account/MyProfile';
 import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
+import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
+import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
+import { Notifications } from '@/screens/customer-area/chat/Notifications';
 import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import { OrderDetails } from '@/screens/customer-area/orders/OrderDetails';
@@ -74,9 +77,9 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   myStoreList: StoreList,
   BasicSetup: P.BasicSetup,
   ProductListSellerArea: P.ProductListSellerArea,
-  'chat-seller': P.ChatWindow,
-  'chat-contacts': P.ChatContacts,
-  Notifications: P.Notifications,
+  'chat-seller': ChatWindow,
+  'chat-contacts': ChatContacts,
+  Notifications,
   OrderRequests: P.OrderRequests,
   CustomerOrderReqDetail: P.CustomerOrderReqDetail,
   AddReview: P.AddReview,

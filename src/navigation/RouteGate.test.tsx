@@ -41,14 +41,21 @@ async function signInAs(memberId: number) {
 const homeTabRequest =
   /^(Home\/|Common\/(GetNotificationsCount|GetSponserAd|GetMostRecentNotification|GetTopBrands)\/)/;
 
-const chat = { room_id: 'r1', member_id: '40', store_id: '12', type: 'store' };
+const chat = {
+  room_id: '40-12-usc',
+  member_id: '40',
+  store_id: '12',
+  type: 'store',
+  store_name: 'Cedar Crafts',
+  member_name: 'Mira Haddad',
+};
 
 // route, parameters, what the open screen shows
 const guarded: [string, object | undefined, RegExp][] = [
   ['DeleteAccount', undefined, /^deleteAccount$/],
   // the profile editor loads first (no backend here, so its load may fail): any state is the screen
   ['EditProfile', undefined, /^profile(\.loading|\.failed)?$/],
-  ['chat-seller', { data: chat }, /^placeholder\.ChatWindow$/],
+  ['chat-seller', { data: chat }, /^chat$/],
 ];
 
 describe('screens that need a signed-in user', () => {
@@ -108,9 +115,8 @@ describe('the chat route', () => {
   it('opens on the member side for its member, whatever type it was given', async () => {
     await startCustomerShell({ signedIn: true, memberId: 40 });
     await open('chat-seller', { data: chat });
-    expect(await screen.findByTestId('placeholder.ChatWindow.param.data.value')).toHaveTextContent(
-      /"type":"member"/,
-    );
+    // The member side is titled with the store.
+    expect(await screen.findByTestId('header.secondary.title')).toHaveTextContent('Cedar Crafts');
   });
 
   it('opens on the store side for someone who works for its store', async () => {
@@ -121,9 +127,8 @@ describe('the chat route', () => {
       }),
     );
     await open('chat-seller', { data: { ...chat, type: 'member' } });
-    expect(await screen.findByTestId('placeholder.ChatWindow.param.data.value')).toHaveTextContent(
-      /"type":"store"/,
-    );
+    // The store side is titled with the member.
+    expect(await screen.findByTestId('header.secondary.title')).toHaveTextContent('Mira Haddad');
   });
 
   it.each([
@@ -135,7 +140,7 @@ describe('the chat route', () => {
     await open('chat-seller', { data: chat });
     if (viaSheet) await signInAs(memberId);
     await settle();
-    expect(screen.queryByTestId('placeholder.ChatWindow')).toBeNull();
+    expect(screen.queryByTestId('chat')).toBeNull();
     expect(screen.getByTestId('home')).toBeTruthy();
   });
 });

@@ -16,7 +16,7 @@ import {
 import { openSellerRoute, SellerShell } from './sellerShell.testkit';
 import { sellerHeaderShown } from './SellerStack';
 
-withStandins();
+const servers = withStandins();
 sellerTestHooks();
 beforeEach(() => log.setSilent(true));
 afterEach(() => log.setSilent(false));
@@ -75,16 +75,16 @@ describe('seller navigator', () => {
     await start();
     fireEvent.press(screen.getByTestId('sellerTab.Messages'));
     await settle(300);
-    expect(screen.getByTestId('placeholder.ChatContacts')).toBeTruthy();
-    expect(param('ChatContacts', 'type')).toHaveTextContent('"store"');
-    expect(param('ChatContacts', '_colorMode')).toHaveTextContent('"light"');
+    // The store's chats: the list asks for the default store's rooms.
+    expect(screen.getByTestId('contacts')).toBeTruthy();
+    expect(servers().rest.log.map((r) => r.route)).toContain('Store/GetStoreUserChat/store/301/0');
     expect(screen.queryByTestId('dashboard')).toBeNull();
     await settle(50);
     expect(piecesShown()).toBe(true);
     fireEvent.press(screen.getByTestId('sellerTab.Profile'));
     await settle(300);
     expect(screen.getByTestId('sellerAccount')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.ChatContacts')).toBeNull();
+    expect(screen.queryByTestId('contacts')).toBeNull();
     await settle(50);
     expect(piecesShown()).toBe(true);
   });
@@ -125,12 +125,6 @@ describe('seller navigator', () => {
     ['ReviewsScreen', { callingPage: 'CustomerSide' }, 'ReviewsScreen', { callingPage: '"CustomerSide"' }],
     ['ManageOrders', undefined, 'ManageOrders', { _colorMode: '"light"' }],
     ['SellerOrdersList', { item: { id: 3 } }, 'SellerOrdersList', { item: '{"id":3}' }],
-    [
-      'chat-seller',
-      { data: { room_id: 'r', store_id: STORES.approvedActive } },
-      'ChatWindow',
-      { dbSetting: '"appMode":1' },
-    ],
   ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {
     await start();
     await open(name, params);
@@ -138,7 +132,7 @@ describe('seller navigator', () => {
     for (const [key, text] of Object.entries(expected)) {
       expect(param(id, key)).toHaveTextContent(text, { exact: false });
     }
-    if (name === 'SellerOrdersList' || name === 'chat-seller') {
+    if (name === 'SellerOrdersList') {
       expect(screen.queryByTestId(`placeholder.${id}.param._colorMode`)).toBeNull();
     }
   });
@@ -151,18 +145,33 @@ describe('seller navigator', () => {
   ])('"chat-seller" with %s does not open', async (_label, data) => {
     await start();
     await open('chat-seller', { data });
-    expect(screen.queryByTestId('placeholder.ChatWindow')).toBeNull();
+    expect(screen.queryByTestId('chat')).toBeNull();
     expect(screen.getByTestId('dashboard')).toBeTruthy();
     expect(screen.queryByTestId('header.back')).toBeNull();
   });
 
   it.each([
-    ["one of the seller's stores", { room_id: 'r', store_id: STORES.approvedInactive }, '"store"'],
-    ["the seller's own member chat", { room_id: 'r', member_id: sami.memberId, type: 'store' }, '"member"'],
-  ])('"chat-seller" for %s opens on its side', async (_label, data, side) => {
+    [
+      "one of the seller's stores",
+      { member_id: 9001, store_id: STORES.approvedInactive, member_name: 'Mira Haddad', store_name: 'Own' },
+      'Mira Haddad',
+    ],
+    [
+      "the seller's own member chat",
+      {
+        member_id: sami.memberId,
+        store_id: 34,
+        member_name: 'Sami',
+        store_name: 'Lahore Looms',
+        type: 'store',
+      },
+      'Lahore Looms',
+    ],
+  ])('"chat-seller" for %s opens on its side, titled with the other side', async (_label, data, title) => {
     await start();
     await open('chat-seller', { data });
-    expect(param('ChatWindow', 'data')).toHaveTextContent(`"type":${side}`, { exact: false });
+    expect(await screen.findByTestId('chat')).toBeTruthy();
+    expect(await screen.findByTestId('header.secondary.title')).toHaveTextContent(title);
   });
 
   it.each([

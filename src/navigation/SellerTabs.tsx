@@ -9,7 +9,7 @@ import { COLORS, FONTS } from '@/components/theme';
 import { Account } from '@/screens/seller-area/account/Account';
 import { ManageStore } from '@/screens/seller-area/dashboard/ManageStore';
 import { NotFound } from '@/screens/seller-area/stores/NotFound';
-import * as P from '@/screens/customer-area/placeholders';
+import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 
@@ -32,7 +32,7 @@ const tabScreens: Record<
   StoreHome: { label: 'Home', component: ManageStore as TabScreenComponent, icon: AppIcons.Store },
   Messages: {
     label: 'Messages',
-    component: P.ChatContacts as TabScreenComponent,
+    component: ChatContacts as TabScreenComponent,
     icon: AppIcons.NotificationBell,
     params: (colorMode) => ({ type: 'store', _colorMode: colorMode }),
   },

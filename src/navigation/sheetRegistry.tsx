@@ -10,6 +10,7 @@ import { COLORS, SIZES } from '@/components/theme';
 import { SignIn } from '@/screens/customer-area/auth/SignIn';
 import { SignUp } from '@/screens/customer-area/auth/SignUp';
 import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
+import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
 import { CancelOrderSheetComp } from '@/screens/customer-area/orders/CancelOrderSheet';
 import * as P from '@/screens/customer-area/placeholders';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
@@ -146,13 +147,18 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     }),
   },
   ChatContactsSheet: {
-    content: P.ChatContacts,
+    content: ChatContacts,
     height: tall,
     background: true,
     backHandling: true,
-    inputs: (p) => {
+    inputs: (p, { rootNavigation }) => {
       const data = asRecord(p.data);
-      return { type: data.type, session_id: data.session_id, _isBottomSheet: true };
+      return {
+        type: data.type,
+        session_id: data.session_id,
+        _isBottomSheet: true,
+        navigation: rootNavigation,
+      };
     },
   },
   ChatWindowSheet: {

@@ -308,7 +308,7 @@ const sheetTable: [
     true,
     false,
     { data: { type: 'store', session_id: 's' } },
-    { type: 'store', session_id: 's', _isBottomSheet: true },
+    { type: 'store', session_id: 's', _isBottomSheet: true, navigation },
   ],
   [
     'ChatWindowSheet',
@@ -389,6 +389,7 @@ describe('registered sheets', () => {
       type: undefined,
       session_id: undefined,
       _isBottomSheet: true,
+      navigation,
     });
     expect(sheetInputs('SignInSheet', payload, from)).toEqual({ refCode: undefined });
   });

@@ -166,20 +166,13 @@ describe('header right', () => {
   });
 
   it.each([
-    ['header.bell', { signedIn: true, memberId: 42 }, 'Notifications', 'type', '"member"'],
-    [
-      'header.bell',
-      { signedIn: true, memberId: 42, appMode: 1, storeId: 7 },
-      'Notifications',
-      'type',
-      '"store"',
-    ],
-  ] as const)('%s with %j opens %s', async (button, seed, screenName, param, value) => {
+    [{ signedIn: true, memberId: 42 }, 'Common/GetMemberNotifications/42/0'],
+    [{ signedIn: true, memberId: 42, appMode: 1, storeId: 7 }, 'Common/GetStoreNotifications/7/0'],
+  ] as const)('header.bell with %j opens the notices of that side', async (seed, route) => {
     await start(seed);
-    fireEvent.press(screen.getByTestId(button));
-    expect(await screen.findByTestId(`placeholder.${screenName}.param.${param}.value`)).toHaveTextContent(
-      value,
-    );
+    fireEvent.press(screen.getByTestId('header.bell'));
+    await waitFor(() => expect(servers().rest.log.map((r) => r.route)).toContain(route));
+    expect(await screen.findByTestId(/^notifications(\.loading|\.empty)?$/)).toBeTruthy();
   });
 
   it("the cart icon opens the member's whole cart", async () => {

@@ -1,3 +1,5 @@
+import type { ChatDocument, ChatMessage } from './chat';
+
 /**
  * The live-room protocol: socket events, room document type codes and the `data` record
  * each code carries.
@@ -11,6 +13,7 @@ export const SocketEvents = {
   roomError: 'roomError',
   roomMessage: 'roomMessage',
   chatMessage: 'chatMessage',
+  storeUsersChatMessages: 'storeUsersChatMessages',
   leaveRoom: 'leaveRoom',
   broadcast: 'broadcast',
   connected: 'connected',
@@ -134,6 +137,7 @@ export type OutgoingPayloads = {
   leaveRoom: LeaveRoomPayload;
   roomMessage: RoomDocument;
   chatMessage: RoomDocument<'chatMessage'>;
+  storeUsersChatMessages: ChatDocument;
   broadcast: BroadcastPayload;
 };
 export type OutgoingEvent = keyof OutgoingPayloads;
@@ -148,6 +152,8 @@ export type IncomingPayloads = {
   roomError: unknown;
   roomMessage: RoomDocument;
   chatMessage: RoomDocument<'chatMessage'>;
+  /** A stored chat message of the owner's own chat room. */
+  storeUsersChatMessages: ChatMessage;
   broadcast: unknown;
   connected: unknown;
   connect_error: Error;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
 
+import { chatMessageOf } from './chat';
 import { Socket, register, unregister, type Registration } from './connection';
 import {
   documentTrust,
@@ -82,6 +83,11 @@ function decode(event: IncomingEvent, payload: unknown, ctx: RoomContext): Decod
       return doc && doc.event === 'chatMessage' && isForRoom(doc, ctx)
         ? { ok: true, value: doc }
         : { ok: false };
+    }
+    case 'storeUsersChatMessages': {
+      // A live screen or a second chat window shares the connection: only this room's messages.
+      const message = ctx.room ? chatMessageOf(payload, ctx.room, 'attachment_url') : null;
+      return message ? { ok: true, value: message } : { ok: false };
     }
     case 'joinRoomSuccess': {
       const success = parseJoinRoomSuccess(payload);

@@ -34,8 +34,6 @@ export const ProductInquiry = placeholder('ProductInquiry');
 
 // Chat and notifications
 export const ChatWindow = placeholder('ChatWindow');
-export const ChatContacts = placeholder('ChatContacts');
-export const Notifications = placeholder('Notifications');
 
 // Seller screens the customer navigator also registers
 export const BasicSetup = placeholder('BasicSetup');

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
+
+import { STANDIN_SOCKET_KEY } from '../standins';
+import { finishFirstLaunchSignedOut, tablesWhen } from './shell';
+import { expect, test } from './support';
+
+const id = (page: Page, testId: string) => page.getByTestId(testId);
+const MEMBER = 9001;
+const STORE = 301;
+const ROOM = `${MEMBER}-${STORE}-usc`;
+const room = { member_id: MEMBER, store_id: STORE, type: 'member', store_name: 'cedar crafts' };
+
+async function signIn(page: Page) {
+  await finishFirstLaunchSignedOut(page);
+  await id(page, 'header.login').click();
+  await id(page, 'signIn.email').fill('mira@zavrio.test');
+  await id(page, 'signIn.password').fill('Secret#123');
+  await id(page, 'signIn.login').click();
+  await expect(id(page, 'header.bell')).toBeVisible();
+  await id(page, 'preferences.skip').click({ timeout: 15_000 });
+  await expect(id(page, 'preferences')).toHaveCount(0);
+  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
+}
+
+async function openAddress(page: Page, address: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+const chatAddress = (params: Record<string, unknown>) =>
+  `/chat-seller?${Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&')}`;
+
+/** The store's side of the room over its own connection to the stand-in socket server. */
+async function storeParty(): Promise<Socket & { seen: Record<string, unknown>[] }> {
+  const socket = io(`${process.env.STANDIN_SOCKET_URL}/gsh`, {
+    auth: { token: STANDIN_SOCKET_KEY },
+    forceNew: true,
+    transports: ['websocket'],
+  }) as Socket & { seen: Record<string, unknown>[] };
+  socket.seen = [];
+  socket.on('storeUsersChatMessages', (d: Record<string, unknown>) => socket.seen.push(d));
+  await new Promise<void>((resolve) => {
+    socket.once('joinRoomSuccess', () => resolve());
+    socket.emit('joinRoom', { room: ROOM, username: 'cedar crafts', deviceId: 'store-device' });
+  });
+  return socket;
+}
+
+const socketLog = async (): Promise<{ event: string; payload: Record<string, unknown> }[]> =>
+  (await fetch(`${process.env.STANDIN_SOCKET_URL}/__standin/log`)).json();
+
+test('a member opens a room from her messages, sees the history, and talks with the store', async ({
+  page,
+  standin,
+}) => {
+  await fetch(`${process.env.STANDIN_SOCKET_URL}/__standin/history`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      room: ROOM,
+      chat: true,
+      docs: [
+        {
+          _id: 'h1',
+          room: ROOM,
+          event: 'chat',
+          socket_user_id: 503,
+          date: '2026-12-27T10:00:00Z',
+          data: { message: 'Welcome to cedar crafts', username: 'cedar crafts', userPicture: '' },
+        },
+      ],
+    }),
+  });
+  await signIn(page);
+  await id(page, 'tab.Profile').click();
+  await id(page, 'account.menu.messages').click();
+  await expect(id(page, 'contacts.room.0.unread')).toContainText('3 unread messages.');
+  await id(page, 'contacts.room.0').click();
+  await expect(id(page, 'chat.message.h1')).toContainText('Welcome to cedar crafts');
+  await expect
+    .poll(async () =>
+      (await standin.requests('Store/InsertUpdateStoreUserChatRelationship')).map((r) => r.body),
+    )
+    .toEqual([expect.objectContaining({ room_id: ROOM, is_read: true, type: 'member' })]);
+
+  const store = await storeParty();
+  try {
+    await expect(id(page, 'chat.status')).toHaveText('Online');
+    store.emit('storeUsersChatMessages', {
+      _id: 'r1',
+      room: ROOM,
+      event: 'chat',
+      socket_user_id: 503,
+      data: { message: 'How can we help?', username: 'cedar crafts', userPicture: '' },
+    });
+    await expect(page.getByText('How can we help?')).toBeVisible();
+
+    await id(page, 'chat.input').fill('Is the walnut box in stock?');
+    await id(page, 'chat.send').click();
+    await expect(page.getByText('Is the walnut box in stock?')).toBeVisible();
+    await expect
+      .poll(() => store.seen.map((d) => (d.data as { message?: string }).message))
+      .toContain('Is the walnut box in stock?');
+
+    // Fresh own message: deleted from the long-press menu.
+    const mine = store.seen.find((d) => d.socket_user_id === 501)!;
+    await id(page, `chat.message.${String(mine._id)}.bubble`).click({ delay: 900 });
+    await page.getByText('Delete Message').click();
+    await expect(id(page, 'toast').filter({ hasText: 'Message deleted' })).toBeVisible();
+    await expect(page.getByText('Is the walnut box in stock?')).toHaveCount(0);
+  } finally {
+    store.disconnect();
+  }
+  await expect(id(page, 'chat.status')).toHaveText('Offline');
+});
+
+test('a window opened by its address from the cart starts with the order summary', async ({ page }) => {
+  await signIn(page);
+  const cart_item = {
+    amount: 700,
+    currency: 'Rs',
+    purchase_order_items: [
+      { order_request_id: 5, id: 11, product: { name: 'Walnut box' }, quantity: 1, unit_price: 700 },
+    ],
+  };
+  await openAddress(page, chatAddress({ data: room, cart_item }));
+  await expect(page.getByText(/\*\*Order Summary\*\*/)).toBeVisible();
+  await expect(page.getByText(/Product : Walnut box/)).toBeVisible();
+});
+
+test('a window with a live session tells that room after a written upsert, and not after a refused one', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page);
+  await openAddress(page, chatAddress({ data: room, session_id: 'live-42' }));
+  await expect(id(page, 'chat.status')).toBeVisible();
+  await id(page, 'chat.input').fill('first');
+  await id(page, 'chat.send').click();
+  await expect(page.getByText('first')).toBeVisible();
+  await expect
+    .poll(async () => (await socketLog()).filter((r) => r.event === 'chatMessage').map((r) => r.payload))
+    .toEqual([expect.objectContaining({ room: 'live-42', receiver_id: 0, store_id: STORE })]);
+
+  await standin.setSwitch('Store/InsertUpdateStoreUserChatRelationship', {
+    mode: 'answer',
+    body: { status: 'failed', message: 'no' },
+  });
+  await id(page, 'chat.input').fill('second');
+  await id(page, 'chat.send').click();
+  await expect(page.getByText('second')).toBeVisible();
+  await expect
+    .poll(async () => (await standin.requests('Store/InsertUpdateStoreUserChatRelationship')).length)
+    .toBe(2);
+  expect((await socketLog()).filter((r) => r.event === 'chatMessage')).toHaveLength(1);
+});
