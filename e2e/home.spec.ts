@@ -60,15 +60,17 @@ test('first start: the layout of the app initialisation shows while the first la
   await dismissLaunchAdvert(page);
 
   await expect(byId(page, 'home.list')).toBeVisible();
+  // The held answer replaces the handed-over layout (and is kept) before the list is scrolled:
+  // scrolling the shorter layout first would leave the new entries below the page.
+  const t = await tablesWhen(page, (tables) => {
+    const json = tables.CachedPostData?.['1']?.json;
+    return typeof json === 'string' && JSON.parse(json).length !== homeTmpData.length;
+  });
   for (let i = 0; i < 30 && (await byId(page, 'liveSale').count()) === 0; i++) {
     await byId(page, 'home.list').evaluate((list) => list.scrollBy({ top: 600 }));
     await page.waitForTimeout(100);
   }
   await expect(byId(page, 'liveSale')).toBeVisible({ timeout: 10_000 });
-  const t = await tablesWhen(page, (tables) => {
-    const json = tables.CachedPostData?.['1']?.json;
-    return typeof json === 'string' && JSON.parse(json).length !== homeTmpData.length;
-  });
   const kept = JSON.parse(String(t.CachedPostData['1'].json)) as { id: number; postType: string }[];
   expect(kept.map((e) => e.postType)).toEqual([
     'Search',
