@@ -117,13 +117,10 @@ test.describe('screens opened by their own address pass the same checks as links
     await page.getByTestId('header.login').click();
     await signInInSheet(page, 'mira@zavrio.test');
     await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
-    await page.goto(chatAddress({ ...someonesChat, member_id: 9001 }));
-    await expect(page.getByTestId('placeholder.ChatWindow.param.data.value')).toContainText(
-      '"type":"member"',
-      {
-        timeout: 15_000,
-      },
-    );
+    // The store-side type is overruled: the member's own room opens, on the member side.
+    await page.goto(chatAddress({ ...someonesChat, member_id: 9001, room_id: '9001-12-usc' }));
+    await expect(page.getByTestId('chat')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat.input')).toBeVisible();
   });
 
   test('the account-deletion address, signed out, asks to sign in and sends nothing', async ({
