@@ -72,7 +72,7 @@ test('seller home: tabs, header pieces, a tool screen and back', async ({ page }
   await onDashboard(page);
 
   await id(page, 'sellerTab.Messages').click();
-  await expect(id(page, 'placeholder.ChatContacts.param.type.value')).toHaveText('"store"');
+  await expect(id(page, 'contacts')).toBeVisible();
   await expect(id(page, 'header.logo')).toBeVisible();
   await id(page, 'sellerTab.Profile').click();
   await expect(id(page, 'sellerAccount')).toBeVisible();
