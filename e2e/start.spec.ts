@@ -96,9 +96,8 @@ test.describe('first launch', () => {
     const t = await tablesWhen(page, firstLaunchDone);
     expect(await storage(page, 'secure:token')).toBe(GUEST_TOKEN);
     expect(await storage(page, 'token')).toBeNull(); // the bearer token is not kept with the plain keys
-    expect(await storage(page, 'WebRTC_SERVER')).toBe(
-      'wss://media.standin.invalid:5443/WebRTCAppEE/websocket',
-    );
+    // The handshake hands out the stand-in media server's address.
+    expect(await storage(page, 'WebRTC_SERVER')).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/live\/websocket$/);
     expect(await storage(page, 'geoLocApiKey')).toBe(GEO_API_KEY);
     expect(await storage(page, 'awS_CF_LIVE_URL')).toBe(`${standin.restUrl}/cdn/live/`);
     expect(await storage(page, 'fcmToken')).toBe('standin-push-token');
