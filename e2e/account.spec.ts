@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut } from './shell';
+import { firstLaunchSignedIn } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -15,15 +15,8 @@ const facePng = Buffer.from(
 
 /** Signs Mira in and opens the Profile tab, leaving the launch preferences if they come up. */
 async function signInToProfile(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('mira@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
   // Mira has no shopping preferences: they are offered once the greeting is over.
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await expect(id(page, 'account.signedIn')).toBeVisible();
 }

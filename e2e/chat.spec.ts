@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 
 import { STANDIN_SOCKET_KEY } from '../standins';
-import { finishFirstLaunchSignedOut, tablesWhen } from './shell';
+import { firstLaunchSignedIn, openAddress } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -10,25 +10,6 @@ const MEMBER = 9001;
 const STORE = 301;
 const ROOM = `${MEMBER}-${STORE}-usc`;
 const room = { member_id: MEMBER, store_id: STORE, type: 'member', store_name: 'cedar crafts' };
-
-async function signIn(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('mira@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
-  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
-}
-
-async function openAddress(page: Page, address: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
 
 const chatAddress = (params: Record<string, unknown>) =>
   `/chat-seller?${Object.entries(params)
@@ -76,7 +57,7 @@ test('a member opens a room from her messages, sees the history, and talks with 
       ],
     }),
   });
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.messages').click();
   await expect(id(page, 'contacts.room.0.unread')).toContainText('3 unread messages.');
@@ -120,7 +101,7 @@ test('a member opens a room from her messages, sees the history, and talks with 
 });
 
 test('a window opened by its address from the cart starts with the order summary', async ({ page }) => {
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   const cart_item = {
     amount: 700,
     currency: 'Rs',
@@ -137,7 +118,7 @@ test('a window with a live session tells that room after a written upsert, and n
   page,
   standin,
 }) => {
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await openAddress(page, chatAddress({ data: room, session_id: 'live-42' }));
   await expect(id(page, 'chat.status')).toBeVisible();
   await id(page, 'chat.input').fill('first');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut, tablesWhen } from './shell';
+import { firstLaunchSignedIn } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -10,15 +10,7 @@ const COUNTS = /^Common\/GetNotificationsCount\//;
 
 /** Signs Mira in, leaves the launch preferences and opens "My Orders". */
 async function openOrders(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('mira@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
-  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.orders').click();
   await expect(id(page, 'orders.card.5001')).toBeVisible({ timeout: 15_000 });

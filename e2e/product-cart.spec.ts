@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut, reopenAt, tablesWhen } from './shell';
+import { finishFirstLaunchSignedOut, firstLaunchSignedIn, reopenAt, tablesWhen } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -63,14 +63,7 @@ async function seedCart(standin: StandinControl, lines: Line[]) {
 /** First launch, Nadia signs in and leaves the launch preferences. */
 async function signIn(page: Page, standin: StandinControl) {
   await standin.setState({ users: [nadia] });
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill(nadia.emailAddress);
-  await id(page, 'signIn.password').fill(nadia.password);
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
+  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
 }
 
 /** Opens an address anew once the session is saved; the preferences come up again and are left. */

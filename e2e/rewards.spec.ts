@@ -1,36 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { seedCoupons } from '../standins/fixtures/rewards';
-import { finishFirstLaunchSignedOut, reopenAt, tablesWhen } from './shell';
+import { finishFirstLaunchSignedOut, firstLaunchSignedIn, openAddress, reopenAt } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 const toast = (page: Page, text: string) => id(page, 'toast').filter({ hasText: text });
 
 /** Signs Mira in from the header and leaves the launch preferences she is offered. */
-async function signIn(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('mira@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
-  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
-}
-
-/** Opens a screen by its address inside the running app, as the browser's history would. */
-async function openAddress(page: Page, address: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 test('eWallet prices coins with a rate of another region', async ({ page, standin }) => {
   await standin.setState({ coinRate: { coin_price: 0.5, regionID: 233 } });
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.wallet').click();
   await expect(id(page, 'eWallet')).toBeVisible();
@@ -76,7 +56,7 @@ test('Coupons signed in: "Get" removes the tile, and the last one leaves the emp
   standin,
 }) => {
   await standin.setState({ coupons: seedCoupons().filter((c) => c.is_collectable) });
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await openAddress(page, '/Coupons');
   await expect(id(page, 'coupons')).toBeVisible();
   await id(page, 'coupons.tile.302.get').click();
@@ -130,7 +110,7 @@ test('the coupon sheet: value, code, validity, and one section open at a time', 
 
 test('Coins with a rate of another region, and an empty coin history', async ({ page, standin }) => {
   await standin.setState({ coinRate: { coin_price: 0.5, regionID: 233 }, coinLogs: { 9001: [] } });
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await openAddress(page, '/Coins');
   await expect(id(page, 'coins.balance')).toHaveText('120 Coins');
   await expect.poll(async () => (await standin.requests('Member/GetRedeemCoinRate/167')).length).toBe(1);
@@ -155,7 +135,7 @@ test('Invite Friends: the short-link body, the reward rules, and sharing before 
     body: { status: 'failed', message: 'Not now', data: null },
     times: 1,
   });
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.inviteFriends').click();
   await expect(id(page, 'invite')).toBeVisible();

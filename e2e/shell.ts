@@ -69,3 +69,32 @@ export async function reopenAt(page: Page, address: string) {
   await tablesWhen(page, firstLaunchDone);
   await page.goto(address);
 }
+
+/**
+ * Signs `email` in from the signed-out header, leaves the shopping preferences offered once the
+ * greeting is over, and waits until the session is saved.
+ */
+export async function signInFromHeader(page: Page, email = 'mira@zavrio.test', password = 'Secret#123') {
+  await page.getByTestId('header.login').click();
+  await page.getByTestId('signIn.email').fill(email);
+  await page.getByTestId('signIn.password').fill(password);
+  await page.getByTestId('signIn.login').click();
+  await expect(page.getByTestId('header.bell')).toBeVisible();
+  await page.getByTestId('preferences.skip').click({ timeout: 15_000 });
+  await expect(page.getByTestId('preferences')).toHaveCount(0);
+  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
+}
+
+/** The first launch, then `email` signed in. */
+export async function firstLaunchSignedIn(page: Page, email?: string, password?: string) {
+  await finishFirstLaunchSignedOut(page);
+  await signInFromHeader(page, email, password);
+}
+
+/** Opens a screen by its address inside the running app, as the browser's history would. */
+export async function openAddress(page: Page, address: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
