@@ -7,7 +7,9 @@ import React, { useCallback, useMemo, useState } from 'react';
 
 import { useSettingInfo, useUserInfo, type UserInfo } from '@/components/common/records';
 import { HeaderLeft, HeaderRight } from '@/components/header';
-import * as P from '@/screens/customer-area/placeholders';
+import { ManageLiveSession } from '@/screens/seller-area/orderRequests/ManageLiveSession';
+import { ManageOrderRequest } from '@/screens/seller-area/orderRequests/ManageOrderRequest';
+import { OrderReqDetailSheet } from '@/screens/seller-area/orderRequests/OrderReqDetailSheet';
 import * as S from '@/screens/seller-area/placeholders';
 import { NotFound } from '@/screens/seller-area/stores/NotFound';
 import { sharedService } from '@/services';
@@ -65,13 +67,13 @@ export const sellerScreens: Record<SellerRouteName, AnyScreen> = {
   SellerOrdersList: S.SellerOrdersList,
   'chat-seller': customerScreens['chat-seller'],
   'chat-contacts': customerScreens['chat-contacts'],
-  ManageLiveSession: S.ManageLiveSession,
-  ManageOrderRequest: P.ManageOrderRequest,
+  ManageLiveSession,
+  ManageOrderRequest,
   Notifications: customerScreens.Notifications,
   SessionPlayer: S.SessionPlayer,
   ManageOrders: S.ManageOrders,
   SellerOrderDetail: S.SellerOrderDetails,
-  OrderReqDetail: P.OrderReqDetailSheet,
+  OrderReqDetail: OrderReqDetailSheet,
   UploadVexo: S.UploadVexo,
   MyVexo: S.MyVexo,
   VexoViewer: S.MyVexoViewer,

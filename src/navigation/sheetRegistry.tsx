@@ -15,6 +15,8 @@ import { CancelOrderSheetComp } from '@/screens/customer-area/orders/CancelOrder
 import * as P from '@/screens/customer-area/placeholders';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
 import { CouponDetailSheet } from '@/screens/customer-area/rewards/CouponDetailSheet';
+import { ManageOrderRequest } from '@/screens/seller-area/orderRequests/ManageOrderRequest';
+import { OrderReqDetailSheet } from '@/screens/seller-area/orderRequests/OrderReqDetailSheet';
 import { StoreListSheetComponent } from '@/screens/seller-area/stores/StoreListSheetComponent';
 
 import { sheetNames, type SheetName } from './sheetNames';
@@ -126,7 +128,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     inputs: (p, { user }) => ({ data: p.data, userInfo: user }),
   },
   OrderReqSheet: {
-    content: P.OrderReqDetailSheet,
+    content: OrderReqDetailSheet,
     height: tall,
     background: true,
     keyboard: true,
@@ -138,7 +140,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
   },
   SearchDropdown: { content: P.SearchDropdown, height: 0.7, keyboard: false, inputs: pick('data', 'type') },
   ManageOrderRequestSheet: {
-    content: P.ManageOrderRequest,
+    content: ManageOrderRequest,
     height: { android: 0.6, ios: 0.5 },
     inputs: (p) => ({
       liveSessionID: p.id,

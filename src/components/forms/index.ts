@@ -14,3 +14,4 @@ export {
 } from './rules';
 export { OnOffSwitch, type OnOffSwitchProps } from './OnOffSwitch';
 export { SelectPicker, type PickerItem, type SelectPickerProps } from './SelectPicker';
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './RadioGroup';

@@ -39,8 +39,6 @@ export const ChatWindow = placeholder('ChatWindow');
 export const BasicSetup = placeholder('BasicSetup');
 export const SearchDropdown = placeholder('SearchDropdown');
 export const LiveSale = placeholder('LiveSale');
-export const OrderReqDetailSheet = placeholder('OrderReqDetailSheet');
-export const ManageOrderRequest = placeholder('ManageOrderRequest');
 export const ProductListSellerArea = placeholder('ProductListSellerArea');
 
 // Short videos

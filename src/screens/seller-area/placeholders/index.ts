@@ -25,7 +25,6 @@ export const SalesReportDetails = placeholder('SalesReportDetails');
 
 // Live sessions and order requests
 export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
-export const ManageLiveSession = placeholder('ManageLiveSession');
 export const SessionPlayer = placeholder('SessionPlayer');
 
 // Catalogue, fulfilment and questions

@@ -1,0 +1,1 @@
+export { useFlingPaging, type FlingPagingOptions, type FlingPagingProps } from './useFlingPaging';
