@@ -36,10 +36,21 @@ const pushData = {
   is_international: 'false',
 };
 
+/**
+ * Waits until the form's load has ended: the product answer uncovers it, and 500 ms after the
+ * load began the sheet closes its category picker. A page timer of the same length set now runs
+ * after that one.
+ */
+async function loaded(page: Page) {
+  await expect(id(page, 'orderReq.busy')).toHaveCount(0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await expect(id(page, 'orderReq.busy')).toHaveCount(0);
+}
+
 async function openFromPush(page: Page) {
   await page.evaluate((data) => window.__zavrioPush?.open({ data }), pushData);
   await expect(id(page, 'orderReq')).toBeVisible();
-  await expect(id(page, 'orderReq.busy')).toHaveCount(0);
+  await loaded(page);
 }
 
 async function offer(page: Page, scope = page.locator('body')) {
@@ -122,7 +133,7 @@ test('history, a session requests, a decision, and posting the session', async (
   await id(page, 'orderRequests.card.0').click();
   const sheet = id(page, 'sheet.OrderReqSheet');
   await expect(sheet.getByTestId('orderReq.title')).toHaveText('Order Request #OR-41');
-  await expect(sheet.getByTestId('orderReq.busy')).toHaveCount(0);
+  await loaded(page);
   await offer(page, sheet);
   await expect(toast(page, 'Product added successfully')).toBeVisible();
   await expect(id(page, 'sheet.OrderReqSheet')).toHaveCount(0);

@@ -28,6 +28,31 @@ describe('paging after a scrolling movement', () => {
     expect(result.current.onEndReachedThreshold).toBe(0.02);
   });
 
+  describe('in the browser, where the end is reported just before its scroll event', () => {
+    const at = (offset: number) => ({
+      nativeEvent: {
+        contentOffset: { y: offset },
+        contentSize: { height: 1500 },
+        layoutMeasurement: { height: 700 },
+      },
+    });
+
+    it('the scroll event that follows at the end asks once', () => {
+      const { result, onNextPage } = setup({ os: 'web' });
+      act(() => result.current.onEndReached());
+      act(() => result.current.onScroll!(at(800)));
+      act(() => result.current.onScroll!(at(800)));
+      expect(onNextPage).toHaveBeenCalledTimes(1);
+    });
+
+    it('an end reported without a scroll to it asks nothing', () => {
+      const { result, onNextPage } = setup({ os: 'web' });
+      act(() => result.current.onEndReached());
+      act(() => result.current.onScroll!(at(100)));
+      expect(onNextPage).not.toHaveBeenCalled();
+    });
+  });
+
   it('a fling does not count where a drag is asked for', () => {
     const { result } = setup({ start: 'drag', os: 'ios' });
     expect(result.current.onMomentumScrollBegin).toBeUndefined();

@@ -18,10 +18,18 @@ export type FlingPagingOptions = {
   os?: string;
 };
 
+type ScrollEvent = {
+  nativeEvent?: {
+    contentOffset?: { y?: number };
+    contentSize?: { height?: number };
+    layoutMeasurement?: { height?: number };
+  };
+};
+
 export type FlingPagingProps = {
   onScrollBeginDrag?: () => void;
   onMomentumScrollBegin?: () => void;
-  onScroll?: () => void;
+  onScroll?: (event?: ScrollEvent) => void;
   onEndReached: () => void;
   onEndReachedThreshold: number;
 };
@@ -39,6 +47,9 @@ export function useFlingPaging({
   os = Platform.OS,
 }: FlingPagingOptions): FlingPagingProps & { reset: () => void } {
   const moving = useRef(false);
+  // The browser's list reports the end of a scroll before the scroll itself: an end reached
+  // without a movement waits for the scroll event that follows it.
+  const endPending = useRef(false);
   const next = useRef(onNextPage);
   const enabledRef = useRef(enabled);
   useEffect(() => {
@@ -46,23 +57,39 @@ export function useFlingPaging({
     enabledRef.current = enabled;
   });
 
+  const ask = useCallback(() => {
+    moving.current = false;
+    endPending.current = false;
+    if (enabledRef.current) next.current();
+  }, []);
   const began = useCallback(() => {
     moving.current = true;
   }, []);
+  const scrolled = useCallback(
+    (event?: ScrollEvent) => {
+      if (endPending.current && nearEnd(event, threshold)) {
+        ask();
+        return;
+      }
+      endPending.current = false;
+      moving.current = true;
+    },
+    [ask, threshold],
+  );
+  const web = os === 'web';
   const onEndReached = useCallback(() => {
-    if (!moving.current || !enabledRef.current) return;
-    moving.current = false;
-    next.current();
-  }, []);
+    if (moving.current) ask();
+    else if (web) endPending.current = true;
+  }, [ask, web]);
   const reset = useCallback(() => {
     moving.current = false;
+    endPending.current = false;
   }, []);
 
   return useMemo(() => {
-    const web = os === 'web';
     return {
       ...(web
-        ? { onScroll: began }
+        ? { onScroll: scrolled }
         : start === 'drag'
           ? { onScrollBeginDrag: began }
           : { onMomentumScrollBegin: began }),
@@ -70,5 +97,15 @@ export function useFlingPaging({
       onEndReachedThreshold: threshold,
       reset,
     };
-  }, [os, start, began, onEndReached, threshold, reset]);
+  }, [web, start, began, scrolled, onEndReached, threshold, reset]);
+}
+
+/** Whether a scroll event shows the end within `threshold` of the visible length. */
+function nearEnd(event: ScrollEvent | undefined, threshold: number): boolean {
+  const e = event?.nativeEvent;
+  const offset = e?.contentOffset?.y;
+  const content = e?.contentSize?.height;
+  const visible = e?.layoutMeasurement?.height;
+  if (typeof offset !== 'number' || typeof content !== 'number' || typeof visible !== 'number') return false;
+  return Math.ceil(offset + visible) >= content - threshold * visible;
 }
