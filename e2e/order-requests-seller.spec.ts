@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut } from './shell';
+import { firstLaunchSignedIn } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -9,12 +9,7 @@ const dialogButton = (page: Page, text: string) =>
 const toast = (page: Page, text: string) => id(page, 'toast').filter({ hasText: text });
 
 async function enterSellerMode(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('sami@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
+  await firstLaunchSignedIn(page, 'sami@zavrio.test');
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.seller').click();
   await dialogButton(page, 'Yes').click();
