@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut, tablesWhen } from './shell';
+import { firstLaunchSignedIn } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -18,19 +18,6 @@ const socketLog = async (): Promise<SocketEntry[]> =>
   (await fetch(`${process.env.STANDIN_SOCKET_URL}/__standin/log`)).json();
 const orderNotifies = async () =>
   (await socketLog()).filter((e) => e.event === 'roomMessage' && e.payload?.event === 'orderNotify');
-
-/** Signs Mira in and leaves the launch preferences. */
-async function signIn(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('mira@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
-  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
-}
 
 async function showSheet(page: Page, name: string, payload: unknown, socketManager = false) {
   await page.evaluate(
@@ -68,7 +55,7 @@ test('the Orders tab lists the requests with their badges and opens their detail
   page,
   standin,
 }) => {
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.orders').click();
   await id(page, 'orders.tabs.requests').click();
@@ -103,7 +90,7 @@ test('the Orders tab lists the requests with their badges and opens their detail
 });
 
 test("a live sale's request is cancelled from the list sheet", async ({ page, standin }) => {
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await showSheet(page, 'CustomerOrderReqSheet', { liveSessionId: 701 });
   await expect(id(page, 'orderRequests.card.6002')).toBeVisible();
   await expect(page.getByTestId(/^orderRequests\.card\.\d+$/)).toHaveCount(2);
@@ -127,7 +114,7 @@ test('an order request from a live snapshot uploads to the bucket, is created an
   page,
   standin,
 }) => {
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await showSheet(page, 'ProductInquirySheet', inquiry(34), true);
   await id(page, 'inquiry.size').fill(' M ');
   await id(page, 'inquiry.plus').click();
@@ -172,7 +159,7 @@ test('upload keys that are not given show the toast and let the member send agai
   page,
   standin,
 }) => {
-  await signIn(page);
+  await firstLaunchSignedIn(page);
   await standin.setSwitch('Credentail/GetAWSUploadKeys/', { mode: 'drop' });
   await showSheet(page, 'ProductInquirySheet', inquiry(35), true);
   await id(page, 'inquiry.send').click();
