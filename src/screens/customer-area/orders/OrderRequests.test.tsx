@@ -113,6 +113,7 @@ describe('order request list', () => {
 
     servers().rest.state.orderRequests = [seeded(6005)];
     await act(async () => sharedService.triggerOrderScreen(true));
+    await waitForRequests(servers, LIST, 3);
     await waitFor(() => expect(screen.queryByTestId('orderRequests.card.6001')).toBeNull());
     expect(screen.queryByTestId('orderRequests.loading')).toBeNull();
     expect(text('orderRequests.card.6005')).toBeTruthy();

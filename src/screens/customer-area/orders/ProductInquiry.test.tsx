@@ -84,6 +84,7 @@ describe('order request sheet', () => {
     await press('inquiry.plus');
     await press('inquiry.plus');
     await press('inquiry.send');
+    await waitForRequests(servers, CREATE);
     await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
     // The sheet's closing animation ends before anything else is awaited.
     await settle(300);
@@ -203,7 +204,7 @@ describe('order request sheet', () => {
     expect(requestsTo(servers, KEYS)).toEqual([]);
     for (const id of [7, 4, 9, 4]) await press(`inquiry.service.${id}.tick`);
     await press('inquiry.include');
-    await waitFor(() => expect(bodies()).toHaveLength(1));
+    await waitForRequests(servers, CREATE);
     expect(bodies()[0].additional_service_ids).toBe('7,9');
     await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
     await settle(300);
@@ -215,7 +216,7 @@ describe('order request sheet', () => {
     await press('inquiry.service.4.tick');
     await press('inquiry.service.7.tick');
     await press('inquiry.skip');
-    await waitFor(() => expect(bodies()).toHaveLength(1));
+    await waitForRequests(servers, CREATE);
     expect(bodies()[0].additional_service_ids).toBe('');
     await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
     await settle(300);
@@ -233,30 +234,39 @@ describe('order request sheet', () => {
     expect(screen.getByText('Confirm')).toBeTruthy();
   });
 
+  const UPLOAD = `bucket/${BUCKET_NAME}`;
   it.each([
     [
       'keys refused',
-      () => servers().rest.setSwitch(KEYS, { mode: 'answer', body: { status: 'failed', data: null } }),
+      () => servers().rest.setSwitch(KEYS, { mode: 'answer', body: { status: 'failed' } }),
+      KEYS,
     ],
     [
       'keys "success" without data',
       () => servers().rest.setSwitch(KEYS, { mode: 'answer', body: { status: 'success' } }),
+      KEYS,
     ],
-    ['keys the bucket refuses', () => void (servers().rest.state.uploadKeys = { secretKey: 'stale-secret' })],
-    ['the upload dropped', () => servers().rest.setSwitch(`bucket/${BUCKET_NAME}`, { mode: 'drop' })],
-  ])('with %s: no request, the toast, and the member may send again', async (_label, breakIt) => {
+    [
+      'keys the bucket refuses',
+      () => void (servers().rest.state.uploadKeys = { secretKey: 'stale-secret' }),
+      UPLOAD,
+    ],
+    ['the upload dropped', () => servers().rest.setSwitch(UPLOAD, { mode: 'drop' }), UPLOAD],
+  ])('with %s: no request, the toast, and the member may send again', async (_label, breakIt, last) => {
     const data = await openInquiry();
     breakIt();
     await press('inquiry.send');
+    await waitForRequests(servers, last);
     await waitFor(() => expect(visibleToasts()).toEqual([OOPS]));
     await waitFor(() => expect(screen.getByTestId('inquiry.send')).toHaveTextContent('Send Order Request'));
     expect(bodies()).toEqual([]);
     expect((data.socketManager as ReturnType<typeof recordingSocket>).sent).toEqual([]);
 
     servers().rest.setSwitch(KEYS, null);
-    servers().rest.setSwitch(`bucket/${BUCKET_NAME}`, null);
+    servers().rest.setSwitch(UPLOAD, null);
     delete servers().rest.state.uploadKeys;
     await press('inquiry.send');
+    await waitForRequests(servers, CREATE);
     await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
     expect(bodies()).toHaveLength(1);
     await settle(300);
@@ -272,6 +282,7 @@ describe('order request sheet', () => {
     const data = await openInquiry();
     breakIt();
     await press('inquiry.send');
+    await waitForRequests(servers, CREATE);
     await waitFor(() => expect(visibleToasts()).toEqual([toast]));
     sub.unsubscribe();
     expect(isSheetOpen('ProductInquirySheet')).toBe(true);
@@ -294,6 +305,7 @@ describe('order request sheet', () => {
   it('without a socket still creates the request, raises the count and closes', async () => {
     await openInquiry({ socket: null });
     await press('inquiry.send');
+    await waitForRequests(servers, CREATE);
     await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
     expect(bodies()).toHaveLength(1);
     await settle(300);
