@@ -1,3 +1,4 @@
+import { BUCKET_BASE } from './bucket';
 import { linkChatStore } from './fixtures/chat';
 import { startRestStandin, type RestStandin } from './rest';
 import { startMediaStandin, type MediaStandin } from './mediaServer';
@@ -86,6 +87,7 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_INVITE_BANNER_PICTURE: `${restUrl}/cdn/invite-banner.jpg`,
     EXPO_PUBLIC_INVITE_PREVIEW_PICTURE: `${restUrl}/cdn/invite-preview.png`,
     EXPO_PUBLIC_STORE_TOOL_ICONS: `${restUrl}/cdn/store-tools`,
+    EXPO_PUBLIC_OBJECT_STORAGE_ENDPOINT: `${restUrl}${BUCKET_BASE}`,
     // No STUN server: every ICE path stays on 127.0.0.1.
     EXPO_PUBLIC_STUN_SERVER: 'none',
   };

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { BUCKET_BASE, NO_SUCH_KEY, storedObject } from './bucket';
 import type {
   Fixture,
   LoggedRequest,
@@ -332,6 +333,13 @@ export async function startRestStandin(
           'access-control-allow-origin': '*',
         });
         res.end(uploaded?.content ?? pixel);
+        return;
+      }
+      if (!isApi && method === 'GET' && rawPath.startsWith(`${BUCKET_BASE}/`)) {
+        const stored = storedObject(state, rawPath.slice(BUCKET_BASE.length + 1));
+        if (!stored) return send(res, { status: 404, contentType: 'application/xml', raw: NO_SUCH_KEY });
+        res.writeHead(200, { 'content-type': stored.type, 'content-length': stored.size });
+        res.end(stored.content);
         return;
       }
       if (

@@ -21,6 +21,7 @@ export function withStandins(): () => Standins {
     config.WebSiteUrl = s.env.EXPO_PUBLIC_WEBSITE_URL;
     config.AvatarService = s.env.EXPO_PUBLIC_AVATAR_SERVICE;
     config.StunServer = s.env.EXPO_PUBLIC_STUN_SERVER;
+    config.ObjectStorageEndpoint = s.env.EXPO_PUBLIC_OBJECT_STORAGE_ENDPOINT;
   });
   beforeEach(() => s?.reset());
   afterAll(async () => {

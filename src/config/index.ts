@@ -67,6 +67,8 @@ export type BuildConfig = {
   StoreToolIcons: Record<StoreToolIcon, string>;
   /** The media publisher's STUN server ("stun:host:port"); "none" for no ICE server (loopback tests). */
   StunServer: string;
+  /** Address of the object store that takes picture uploads; empty: the service's own address for the bucket and region. */
+  ObjectStorageEndpoint: string;
 };
 
 /** The store dashboard's tools that carry an icon picture. */
@@ -199,4 +201,5 @@ export const config: BuildConfig = {
   ),
   StoreToolIcons: toolIcons(pick(process.env.EXPO_PUBLIC_STORE_TOOL_ICONS, `${standIn}/cdn/store-tools`)),
   StunServer: pick(process.env.EXPO_PUBLIC_STUN_SERVER, 'stun:stun.l.google.com:19302'),
+  ObjectStorageEndpoint: process.env.EXPO_PUBLIC_OBJECT_STORAGE_ENDPOINT ?? '',
 };

@@ -36,7 +36,7 @@ describe('customer navigator', () => {
   it('hides the header pieces on a pushed screen, labels its back arrow, and shows them again back on Home', async () => {
     await startCustomerShell();
     await open('OrderRequests', { data: { id: 42 } });
-    expect(await screen.findByTestId('placeholder.OrderRequests')).toBeTruthy();
+    expect(await screen.findByTestId('orderRequests')).toBeTruthy();
     expect(piecesShown()).toBe(false);
     expect(within(screen.getByTestId('header.back')).getAllByText('Order Requests').length).toBeGreaterThan(
       0,
@@ -44,7 +44,7 @@ describe('customer navigator', () => {
 
     fireEvent.press(screen.getByTestId('header.back'));
     expect(await screen.findByTestId('header.logo')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.OrderRequests')).toBeNull();
+    expect(screen.queryByTestId('orderRequests')).toBeNull();
     // Home is built afresh: let its layout answer land inside the test.
     await screen.findByTestId('home.search');
     await settle(200);

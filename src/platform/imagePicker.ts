@@ -44,8 +44,19 @@ export const chooseImage = makeChooseImage({
   pick,
 });
 
+// A picture drawn in the page (a canvas snapshot) arrives as a data address: its bytes are in it.
+function dataAddressBlob(uri: string): Blob | null {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(uri);
+  if (!m) return null;
+  if (!m[2]) return new Blob([decodeURIComponent(m[3])], { type: m[1] });
+  const text = atob(m[3]);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: m[1] });
+}
+
 /** Adds a picked picture to a multipart form under `field`. */
 export async function appendPickedFile(form: FormData, field: string, file: PickedFile): Promise<void> {
-  const blob = file.blob ?? (await (await fetch(file.uri)).blob());
+  const blob = file.blob ?? dataAddressBlob(file.uri) ?? (await (await fetch(file.uri)).blob());
   form.append(field, blob, file.name);
 }

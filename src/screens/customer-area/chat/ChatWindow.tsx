@@ -13,6 +13,7 @@ import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { storeApiService } from '@/services';
+import { type UploadKeys, uploadKeysOf } from '@/services/objectStorage';
 import {
   canDelete,
   chatDocument,
@@ -34,7 +35,7 @@ import {
 import { messageOf } from '@/utils';
 
 import { bubbleTime, orderSummary, windowRoom, type WindowRoom } from './chatLogic';
-import { sendChatPicture, type UploadKeys, uploadKeysOf } from './chatPicture';
+import { sendChatPicture } from './chatPicture';
 
 type Navigation = { setOptions?: (options: object) => void };
 

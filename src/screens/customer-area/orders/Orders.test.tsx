@@ -87,7 +87,7 @@ describe('orders list', () => {
     await waitForRequests(servers, ORDERS);
     expect(screen.getByTestId('orders.loading')).toBeTruthy();
     expect(screen.queryByTestId('orders.tabs')).toBeNull();
-    expect(await screen.findByTestId('placeholder.OrderRequests')).toBeTruthy();
+    expect(await screen.findByTestId('orderRequests')).toBeTruthy();
     expect(screen.getByTestId('orders.tabs.requests')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('orders.tabs.orders'));

@@ -25,12 +25,12 @@ export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
 export const ReviewsScreen = placeholder('ReviewsScreen');
-export const OrderRequests = placeholder('OrderRequests');
-export const CustomerOrderReqDetail = placeholder('CustomerOrderReqDetail');
+export { OrderRequests } from '../orders/OrderRequests';
+export { CustomerOrderReqDetail } from '../orders/CustomerOrderReqDetail';
 export const AddReview = placeholder('AddReview');
 export const ReviewList = placeholder('ReviewList');
 export const AllProductQuestions = placeholder('AllProductQuestions');
-export const ProductInquiry = placeholder('ProductInquiry');
+export { ProductInquiry } from '../orders/ProductInquiry';
 
 // Chat and notifications
 export const ChatWindow = placeholder('ChatWindow');
