@@ -36,8 +36,6 @@ export const ProductInquiry = placeholder('ProductInquiry');
 export const ChatWindow = placeholder('ChatWindow');
 
 // Seller screens the customer navigator also registers
-export const BasicSetup = placeholder('BasicSetup');
-export const SearchDropdown = placeholder('SearchDropdown');
 export const LiveSale = placeholder('LiveSale');
 export const OrderReqDetailSheet = placeholder('OrderReqDetailSheet');
 export const ManageOrderRequest = placeholder('ManageOrderRequest');
