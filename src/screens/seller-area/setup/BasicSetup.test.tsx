@@ -105,9 +105,7 @@ describe('creating a store', () => {
     expect(getRecord(UserSchema, 1)!.numOfStores).toBe(1);
 
     expect(screen.getByTestId('dialog.title')).toHaveTextContent('Info');
-    expect(screen.getByTestId('dialog.message')).toHaveTextContent(STORE_CREATED.replace(/\n/g, ' '), {
-      normalizeWhitespace: true,
-    });
+    expect(screen.getByTestId('dialog.message').props.children).toBe(STORE_CREATED);
     press('dialog.button.0');
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'BottomTabsSeller' }] });
   });
