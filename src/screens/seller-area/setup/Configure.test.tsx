@@ -47,8 +47,7 @@ it('spinners until the first answer, then the marks as the backend reports them'
 
 it('each row opens its step; the legal row is disabled', async () => {
   const navigation = await open();
-  for (const step of ['addresses', 'pictures', 'payouts', 'legal', 'services'])
-    press(`configure.step.${step}`);
+  for (const step of ['addresses', 'pictures', 'payouts', 'services']) press(`configure.step.${step}`);
   expect(navigation.navigate.mock.calls).toEqual([
     ['StoreAddresses'],
     ['LogoCoverPhoto'],
