@@ -47,6 +47,7 @@ it('spinners until the first answer, then the marks as the backend reports them'
 
 it('each row opens its step; the legal row is disabled', async () => {
   const navigation = await open();
+  await waitFor(() => expect(mark('addresses')).toHaveTextContent('INCOMPLETE'));
   for (const step of ['addresses', 'pictures', 'payouts', 'services']) press(`configure.step.${step}`);
   expect(navigation.navigate.mock.calls).toEqual([
     ['StoreAddresses'],
