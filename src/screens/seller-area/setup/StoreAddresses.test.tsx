@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { nextRequestDone } from '@/services/http/http.testkit';
@@ -111,7 +111,7 @@ it('"Same As Store Address.": "No" sends nothing and the box stays ticked; "Yes"
   );
   const copied = nextRequestDone();
   press('dialog.button.1');
-  await copied;
+  await act(() => copied);
   await waitFor(() => expect(addCards()).toEqual(['PA']));
   expect(copies()).toEqual([{ AddressTypeCode: 'RA', ChannelId: STORE, WithTypeCode: true }]);
   expect(listAsks()).toHaveLength(2);
