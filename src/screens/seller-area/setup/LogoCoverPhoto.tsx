@@ -140,7 +140,10 @@ export function LogoCoverPhoto({ navigation }: Props) {
           showRefusal(answer);
           return;
         }
-        if (!keepStoreRecord(data)) return;
+        if (!keepStoreRecord(data)) {
+          showRefusal(answer);
+          return;
+        }
         showToast('Your logo & cover has been updated');
         if (mounted.current) navigation.goBack();
       },
