@@ -237,7 +237,7 @@ describe('editing a store', () => {
     });
     expect(getRecord(SettingSchema, 1)!.defaultStore?.id).toBe(STORES.approvedInactive);
     expect(getRecord(StoreSchema, STORES.approvedInactive)!.name).toBe('olive lane two');
-    expect(navigation.navigate).toHaveBeenCalledWith('BottomTabsSeller');
+    expect(navigation.popTo).toHaveBeenCalledWith('BottomTabsSeller');
     expect(toastTexts(toasts())).toEqual(['Your store has been updated']);
   });
 
@@ -274,7 +274,7 @@ describe('editing a store', () => {
     await renderSeller(<BasicSetup navigation={navigation} route={{ params: { storeJson: json } }} />);
     await answered(() => press('basicSetup.submit'));
     expect(toastTexts(toasts())).toEqual(['Store name is taken']);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('basicSetup.name').props.value).toBe('olive lane');
   });
 });

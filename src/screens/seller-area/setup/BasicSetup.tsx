@@ -47,6 +47,7 @@ import {
 type Props = {
   navigation: SellerNavigation & {
     reset?(state: { index: number; routes: { name: string }[] }): void;
+    popTo?(name: 'BottomTabsSeller'): void;
   };
   route?: { params?: { storeJson?: unknown; operatingAs?: unknown } };
 };
@@ -211,7 +212,9 @@ export function BasicSetup({ navigation, route }: Props) {
             return;
           }
           if (!recordOf(dataOf(answer)) || !keepStoreRecord(dataOf(answer))) return;
-          navigation.navigate('BottomTabsSeller');
+          // Back to the tabs already in the stack, not a second copy over them.
+          if (navigation.popTo) navigation.popTo('BottomTabsSeller');
+          else navigation.navigate('BottomTabsSeller');
           showToast('Your store has been updated');
         },
         (error) => showFailure(error, 'store update'),

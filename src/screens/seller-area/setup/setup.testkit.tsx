@@ -30,9 +30,9 @@ export async function seedSetup(opts: SetupSeed = {}) {
   });
 }
 
-/** A screen's navigation that also records `reset` and `setOptions`. */
+/** A screen's navigation that also records `reset`, `popTo` and `setOptions`. */
 export function setupNavigation() {
-  return { ...fakeNavigation(), reset: jest.fn(), setOptions: jest.fn() };
+  return { ...fakeNavigation(), reset: jest.fn(), setOptions: jest.fn(), popTo: jest.fn() };
 }
 
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
