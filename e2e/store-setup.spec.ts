@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seedStores } from '../standins/fixtures/stores';
-import { finishFirstLaunchSignedOut } from './shell';
+import { firstLaunchSignedIn } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -21,16 +21,9 @@ const picturePng = Buffer.from(
   'base64',
 );
 
-/** Signs `email` in from the customer header and switches to seller mode from the account tab. */
+/** Signs `email` in and switches to seller mode from the account tab. */
 async function intoSellerMode(page: Page, email: string) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill(email);
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
+  await firstLaunchSignedIn(page, email);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.seller').click();
   await dialogButton(page, 'Yes').click();
