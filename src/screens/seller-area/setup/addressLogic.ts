@@ -105,7 +105,7 @@ export function editedAddressForm(row: Record<string, unknown>, typeCode: unknow
   };
 }
 
-/** Whether Save may send: both address ids and the first line, phone, country, state and city. */
+/** Whether Save may send: the first line, the phone, and a country, state and city chosen. */
 export function isComplete(form: AddressForm): boolean {
   return (
     form.address1 !== '' && form.phone !== '' && form.countryID > 0 && form.stateID > 0 && form.cityID > 0
