@@ -55,7 +55,7 @@ test('seller home: tabs, header pieces, a tool screen and back', async ({ page }
   await expect(id(page, 'header.cart')).toHaveCount(0);
 
   await id(page, 'dashboard.tile.storeConfig').click();
-  await expect(id(page, 'placeholder.Configure')).toBeVisible();
+  await expect(id(page, 'configure')).toBeVisible();
   await expect(id(page, 'header.back')).toContainText('Store Configure');
   await expect(id(page, 'header.logo')).toHaveCount(0);
   await expect(page).toHaveURL(/\/seller\/ConfigureStore$/);
@@ -91,7 +91,7 @@ test('banners and tiles follow the store status', async ({ page, standin }) => {
   expect(await tileDimmed(page, 'analytics')).toBe(true);
   expect(await tileDimmed(page, 'storeConfig')).toBe(false);
   await id(page, 'dashboard.banner.button').click();
-  await expect(id(page, 'placeholder.Configure')).toBeVisible();
+  await expect(id(page, 'configure')).toBeVisible();
   await id(page, 'header.back').click();
 
   await statusIs(standin, page, 10);

@@ -88,6 +88,9 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_INVITE_PREVIEW_PICTURE: `${restUrl}/cdn/invite-preview.png`,
     EXPO_PUBLIC_STORE_TOOL_ICONS: `${restUrl}/cdn/store-tools`,
     EXPO_PUBLIC_OBJECT_STORAGE_ENDPOINT: `${restUrl}${BUCKET_BASE}`,
+    EXPO_PUBLIC_STORE_TYPE_TICK: `${restUrl}/cdn/store-type-tick.png`,
+    EXPO_PUBLIC_STORE_TYPE_INDIVIDUAL: `${restUrl}/cdn/store-type-seller.png`,
+    EXPO_PUBLIC_STORE_TYPE_BUSINESS: `${restUrl}/cdn/store-type-shop.png`,
     // No STUN server: every ICE path stays on 127.0.0.1.
     EXPO_PUBLIC_STUN_SERVER: 'none',
   };

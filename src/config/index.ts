@@ -65,6 +65,8 @@ export type BuildConfig = {
   InvitePreviewPicture: string;
   /** The store dashboard's tool icons, one picture address per tool. */
   StoreToolIcons: Record<StoreToolIcon, string>;
+  /** The store type choice's pictures: the tick of the chosen card, the seller and the shop. */
+  StoreTypePictures: { tick: string; individual: string; business: string };
   /** The media publisher's STUN server ("stun:host:port"); "none" for no ICE server (loopback tests). */
   StunServer: string;
   /** Address of the object store that takes picture uploads; empty: the service's own address for the bucket and region. */
@@ -200,6 +202,11 @@ export const config: BuildConfig = {
     `${standIn}/cdn/invite-preview.png`,
   ),
   StoreToolIcons: toolIcons(pick(process.env.EXPO_PUBLIC_STORE_TOOL_ICONS, `${standIn}/cdn/store-tools`)),
+  StoreTypePictures: {
+    tick: pick(process.env.EXPO_PUBLIC_STORE_TYPE_TICK, `${standIn}/cdn/store-type-tick.png`),
+    individual: pick(process.env.EXPO_PUBLIC_STORE_TYPE_INDIVIDUAL, `${standIn}/cdn/store-type-seller.png`),
+    business: pick(process.env.EXPO_PUBLIC_STORE_TYPE_BUSINESS, `${standIn}/cdn/store-type-shop.png`),
+  },
   StunServer: pick(process.env.EXPO_PUBLIC_STUN_SERVER, 'stun:stun.l.google.com:19302'),
   ObjectStorageEndpoint: process.env.EXPO_PUBLIC_OBJECT_STORAGE_ENDPOINT ?? '',
 };

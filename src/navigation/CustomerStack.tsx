@@ -28,6 +28,7 @@ import { EWallet } from '@/screens/customer-area/rewards/EWallet';
 import { InviteFriends } from '@/screens/customer-area/rewards/InviteFriends';
 import { MyCoupons } from '@/screens/customer-area/rewards/MyCoupons';
 import { LiveSale } from '@/screens/seller-area/live/LiveSale';
+import { BasicSetup } from '@/screens/seller-area/setup/BasicSetup';
 import { StoreList } from '@/screens/seller-area/stores/StoreList';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
@@ -75,7 +76,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   MyCoupons,
   DeleteAccount,
   myStoreList: StoreList,
-  BasicSetup: P.BasicSetup,
+  BasicSetup,
   ProductListSellerArea: P.ProductListSellerArea,
   'chat-seller': ChatWindow,
   'chat-contacts': ChatContacts,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { getRecord, UserSchema, writeTransaction } from '@/database';
+import { getRecord, SettingSchema, UserSchema, writeTransaction } from '@/database';
 import { log } from '@/platform/log';
 import { sharedService } from '@/services';
 
@@ -58,7 +58,7 @@ describe('seller navigator', () => {
     await start();
     fireEvent.press(await screen.findByTestId('dashboard.tile.storeConfig'));
     await settle(300);
-    expect(screen.getByTestId('placeholder.Configure')).toBeTruthy();
+    expect(screen.getByTestId('configure')).toBeTruthy();
     await settle(50);
     expect(piecesShown()).toBe(false);
     expect(within(screen.getByTestId('header.back')).getAllByText('Store Configure').length).toBeGreaterThan(
@@ -113,11 +113,13 @@ describe('seller navigator', () => {
     await startWithoutStores();
     fireEvent.press(screen.getByTestId('noStore.create'));
     await settle(300);
-    expect(screen.getByTestId('placeholder.Scope')).toBeTruthy();
-    expect(param('Scope', 'showHeader')).toHaveTextContent('true');
+    expect(screen.getByTestId('scope')).toBeTruthy();
     await settle(50);
     expect(piecesShown()).toBe(true);
     expect(screen.queryByTestId('header.back')).toBeNull();
+    // Opened with the header flag, so "CANCEL" leaves seller mode rather than going back.
+    fireEvent.press(screen.getByTestId('scope.cancel'));
+    expect(getRecord(SettingSchema, 1)!.appMode).toBe(0);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import ActionSheet, { registerSheet, type SheetProps } from 'react-native-action
 import { useSettingInfo, useUserInfo, type SettingInfo, type UserInfo } from '@/components/common/records';
 import { CountrySelectionSheetComp } from '@/components/sheets/CountrySelectionSheet';
 import { PostComments } from '@/components/sheets/PostComments';
+import { SearchDropdown } from '@/components/sheets/SearchDropdown';
 import { COLORS, SIZES } from '@/components/theme';
 import { SignIn } from '@/screens/customer-area/auth/SignIn';
 import { SignUp } from '@/screens/customer-area/auth/SignUp';
@@ -138,7 +139,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
       navigation: p.navigation ?? rootNavigation,
     }),
   },
-  SearchDropdown: { content: P.SearchDropdown, height: 0.7, keyboard: false, inputs: pick('data', 'type') },
+  SearchDropdown: { content: SearchDropdown, height: 0.7, keyboard: false, inputs: pick('data', 'type') },
   ManageOrderRequestSheet: {
     content: ManageOrderRequest,
     height: { android: 0.6, ios: 0.5 },

@@ -64,13 +64,20 @@ export async function pickFromSystem(source: PickSource, keepFile: boolean): Pro
   return file;
 }
 
+export type ChooseImageOptions = {
+  /** Called once the permissions are granted, before the choice of source opens. */
+  onGranted?: () => void;
+};
+
 /**
  * The camera-and-gallery choice: permissions first (where the platform asks for them), then
  * "Image" with "Camera" and "Image Library". Resolves with the picked picture, or null when
  * the user cancels anywhere, a permission is refused or the pick fails.
  */
-export function makeChooseImage(platform: PickerPlatform): () => Promise<PickedFile | null> {
-  return async () => {
+export function makeChooseImage(
+  platform: PickerPlatform,
+): (options?: ChooseImageOptions) => Promise<PickedFile | null> {
+  return async (options = {}) => {
     let granted = false;
     try {
       granted = await platform.requestPermissions();
@@ -84,6 +91,7 @@ export function makeChooseImage(platform: PickerPlatform): () => Promise<PickedF
       ]);
       return null;
     }
+    options.onGranted?.();
     const source = await new Promise<PickSource | null>((resolve) => {
       alert('Image', 'Choose an option below to continue', [
         { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS, FONTS } from '@/components/theme';
-import { countries, type Country } from '@/config/countries';
+import { countries, filterCountriesByCodes, type Country } from '@/config/countries';
 import { Flag } from '@/platform/flag';
 
 /** What a picked row hands back: the row, its dial code with "+", and its English name. */
@@ -13,6 +13,8 @@ type Props = {
   onSelect: (picked: PickedCountry) => void;
   /** Backdrop tap or the system back. */
   onClose: () => void;
+  /** Offer only these two-letter codes (in the country list's order); every country when absent. */
+  only?: readonly string[];
   testID?: string;
 };
 
@@ -29,9 +31,10 @@ export function searchCountries(text: string, list: readonly Country[] = countri
 }
 
 /** A modal country list with search: flag, dial code and name per row, over the app's bundled list. */
-export function CountryCodePicker({ visible, onSelect, onClose, testID = 'countryPicker' }: Props) {
+export function CountryCodePicker({ visible, onSelect, onClose, only, testID = 'countryPicker' }: Props) {
   const [search, setSearch] = useState('');
-  const rows = useMemo(() => searchCountries(search), [search]);
+  const offered = useMemo(() => (only ? filterCountriesByCodes(only) : countries), [only]);
+  const rows = useMemo(() => searchCountries(search, offered), [search, offered]);
 
   const pick = (row: Country) => {
     setSearch('');

@@ -36,8 +36,6 @@ export { ProductInquiry } from '../orders/ProductInquiry';
 export const ChatWindow = placeholder('ChatWindow');
 
 // Seller screens the customer navigator also registers
-export const BasicSetup = placeholder('BasicSetup');
-export const SearchDropdown = placeholder('SearchDropdown');
 export const LiveSale = placeholder('LiveSale');
 export const ProductListSellerArea = placeholder('ProductListSellerArea');
 

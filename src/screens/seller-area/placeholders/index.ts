@@ -3,11 +3,11 @@ import { placeholder } from '@/components/common/Placeholder';
 // Stand-ins for the seller screens still to come, under their own component names.
 
 // Store creation and set-up
-export const Scope = placeholder('Scope');
-export const Configure = placeholder('Configure');
-export const StoreAddresses = placeholder('StoreAddresses');
-export const AddressSetup = placeholder('AddressSetup');
-export const LogoCoverPhoto = placeholder('LogoCoverPhoto');
+export { Scope } from '../setup/Scope';
+export { Configure } from '../setup/Configure';
+export { StoreAddresses } from '../setup/StoreAddresses';
+export { AddressSetup } from '../setup/AddressSetup';
+export { LogoCoverPhoto } from '../setup/LogoCoverPhoto';
 export const PayoutMethods = placeholder('PayoutMethods');
 export const PayoutMethodSetup = placeholder('PayoutMethodSetup');
 export const LegalDocs = placeholder('LegalDocs');
