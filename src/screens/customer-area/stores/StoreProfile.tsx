@@ -337,7 +337,9 @@ function StoreHeader({
                 {subscribed ? (
                   <Ionicons name="checkmark-done-circle-outline" size={16} color={COLORS.white} />
                 ) : null}
-                <Text style={styles.buttonText}>{subscribed ? 'Following' : 'Follow'}</Text>
+                <Text style={styles.buttonText} testID="storeProfile.follow.label">
+                  {subscribed ? 'Following' : 'Follow'}
+                </Text>
               </Pressable>
               <Pressable
                 onPress={onShare}
