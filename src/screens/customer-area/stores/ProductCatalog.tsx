@@ -132,159 +132,171 @@ export function ProductCatalog({ navigation, route }: Props) {
     void load();
   }, [load]);
 
-  const brand = { brandId, brandName: shownText(brandName), brandLogo };
+  const brand = useMemo(() => ({ brandName: shownText(brandName) }), [brandName]);
   const openProduct = useCallback(
     (product: Item) => navigation.navigate('ProductInfo', { data: product }),
     [navigation],
   );
-  const openCatalog = (catalog: Item) =>
-    navigation.navigate('ProductsList', {
-      tabName: '-',
-      page: 1,
-      dataType: 'Catalog',
-      catalogData: {
-        catalogId: catalog.id,
-        catalogName: catalog.title,
-        catalogDescription: catalog.description,
-        brandName,
-        brandLogo,
-        brandId,
-      },
-    });
+  const openCatalog = useCallback(
+    (catalog: Item) =>
+      navigation.navigate('ProductsList', {
+        tabName: '-',
+        page: 1,
+        dataType: 'Catalog',
+        catalogData: {
+          catalogId: catalog.id,
+          catalogName: catalog.title,
+          catalogDescription: catalog.description,
+          brandName,
+          brandLogo,
+          brandId,
+        },
+      }),
+    [brandId, brandLogo, brandName, navigation],
+  );
 
   const rows = useMemo(() => brandRows(answer), [answer]);
-  const catalogs = listOf(answer.catalogs);
-  const popular = listOf(answer.popular);
-  const bestSelling = listOf(answer.bestSelling) ?? [];
+  const { catalogs, popular, bestSelling } = useMemo(
+    () => ({
+      catalogs: listOf(answer.catalogs),
+      popular: listOf(answer.popular),
+      bestSelling: listOf(answer.bestSelling) ?? [],
+    }),
+    [answer],
+  );
 
-  const renderItem = ({ item }: { item: Row }) => {
-    switch (item.kind) {
-      case 'header':
-        return (
-          <View style={styles.header} testID="brand.header">
-            <CachedImage
-              uri={brandLogo}
-              fallback={config.DefaultStoreLogo}
-              placeholder="defaultStore"
-              style={styles.brandLogo}
-              testID="brand.logo"
-            />
-            <Text style={styles.brandName} testID="brand.name">
-              {brand.brandName}
-            </Text>
-          </View>
-        );
-      case 'catalogs':
-        return catalogs === null ? (
-          <View style={styles.catalogRow} testID="brand.catalogs.placeholders">
-            {[0, 1, 2].map((i) => (
-              <Shimmer key={i} width={COVER_W} height={COVER_H} style={styles.catalogTile} />
-            ))}
-          </View>
-        ) : (
-          <FlatList
-            horizontal
-            data={catalogs}
-            keyExtractor={(c, i) => `${i}_${shownText(c.id)}`}
-            showsHorizontalScrollIndicator={false}
-            testID="brand.catalogs"
-            renderItem={({ item: c, index }) => (
-              <View style={styles.catalogTile} testID={`brand.catalog.${index}`}>
-                <Pressable onPress={() => openCatalog(c)} testID={`brand.catalog.${index}.open`}>
-                  <CachedImage uri={c.cover_photo} style={styles.cover} fit="cover" />
-                </Pressable>
-                <Text style={styles.catalogTitle} numberOfLines={1} testID={`brand.catalog.${index}.title`}>
-                  {shownText(c.title)}
-                </Text>
-              </View>
-            )}
-          />
-        );
-      case 'popular':
-        if (popular === null) {
+  // Kept between drawings, so a flip of the refreshing flag redraws no row.
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.kind) {
+        case 'header':
           return (
-            <View style={styles.grid} testID="brand.popular.placeholders">
-              {Array.from({ length: 6 }, (_v, i) => (
-                <Shimmer key={i} width={182} height={220} style={styles.placeholder} />
-              ))}
+            <View style={styles.header} testID="brand.header">
+              <CachedImage
+                uri={brandLogo}
+                fallback={config.DefaultStoreLogo}
+                placeholder="defaultStore"
+                style={styles.brandLogo}
+                testID="brand.logo"
+              />
+              <Text style={styles.brandName} testID="brand.name">
+                {brand.brandName}
+              </Text>
             </View>
           );
-        }
-        return (
-          <View testID="brand.popular">
-            {popular.length > 0 ? <Text style={styles.title}>Most Popular</Text> : null}
-            <View style={styles.grid}>
-              {popular.slice(0, 5).map((p, i) => (
-                <ProductGridTile
-                  key={i}
-                  product={p as ProductSummary}
-                  pictureHeight={i === 0 ? 210 : 182}
-                  onOpen={openProduct}
-                  width={SIZES.screenWidth / 2.2}
-                  nameLines={1}
-                  showBrand={false}
-                  layout="name-first"
-                  price={{ priceOnly: true }}
-                  testID={`brand.popular.${i}`}
-                />
+        case 'catalogs':
+          return catalogs === null ? (
+            <View style={styles.catalogRow} testID="brand.catalogs.placeholders">
+              {[0, 1, 2].map((i) => (
+                <Shimmer key={i} width={COVER_W} height={COVER_H} style={styles.catalogTile} />
               ))}
             </View>
-          </View>
-        );
-      case 'popularRow':
-        return (
-          <View style={styles.fullRow}>
-            <ProductGridTile
-              product={item.product as ProductSummary}
-              pictureHeight={148}
-              onOpen={openProduct}
-              width={SIZES.screenWidth * 0.94}
-              nameLines={1}
-              showBrand={false}
-              layout="name-first"
-              price={{ priceOnly: true }}
-              testID={`brand.popular.${item.index}`}
+          ) : (
+            <FlatList
+              horizontal
+              data={catalogs}
+              keyExtractor={(c, i) => `${i}_${shownText(c.id)}`}
+              showsHorizontalScrollIndicator={false}
+              testID="brand.catalogs"
+              renderItem={({ item: c, index }) => (
+                <View style={styles.catalogTile} testID={`brand.catalog.${index}`}>
+                  <Pressable onPress={() => openCatalog(c)} testID={`brand.catalog.${index}.open`}>
+                    <CachedImage uri={c.cover_photo} style={styles.cover} fit="cover" />
+                  </Pressable>
+                  <Text style={styles.catalogTitle} numberOfLines={1} testID={`brand.catalog.${index}.title`}>
+                    {shownText(c.title)}
+                  </Text>
+                </View>
+              )}
             />
-          </View>
-        );
-      case 'bestSelling':
-        return bestSelling.length === 0 ? null : (
-          <BestSelling products={bestSelling} brandName={brand.brandName} onOpen={openProduct} />
-        );
-      case 'randomTitle':
-        return (
-          <Text style={styles.title} testID="brand.random.title">
-            {`More from ${brand.brandName}`}
-          </Text>
-        );
-      case 'randomPair':
-        return (
-          <View style={styles.pair}>
-            {item.products.map((p, j) => (
+          );
+        case 'popular':
+          if (popular === null) {
+            return (
+              <View style={styles.grid} testID="brand.popular.placeholders">
+                {Array.from({ length: 6 }, (_v, i) => (
+                  <Shimmer key={i} width={182} height={220} style={styles.placeholder} />
+                ))}
+              </View>
+            );
+          }
+          return (
+            <View testID="brand.popular">
+              {popular.length > 0 ? <Text style={styles.title}>Most Popular</Text> : null}
+              <View style={styles.grid}>
+                {popular.slice(0, 5).map((p, i) => (
+                  <ProductGridTile
+                    key={i}
+                    product={p as ProductSummary}
+                    pictureHeight={i === 0 ? 210 : 182}
+                    onOpen={openProduct}
+                    width={SIZES.screenWidth / 2.2}
+                    nameLines={1}
+                    showBrand={false}
+                    layout="name-first"
+                    price={{ priceOnly: true }}
+                    testID={`brand.popular.${i}`}
+                  />
+                ))}
+              </View>
+            </View>
+          );
+        case 'popularRow':
+          return (
+            <View style={styles.fullRow}>
               <ProductGridTile
-                key={j}
-                product={p as ProductSummary}
-                pictureHeight={item.index + j === 0 ? 210 : 182}
+                product={item.product as ProductSummary}
+                pictureHeight={148}
                 onOpen={openProduct}
-                width={SIZES.screenWidth * 0.46}
+                width={SIZES.screenWidth * 0.94}
                 nameLines={1}
                 showBrand={false}
                 layout="name-first"
                 price={{ priceOnly: true }}
-                testID={`brand.random.${item.index + j}`}
+                testID={`brand.popular.${item.index}`}
               />
-            ))}
-          </View>
-        );
-      case 'randomEmpty':
-        return (
-          <View style={styles.empty} testID="brand.empty">
-            <AnimationPlayer name="emptyCart" loop style={styles.animation} />
-            <Text style={styles.emptyText}>{EMPTY_CATALOG_TEXT}</Text>
-          </View>
-        );
-    }
-  };
+            </View>
+          );
+        case 'bestSelling':
+          return bestSelling.length === 0 ? null : (
+            <BestSelling products={bestSelling} brandName={brand.brandName} onOpen={openProduct} />
+          );
+        case 'randomTitle':
+          return (
+            <Text style={styles.title} testID="brand.random.title">
+              {`More from ${brand.brandName}`}
+            </Text>
+          );
+        case 'randomPair':
+          return (
+            <View style={styles.pair}>
+              {item.products.map((p, j) => (
+                <ProductGridTile
+                  key={j}
+                  product={p as ProductSummary}
+                  pictureHeight={item.index + j === 0 ? 210 : 182}
+                  onOpen={openProduct}
+                  width={SIZES.screenWidth * 0.46}
+                  nameLines={1}
+                  showBrand={false}
+                  layout="name-first"
+                  price={{ priceOnly: true }}
+                  testID={`brand.random.${item.index + j}`}
+                />
+              ))}
+            </View>
+          );
+        case 'randomEmpty':
+          return (
+            <View style={styles.empty} testID="brand.empty">
+              <AnimationPlayer name="emptyCart" loop style={styles.animation} />
+              <Text style={styles.emptyText}>{EMPTY_CATALOG_TEXT}</Text>
+            </View>
+          );
+      }
+    },
+    [bestSelling, brand, brandLogo, catalogs, openCatalog, openProduct, popular],
+  );
 
   return (
     <View style={styles.root} testID="brand">
