@@ -194,8 +194,9 @@ test('an advert link "storeprofile?id=7" opens the store page with the id as tex
     standin,
   );
   await byId(page, 'adCard2.open').click();
-  await expect(byId(page, 'placeholder.StoreProfile')).toBeVisible();
-  await expect(byId(page, 'placeholder.StoreProfile.param.data.value')).toContainText('{"id":"7"}');
+  await expect(byId(page, 'storeProfile')).toBeVisible();
+  // The store the link names: its record gives the name.
+  await expect(byId(page, 'storeProfile.name')).toHaveText('Lahore Looms');
 });
 
 test('the slider plays by itself; a refresh puts the order notice in its place, and one that clears it brings the pager back at its first slide', async ({
