@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunch, reopenAt } from './shell';
+import { finishFirstLaunch, firstLaunchSignedIn, reopenAt } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -200,11 +200,8 @@ test('"My Followed Stores" lists the followed stores, opens one, and shows the e
   page,
   standin,
 }) => {
-  await finishFirstLaunch(page);
   await standin.setState({ follows: { 9001: [41, 43] } });
-  await id(page, 'header.login').click();
-  await signInInSheet(page);
-  await skipPreferences(page);
+  await firstLaunchSignedIn(page);
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.stores').click();
   await expect(id(page, 'storesList.1')).toBeVisible();
