@@ -90,30 +90,29 @@ test('the default layout draws every card with its title, each asking for its ow
   }
 });
 
-const taps: { postType: string; target: string; route: string; params: [string, string][] }[] = [
+/** What the opened screen shows of the params it got: texts by testID. */
+const taps: { postType: string; target: string; route: string; shown: [string, string][] }[] = [
   {
     postType: 'TopStoresCard',
     target: 'topStores.0',
     route: 'StoreProfile',
-    params: [
-      ['data', '"name":"Noor Boutique"'],
-      ['colorMode', 'light'],
-    ],
+    shown: [['storeProfile.name', 'Noor Boutique']],
   },
   {
     postType: 'TopBrands',
     target: 'topBrands.0',
     route: 'ProductCatalog',
-    params: [
-      ['brandId', '81'],
-      ['brandName', 'Bright'],
-      ['brandLogo', 'brand-81.png'],
-    ],
+    shown: [['brand.name', 'Bright']],
   },
-  { postType: 'Vexo', target: 'vexo.0', route: 'Vexo', params: [['data', '"id":91']] },
+  {
+    postType: 'Vexo',
+    target: 'vexo.0',
+    route: 'Vexo',
+    shown: [['placeholder.Vexo.param.data.value', '"id":91']],
+  },
 ];
 
-for (const { postType, target, route, params } of taps) {
+for (const { postType, target, route, shown } of taps) {
   test(`a tap on a ${postType} item opens ${route} with its params`, async ({ page, standin }) => {
     await openHome(
       page,
@@ -124,12 +123,35 @@ for (const { postType, target, route, params } of taps) {
       standin,
     );
     await byId(page, target).click();
-    await expect(byId(page, `placeholder.${route}`)).toBeVisible();
-    for (const [name, value] of params) {
-      await expect(byId(page, `placeholder.${route}.param.${name}.value`)).toContainText(value);
+    for (const [testId, value] of shown) {
+      await expect(byId(page, testId)).toContainText(value);
     }
   });
 }
+
+test('the store and brand carousels hand their records to the pages they open', async ({ page, standin }) => {
+  await openHome(
+    page,
+    [
+      { id: 1, postType: 'TopStoresCard' },
+      { id: 2, postType: 'TopBrands' },
+    ],
+    standin,
+  );
+  await byId(page, 'topStores.0').click();
+  await expect(byId(page, 'storeProfile.name')).toHaveText('Noor Boutique');
+  // The store's record came with it: the header asks for store 41.
+  await expect
+    .poll(async () => routes(standin, /^Member\/GetChannelByID\//))
+    .toContain('Member/GetChannelByID/41/0');
+  await page.getByRole('button', { name: 'Store Profile, back' }).click();
+  await byId(page, 'topBrands.0').click();
+  await expect(byId(page, 'brand.name')).toHaveText('Bright');
+  await expect(byId(page, 'brand.logo').locator('img')).toHaveAttribute('src', /brand-81\.png/);
+  await expect
+    .poll(async () => routes(standin, /^Common\/GetBrandData\//))
+    .toEqual([expect.stringMatching(/^Common\/GetBrandData\/81\/\d+$/)]);
+});
 
 test('a product of the best-selling row opens its product page', async ({ page, standin }) => {
   await openHome(
@@ -194,8 +216,9 @@ test('an advert link "storeprofile?id=7" opens the store page with the id as tex
     standin,
   );
   await byId(page, 'adCard2.open').click();
-  await expect(byId(page, 'placeholder.StoreProfile')).toBeVisible();
-  await expect(byId(page, 'placeholder.StoreProfile.param.data.value')).toContainText('{"id":"7"}');
+  await expect(byId(page, 'storeProfile')).toBeVisible();
+  // The store the link names: its record gives the name.
+  await expect(byId(page, 'storeProfile.name')).toHaveText('Lahore Looms');
 });
 
 test('the slider plays by itself; a refresh puts the order notice in its place, and one that clears it brings the pager back at its first slide', async ({

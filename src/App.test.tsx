@@ -155,8 +155,6 @@ describe('links', () => {
   settleHomeAfterEach();
 
   const site = 'https://zavrio.example';
-  const paramValue = (route: string, key: string) =>
-    screen.getByTestId(`placeholder.${route}.param.${key}.value`).props.children;
 
   it.each<[string, string | null]>([
     ['no link opened the app', null],
@@ -166,8 +164,13 @@ describe('links', () => {
     await seed({ appMode: 1, signedIn: true });
     renderApp();
     if (initial) {
-      await screen.findByTestId('placeholder.StoreProfile', {}, { timeout: 5000 });
-      expect(paramValue('StoreProfile', 'data')).toBe('{"id":"31"}');
+      await screen.findByTestId('storeProfile', {}, { timeout: 5000 });
+      // The store page asks for the store the link names.
+      await waitFor(() =>
+        expect(servers().rest.log.map((r) => r.route)).toContainEqual(
+          expect.stringMatching(/^Member\/GetChannelByID\/31\//),
+        ),
+      );
     } else {
       await waitFor(() => expect(sellerShown()).toBe(true));
     }

@@ -46,6 +46,8 @@ export type BuildConfig = {
   NotFoundProductPicture: string;
   /** Remote logo of a store without one. */
   DefaultStoreLogo: string;
+  /** Banner of a store page whose store has none. */
+  DefaultStoreBanner: string;
   /** Cover of a live session without one. */
   DefaultLiveCover: string;
   /** Full-screen picture of a live sale whose record names no cover or preview. */
@@ -169,6 +171,10 @@ export const config: BuildConfig = {
     `${standIn}/cdn/not-found-product.png`,
   ),
   DefaultStoreLogo: pick(process.env.EXPO_PUBLIC_DEFAULT_STORE_LOGO, `${standIn}/cdn/default-store-logo.png`),
+  DefaultStoreBanner: pick(
+    process.env.EXPO_PUBLIC_DEFAULT_STORE_BANNER,
+    `${standIn}/cdn/default-store-banner.jpg`,
+  ),
   DefaultLiveCover: pick(process.env.EXPO_PUBLIC_DEFAULT_LIVE_COVER, `${standIn}/cdn/default-live-cover.jpg`),
   DefaultLiveBanner: pick(
     process.env.EXPO_PUBLIC_DEFAULT_LIVE_BANNER,

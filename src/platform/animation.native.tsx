@@ -9,6 +9,7 @@ const sources: Record<AnimationName, AnimationObject> = {
   greeting: require('../assets/animations/greeting.json'),
   tick: require('../assets/animations/tick.json'),
   emptyCart: require('../assets/animations/emptyCart.json'),
+  swipeHelp: require('../assets/animations/swipeHelp.json'),
 };
 
 /** Animation player on phones, through Lottie. */

@@ -10,6 +10,7 @@ export const animationDurations: Record<AnimationName, number> = {
   greeting: 2500,
   tick: 2500,
   emptyCart: 2503,
+  swipeHelp: 1000,
 };
 
 /**

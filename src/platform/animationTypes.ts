@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The app's bundled animations. */
-export type AnimationName = 'greeting' | 'tick' | 'emptyCart';
+export type AnimationName = 'greeting' | 'tick' | 'emptyCart' | 'swipeHelp';
 
 export type AnimationProps = {
   name: AnimationName;

@@ -8,13 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { PagerProps } from './pagerTypes';
+import { pageIsAlive, type PagerProps } from './pagerTypes';
 
 export type { PagerProps } from './pagerTypes';
 
 /**
- * Browser and test build of the horizontal pager: a paging scroll view whose pages are as wide
- * as the pager. Phones use react-native-pager-view (`pager.native.tsx`).
+ * Browser and test build of the pager: a paging scroll view whose pages are as wide (or, when
+ * vertical, as high) as the pager. Phones use react-native-pager-view (`pager.native.tsx`).
  */
 export function Pager({
   children,
@@ -22,39 +22,61 @@ export function Pager({
   style,
   testID,
   onPageSelected,
-  width: given,
+  width: givenWidth,
+  height: givenHeight = 0,
+  orientation = 'horizontal',
+  keepAround,
   page,
 }: PagerProps) {
-  const [width, setWidth] = useState(given);
+  const vertical = orientation === 'vertical';
+  const [size, setSize] = useState({ width: givenWidth, height: givenHeight });
+  const [current, setCurrent] = useState(initialPage);
   const scroll = useRef<ScrollView>(null);
+  const step = vertical ? size.height : size.width;
   useEffect(() => {
-    if (page !== undefined && width > 0) scroll.current?.scrollTo({ x: page * width, y: 0, animated: true });
-  }, [page, width]);
+    if (page === undefined || step <= 0) return;
+    scroll.current?.scrollTo(
+      vertical ? { x: 0, y: page * step, animated: true } : { x: page * step, y: 0, animated: true },
+    );
+  }, [page, step, vertical]);
   const pages = React.Children.toArray(children);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const measured = e.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setSize({ width, height });
+    else if (width > 0) setSize((s) => ({ ...s, width }));
   }, []);
+  const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    vertical ? e.nativeEvent.contentOffset.y : e.nativeEvent.contentOffset.x;
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) onPageSelected?.(Math.round(e.nativeEvent.contentOffset.x / width));
+    if (step > 0) onPageSelected?.(Math.round(offsetOf(e) / step));
   };
+  // The browser reports no end of a momentum scroll: the page in view is followed while scrolling.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (step > 0) setCurrent(Math.round(offsetOf(e) / step));
+  };
+  const pageStyle = vertical
+    ? { width: '100%' as const, height: size.height }
+    : { width: size.width, height: '100%' as const };
   return (
     <View style={style} onLayout={onLayout} testID={testID}>
-      {width > 0 ? (
+      {step > 0 ? (
         <ScrollView
           ref={scroll}
-          horizontal
+          horizontal={!vertical}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: initialPage * width, y: 0 }}
+          showsVerticalScrollIndicator={false}
+          contentOffset={vertical ? { x: 0, y: initialPage * step } : { x: initialPage * step, y: 0 }}
           onMomentumScrollEnd={onEnd}
           onScrollEndDrag={onEnd}
+          onScroll={keepAround === undefined ? undefined : onScroll}
+          scrollEventThrottle={keepAround === undefined ? undefined : 100}
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}.scroll` : undefined}
         >
-          {pages.map((page, i) => (
-            <View key={i} style={{ width, height: '100%' }}>
-              {page}
+          {pages.map((child, i) => (
+            <View key={i} style={pageStyle}>
+              {pageIsAlive(i, current, keepAround) ? child : null}
             </View>
           ))}
         </ScrollView>

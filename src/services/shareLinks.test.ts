@@ -101,6 +101,12 @@ describe('sharing a short link', () => {
     });
   });
 
+  it('elsewhere than iOS without a subject: no title and no subject', async () => {
+    jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    await shareShortLink({ shortLink: s.shortLink, text: s.text }, 'android');
+    expect(shareDriver.last()).toEqual({ message: 'Join this live sale\nhttps://s.test/x' });
+  });
+
   it('on iOS: three items, the link, the text, and the text with a blank and the link', async () => {
     expect(iosShareItems({ ...s, icon: 'data:image/png;base64,AA' })).toEqual([
       {

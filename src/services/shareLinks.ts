@@ -4,6 +4,11 @@ import { log } from '@/platform/log';
 import { share, type ShareContent, type ShareOutcome } from '@/platform/share';
 import { parseJSONSafely } from '@/utils/json';
 
+/** Shown when a share is asked for before its short link has been made. */
+export const NO_SHORT_LINK = 'Something went wrong. Please close and open session and try again.';
+/** The lead text of a shared store link. */
+export const STORE_SHARE_TEXT = 'Check Out this Amazing Store on Zavrio \n';
+
 /** The record "Common/CreateShortLink" takes. */
 export type ShortLinkBody = {
   dynamicLinkInfo: {
@@ -70,7 +75,8 @@ export function shortLinkOf(result: unknown): string | null {
 /** What a share of a short link says: the link, the subject (a title) and the lead text. */
 export type LinkShare = {
   shortLink: string;
-  subject: string;
+  /** The subject; a share without one gets none (no title either). */
+  subject?: string;
   /** The lead text, ending in its line break, such as "Join this live sale\n". */
   text: string;
   /** The picture of the third item on iOS (an address or data address). */
@@ -92,8 +98,8 @@ export function iosShareItems(s: LinkShare): IosShareItem[] {
     {
       kind: 'url',
       url: s.shortLink,
-      subject: s.subject,
-      preview: { title: s.subject, url: s.shortLink, originalUrl: s.shortLink },
+      subject: s.subject ?? '',
+      preview: { title: s.subject ?? '', url: s.shortLink, originalUrl: s.shortLink },
     },
     { kind: 'text', text: s.text, preview: { title: s.text } },
     {
@@ -107,7 +113,8 @@ export function iosShareItems(s: LinkShare): IosShareItem[] {
 
 /** The share of every other platform: the subject as title and subject, the text and the link. */
 export function plainShareContent(s: LinkShare): ShareContent {
-  return { title: s.subject, subject: s.subject, message: `${s.text}${s.shortLink}` };
+  const message = `${s.text}${s.shortLink}`;
+  return s.subject === undefined ? { message } : { title: s.subject, subject: s.subject, message };
 }
 
 /**

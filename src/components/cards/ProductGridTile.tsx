@@ -36,9 +36,10 @@ export type ProductGridTileProps<P extends ProductSummary> = {
   showBrand?: boolean;
   /**
    * "price-first": price, name, brand (home and store grids); "rating-first": a row with the
-   * stars and the prices, then brand and name (search and product lists).
+   * stars and the prices, then brand and name (search and product lists); "name-first": name,
+   * price, brand (brand pages).
    */
-  layout?: 'price-first' | 'rating-first';
+  layout?: 'price-first' | 'rating-first' | 'name-first';
   /** Options handed to the price line. */
   price?: Pick<PriceLineProps, 'priceOnly' | 'originalGap' | 'storeForm'>;
   testID?: string;
@@ -130,6 +131,12 @@ export function ProductGridTile<P extends ProductSummary>({
           </View>
           {brandLine}
           {name}
+        </>
+      ) : layout === 'name-first' ? (
+        <>
+          {name}
+          {priceLine}
+          {brandLine}
         </>
       ) : (
         <>

@@ -10,6 +10,8 @@ export const localPictures = {
   defaultStore: require('../../assets/images/common/default-store.png') as ImageSourcePropType,
   /** A store without a logo. */
   defaultChannelLogo: require('../../assets/images/common/default-channel-logo.png') as ImageSourcePropType,
+  /** The preview picture of a shared store link (512 by 512). */
+  shareStore: require('../../assets/images/common/share-store.png') as ImageSourcePropType,
 } as const;
 
 export type LocalPicture = keyof typeof localPictures;

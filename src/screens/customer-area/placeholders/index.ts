@@ -5,10 +5,10 @@ import { placeholder } from './Placeholder';
 export { Feed } from './HomeTabs';
 
 // Discovery
-export const StoreProfile = placeholder('StoreProfile');
-export const ProductCatalog = placeholder('ProductCatalog');
-export const StoresList = placeholder('StoresList');
-export const BrandsList = placeholder('BrandsList');
+export { StoreProfile } from '../stores/StoreProfile';
+export { ProductCatalog } from '../stores/ProductCatalog';
+export { StoresList } from '../stores/StoresList';
+export { BrandsList } from '../stores/BrandsList';
 export const ProductList = placeholder('ProductList');
 export const Deals = placeholder('Deals');
 export const Promo = placeholder('Promo');

@@ -4,12 +4,18 @@ import { alert } from '@/platform/dialog';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, storeApiService } from '@/services';
-import { shareShortLink, shortLinkBody, shortLinkOf, webLink } from '@/services/shareLinks';
+import {
+  NO_SHORT_LINK,
+  shareShortLink,
+  shortLinkBody,
+  shortLinkOf,
+  STORE_SHARE_TEXT as SHARE_TEXT,
+  webLink,
+} from '@/services/shareLinks';
 import { parseJSONSafely } from '@/utils/json';
 
 export const REQUEST_FAILED = 'Oops Error Occured! Try again later';
-export const NO_SHORT_LINK = 'Something went wrong. Please close and open session and try again.';
-export const SHARE_TEXT = 'Check Out this Amazing Store on Zavrio \n';
+export { NO_SHORT_LINK, SHARE_TEXT };
 export const UNDER_APPROVAL =
   'This store is under approval or blocked by admin, if it is taking too long you can contact us..';
 

@@ -1,0 +1,98 @@
+// Blank cells while scrolling the followed stores (1,000 stores) and a brand page with 1,000
+// popular products in the browser build. Run by `npm run bench`, not by the test suite.
+import type { Page } from '@playwright/test';
+
+import { finishFirstLaunch, reopenAt } from '../e2e/shell';
+import { expect, test } from '../e2e/support';
+
+const ENTRIES = 1000;
+
+/**
+ * Heights of the list's visible area that no row covers (a row's own margin counts as covered),
+ * the rows in the page, and the furthest row drawn.
+ */
+function blankPoints(page: Page, list: string, row: string) {
+  return page.evaluate(
+    ({ list, row }) => {
+      const pattern = new RegExp(row);
+      const box = document.querySelector(`[data-testid="${list}"]`)?.getBoundingClientRect();
+      if (!box) return { blank: -1, rows: 0, furthest: -1 };
+      const rows = Array.from(document.querySelectorAll('[data-testid]')).filter((e) =>
+        pattern.test(e.getAttribute('data-testid') ?? ''),
+      );
+      const rects = rows.map((e) => e.getBoundingClientRect());
+      let blank = 0;
+      for (let i = 1; i <= 8; i++) {
+        const y = box.top + (box.height * i) / 9;
+        if (!rects.some((r) => r.height > 0 && r.top - 16 <= y && y <= r.bottom + 16)) blank += 1;
+      }
+      const numbers = rows.map((e) => Number(/(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1] ?? -1));
+      return { blank, rows: rows.length, furthest: Math.max(-1, ...numbers) };
+    },
+    { list, row },
+  );
+}
+
+async function fling(page: Page, list: string, row: string) {
+  const samples: { blank: number; rows: number; furthest: number }[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.evaluate((list) => {
+      const el = document.querySelector(`[data-testid="${list}"]`) as HTMLElement | null;
+      // The scrolling element is the list's own or its first child's.
+      const target =
+        el && el.scrollHeight > el.clientHeight ? el : (el?.firstElementChild as HTMLElement | null);
+      target?.scrollBy({ top: 1200 });
+    }, list);
+    await page.waitForTimeout(50);
+    samples.push(await blankPoints(page, list, row));
+  }
+  return {
+    samples: samples.length,
+    samplesWithBlank: samples.filter((s) => s.blank > 0).length,
+    maxRowsInPage: Math.max(...samples.map((s) => s.rows)),
+    furthestRow: Math.max(...samples.map((s) => s.furthest)),
+  };
+}
+
+test(`followed stores, ${ENTRIES} rows: blank spots while scrolling fast`, async ({ page, standin }) => {
+  const stores = Array.from({ length: ENTRIES }, (_v, i) => ({
+    id: 5000 + i,
+    name: `bench store ${i}`,
+    logo: `${standin.restUrl}/cdn/bench-store-${i}.png`,
+    numOfSubscribers: i,
+  }));
+  await standin.setSwitch('Channel/GetMemberSubscribedChannels/0/2', {
+    mode: 'answer',
+    body: { status: 'success', data: stores },
+  });
+  await finishFirstLaunch(page);
+  await reopenAt(page, '/StoresList');
+  await expect(page.getByTestId('storesList.0')).toBeVisible({ timeout: 20_000 });
+  const report = { entries: ENTRIES, ...(await fling(page, 'storesList.list', '^storesList\\.\\d+$')) };
+  // eslint-disable-next-line no-console
+  console.log(`followed stores scroll bench: ${JSON.stringify(report)}`);
+  expect(report.maxRowsInPage).toBeLessThan(ENTRIES);
+  expect(report.furthestRow).toBeGreaterThan(100);
+});
+
+test(`brand page, ${ENTRIES} popular products: blank spots while scrolling fast`, async ({
+  page,
+  standin,
+}) => {
+  const popular = Array.from({ length: ENTRIES }, (_v, i) => ({
+    id: 9000 + i,
+    name: `bench product ${i}`,
+    image: `${standin.restUrl}/cdn/bench-product-${i}.png`,
+    currency: 'Rs',
+    price: i,
+  }));
+  await standin.setState({ brandData: { 90: { catalogs: [], popular, bestSelling: [], random: [] } } });
+  await finishFirstLaunch(page);
+  await reopenAt(page, '/ProductCatalog?brandId=90&brandName=Bench');
+  await expect(page.getByTestId('brand.popular.0')).toBeVisible({ timeout: 20_000 });
+  const report = { entries: ENTRIES, ...(await fling(page, 'brand.list', '^brand\\.popular\\.\\d+$')) };
+  // eslint-disable-next-line no-console
+  console.log(`brand page scroll bench: ${JSON.stringify(report)}`);
+  expect(report.maxRowsInPage).toBeLessThan(ENTRIES);
+  expect(report.furthestRow).toBeGreaterThan(100);
+});
