@@ -117,6 +117,8 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
           style={StyleSheet.absoluteFill}
           contentFit={fitOf(props.resizeMode)}
           nativeControls={false}
+          // Read with CORS, so a snapshot of the picture can be drawn into a canvas and read back.
+          crossOrigin={Platform.OS === 'web' ? 'anonymous' : undefined}
         />
         {still && props.poster ? (
           <Image source={{ uri: props.poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -10,3 +10,6 @@ export {
   type VLCPlayerViewHandle,
   type VLCPlayerViewProps,
 } from './VLCPlayerView';
+export { FloatingHearts, HEART_RISE_MS, type FloatingHeartsProps } from './FloatingHearts';
+export { Heart256, ShoppingCart } from './LivePictures';
+export { LIVE_SHARE_ICON } from './shareIcon';

@@ -3,18 +3,39 @@ import { Keyboard, Platform, StyleSheet, View, type TextInput } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedImage } from '@/components/common';
-import type { VLCPlayerViewHandle } from '@/components/live';
+import { FloatingHearts, LIVE_SHARE_ICON, type VLCPlayerViewHandle } from '@/components/live';
 import { config } from '@/config';
 import { readKey, writeKey } from '@/config/storageKeys';
-import { UserSchema, useRecord } from '@/database';
+import { SettingSchema, UserSchema, useRecord } from '@/database';
 import { showSheet } from '@/navigation/sheets';
 import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
 import { log } from '@/platform/log';
+import { captureView, compressPicture } from '@/platform/snapshot';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { showToast } from '@/platform/toast';
 import type { VideoSurfaceHandle } from '@/platform/videoPlayer';
 import { apiService, sharedService, storeApiService, type ServiceResult } from '@/services';
-import { customerData, formatSocketData, fullName, memberPicture } from '@/services/socket';
+import { isNetworkError } from '@/services/http';
+import { shareShortLink, shortLinkOf } from '@/services/shareLinks';
+import {
+  customerData,
+  formatSocketData,
+  fullName,
+  memberPicture,
+  Socket,
+  type LiveProduct,
+} from '@/services/socket';
+import { useBus } from '@/services/useBus';
+
+import {
+  chatWithStoreParams,
+  getElapsedTime,
+  liveSaleShortLinkBody,
+  memberIdOf,
+  seekSeconds,
+  SHARE_LEAD,
+} from './buying';
+import { Controls, isAdvance, PinnedProduct, Sidebar } from './BuyingParts';
 
 import {
   firstPicture,
@@ -41,13 +62,21 @@ import {
 } from './WatchParts';
 
 type Props = {
-  navigation: { goBack(): void; addListener?(event: 'focus' | 'blur', cb: () => void): () => void };
+  navigation: {
+    goBack(): void;
+    navigate?(name: 'chat-seller', params: Record<string, unknown>): void;
+    addListener?(event: 'focus' | 'blur', cb: () => void): () => void;
+  };
   route?: { params?: WatchParams };
 };
 
 /** After a start report the general player goes back to the start of a recording, once per load. */
 export const SEEK_TO_START_MS = 500;
 const KEEP_AWAKE_TAG = 'LiveSaleWatch';
+/** The recording controls go this long after the last tap or play/pause. */
+export const CONTROLS_HIDE_MS = 5000;
+export const SNAPSHOT_QUALITY = 0.8;
+export const SNAPSHOT_MAX_WIDTH = 800;
 
 type MemberInfo = { id?: unknown; firstName?: unknown; lastName?: unknown; profileImage?: unknown };
 type User = NonNullable<ReturnType<typeof useRecord<'User'>>>;
@@ -82,17 +111,29 @@ export function LiveSaleWatch({ navigation, route }: Props) {
   const [signedIn, setSignedIn] = useState(Boolean(user?.isLoggedIn));
   const [ready, setReady] = useState(false);
   const [paused, setPaused] = useState(false);
-  const [, setPlaying] = useState(false);
-  const [, setProgress] = useState(0);
-  const [, setDuration] = useState(0);
-  const [, setCurrentTime] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [currentTime, setCurrentTime] = useState(0);
+  const [cardExpanded, setCardExpanded] = useState(true);
+  const [shareLink, setShareLink] = useState<string | null>(null);
+  const setting = useRecord(SettingSchema, 1);
   const [inputState, setInputState] = useState<InputState>({ editing: false, height: 38 });
   const [loadedProductCount, setLoadedProductCount] = useState(() => productCountOf(opening.given));
   const [focused, setFocused] = useState(true);
   const [deviceId, setDeviceId] = useState<string | null>(null);
 
   // Plain values: they change without a redraw.
-  const plain = useRef({ controls: false, typedText: '', playerPosition: 0, numericId: opening.given?.id });
+  const plain = useRef({
+    controls: false,
+    typedText: '',
+    playerPosition: 0,
+    numericId: opening.given?.id,
+    likes: 0,
+    orderRequestCount: 0,
+  });
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const captureArea = useRef<View>(null);
   const seekedToStart = useRef(false);
   const seekTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closed = useRef(false);
@@ -101,9 +142,19 @@ export function LiveSaleWatch({ navigation, route }: Props) {
   const input = useRef<TextInput>(null);
 
   const storeId = storeIdOf(params, record);
-  const now = useRef({ user, focused, record, streamBase, params, duration: 0 });
+  const now = useRef({
+    user,
+    focused,
+    record,
+    streamBase,
+    params,
+    duration: 0,
+    progress,
+    shareLink,
+    pinned: null as LiveProduct | null,
+  });
   useLayoutEffect(() => {
-    now.current = { ...now.current, user, focused, record, streamBase, params };
+    now.current = { ...now.current, user, focused, record, streamBase, params, progress, shareLink };
   });
 
   const room = useLiveRoom({
@@ -115,11 +166,66 @@ export function LiveSaleWatch({ navigation, route }: Props) {
     current: () => ({ user: roomUserOf(now.current.user), focused: now.current.focused }),
   });
 
+  useLayoutEffect(() => {
+    now.current.pinned = room.pinnedProduct;
+  });
+
   const api = useRef<WatchApi>(null as unknown as WatchApi);
   useLayoutEffect(() => {
+    const armHide = () => {
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        // A plain value: the bar goes at the next drawing.
+        plain.current.controls = false;
+      }, CONTROLS_HIDE_MS);
+    };
     const toggleControls = () => {
       plain.current.controls = !plain.current.controls;
-      setInputState((s) => (s.editing ? { ...s, editing: false } : s));
+      armHide();
+      // Always a new state, so the screen draws again and the bar follows the flag at once.
+      setInputState((s) => ({ ...s, editing: false }));
+    };
+    const seekTo = (seconds: number, fraction: number) => {
+      if (Platform.OS === 'ios') vlc.current?.seekVideo(fraction);
+      else surface.current?.seek(seconds);
+    };
+    const signedInUser = () => {
+      const u = now.current.user;
+      if (u?.isLoggedIn === true) return u;
+      void showSheet('SignUpSheet');
+      return null;
+    };
+    const buyNow = async () => {
+      if (!signedInUser()) return;
+      const stamp = getElapsedTime(plain.current.playerPosition);
+      let captured: string;
+      try {
+        captured = await captureView(captureArea, { quality: SNAPSHOT_QUALITY });
+      } catch (err) {
+        log.error('Oops, snapshot failed', err);
+        return;
+      }
+      let uri: string;
+      try {
+        uri = await compressPicture(captured, { maxWidth: SNAPSHOT_MAX_WIDTH, quality: SNAPSHOT_QUALITY });
+      } catch (err) {
+        log.warn('snapshot not compressed', err);
+        return;
+      }
+      if (closed.current || !uri) return;
+      const r = now.current.record;
+      void showSheet('ProductInquirySheet', {
+        data: {
+          uri,
+          storeId: r?.community_id,
+          sessionSqlID: plain.current.numericId,
+          sessionID: opening.key,
+          ss_timestamp: stamp,
+          socketManager: Socket,
+          isInternational: r?.is_international,
+        },
+      });
     };
     const sendChat = () => {
       const u = now.current.user;
@@ -149,6 +255,67 @@ export function LiveSaleWatch({ navigation, route }: Props) {
       plain.current.typedText = '';
     };
     api.current = {
+      buyPinned: () => {
+        const product = now.current.pinned;
+        if (product === null) return;
+        void showSheet('ProductInfoSheet', {
+          data: product,
+          tabName: 'LiveSale',
+          sessionSqlID: plain.current.numericId,
+          sessionID: opening.key,
+        });
+      },
+      setCardExpanded,
+      openProducts: () => {
+        const r = now.current.record;
+        if (productCountOf(r) === 0) {
+          showToast('Sorry there is no product available right now');
+          return;
+        }
+        void showSheet('LiveSaleSheet', { data: r });
+      },
+      buyNow: () => void buyNow(),
+      like: () => {
+        if (!signedInUser()) return;
+        plain.current.likes += 1;
+      },
+      share: () => {
+        const link = now.current.shareLink;
+        if (!link) {
+          showToast('Something went wrong. Please close and open session and try again.');
+          return;
+        }
+        shareShortLink({
+          shortLink: link,
+          subject: textOf(now.current.record?.title),
+          text: SHARE_LEAD,
+          icon: LIVE_SHARE_ICON,
+        }).catch((err: unknown) => log.warn('share failed', err));
+      },
+      chat: () => {
+        const u = signedInUser();
+        if (!u) return;
+        const r = now.current.record ?? {};
+        navigation.navigate?.(
+          'chat-seller',
+          chatWithStoreParams(r, streamKeyOf(now.current.params, now.current.record), u, navigation),
+        );
+      },
+      gift: () => showToast('No promotion available in this live session.'),
+      myOrderRequests: () => {
+        if (!signedInUser()) return;
+        void showSheet('CustomerOrderReqSheet', { liveSessionId: now.current.record?.id });
+      },
+      playPause: () => {
+        if (now.current.progress >= 100) seekTo(0, 0);
+        armHide();
+        setPaused((p) => !p);
+      },
+      slide: (v) => {
+        const d = now.current.duration;
+        const position = seekSeconds(d, v);
+        seekTo(position, d > 0 ? position / d : 0);
+      },
       close: () => navigation.goBack(),
       onTap: () => {
         Keyboard.dismiss();
@@ -231,8 +398,44 @@ export function LiveSaleWatch({ navigation, route }: Props) {
     };
   }, [navigation]);
 
+  useBus(
+    () => sharedService.onUpdateRequestCount(),
+    () => {
+      plain.current.orderRequestCount += 1;
+    },
+  );
+
   // Opening and closing steps, in their order.
   useEffect(() => {
+    const askShareLink = (r: LiveSession) => {
+      apiService.createShortLink(
+        liveSaleShortLinkBody(r),
+        (res: ServiceResult) => {
+          const link = shortLinkOf(res);
+          if (link === null) {
+            log.warn('share link not made', res?.message);
+            return;
+          }
+          if (!closed.current) setShareLink(link);
+        },
+        (err) => log.warn('share link failed', err?.message),
+      );
+    };
+    const askOrderRequestCount = (r: LiveSession) => {
+      const u = now.current.user;
+      if (isAdvance(r) || u?.isLoggedIn !== true) return;
+      apiService.getOrderRequestCount(
+        0,
+        memberIdOf(u),
+        textOf(r.id),
+        (res: ServiceResult) => {
+          if (closed.current || res?.status !== 'success') return;
+          const n = res.data;
+          if (typeof n === 'number' && Number.isInteger(n)) plain.current.orderRequestCount = n;
+        },
+        (err) => log.warn('order request count failed', isNetworkError(err), err?.message),
+      );
+    };
     closed.current = false;
     findStreamBase(() => closed.current, setStreamBase);
     if (opening.byId) {
@@ -249,12 +452,16 @@ export function LiveSaleWatch({ navigation, route }: Props) {
           setRecord(loaded);
           plain.current.numericId = loaded.id;
           setLoadedProductCount(productCountOf(loaded));
+          askShareLink(loaded);
           room.loadHistory(loaded, storeIdOf(params, loaded));
+          askOrderRequestCount(loaded);
         },
         (err) => log.warn('live session not loaded', err?.message),
       );
     } else if (opening.given) {
+      askShareLink(opening.given);
       room.loadHistory(opening.given, storeIdOf(params, opening.given));
+      askOrderRequestCount(opening.given);
     }
     room.enter();
     apiService.updateLiveSessionViewersCount(
@@ -276,6 +483,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
       closed.current = true;
       setPaused(true);
       if (seekTimer.current !== null) clearTimeout(seekTimer.current);
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
       shown.remove();
       hidden.remove();
       login.unsubscribe();
@@ -303,6 +511,19 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         still={cover}
         surface={surface}
         vlc={vlc}
+        captureArea={captureArea}
+      />
+      <Controls
+        componentName="controls"
+        api={api}
+        record={record}
+        controls={plain.current.controls}
+        currentTime={currentTime}
+        paused={paused}
+        ready={ready}
+        playing={playing}
+        progress={progress}
+        duration={duration}
       />
       <WatchHeader
         componentName="header"
@@ -311,6 +532,23 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         viewerCount={room.viewerCount}
         topInset={insets.top}
       />
+      <PinnedProduct
+        componentName="pinnedProduct"
+        api={api}
+        pinnedProduct={room.pinnedProduct}
+        cardExpanded={cardExpanded}
+        countryId={setting?.country?.id}
+      />
+      {ready ? (
+        <Sidebar
+          componentName="sidebar"
+          api={api}
+          record={record}
+          chatCount={room.chatCount.current}
+          orderRequestCount={plain.current.orderRequestCount}
+        />
+      ) : null}
+      <FloatingHearts count={plain.current.likes} style={styles.hearts} testID="liveWatch.hearts" />
       <ChatMessages
         componentName="chatMessages"
         api={api}
@@ -363,4 +601,5 @@ function findStreamBase(isClosed: () => boolean, found: (base: string) => void):
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  hearts: { right: 0, bottom: 60 },
 });

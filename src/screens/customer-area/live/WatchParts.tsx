@@ -20,13 +20,14 @@ import { LinearGradient } from '@/platform/gradient';
 import { VideoSurface, type VideoSurfaceHandle } from '@/platform/videoPlayer';
 import type { RoomDocument } from '@/services/socket';
 
+import { BuyingRow, type BuyingApi } from './BuyingParts';
 import { isRecorded, textOf, viewerCountText, type LiveSession } from './liveSession';
 import { areEqual } from './parts';
 
 export type InputState = { editing: boolean; height: number };
 
 /** What the parts call; every method reads the screen's values as they are when called. */
-export type WatchApi = {
+export type WatchApi = BuyingApi & {
   close(): void;
   onTap(): void;
   // General player (seconds)
@@ -109,6 +110,7 @@ export const PlayerArea = memo(function PlayerArea({
   still,
   surface,
   vlc,
+  captureArea,
 }: Part & {
   paused: boolean;
   record: LiveSession | null;
@@ -120,6 +122,8 @@ export const PlayerArea = memo(function PlayerArea({
   still: string | undefined;
   surface: React.RefObject<VideoSurfaceHandle | null>;
   vlc: React.RefObject<VLCPlayerViewHandle | null>;
+  /** The area a snapshot is taken of. */
+  captureArea: React.RefObject<View | null>;
 }) {
   const vlcPaused = useRef(paused);
   useEffect(() => {
@@ -132,7 +136,7 @@ export const PlayerArea = memo(function PlayerArea({
   return (
     <View style={area} testID="liveWatch.playerArea">
       {poster ? <CachedImage uri={poster} style={StyleSheet.absoluteFill} /> : null}
-      <View style={styles.capture}>
+      <View style={styles.capture} ref={captureArea} collapsable={false} testID="liveWatch.captureArea">
         {Platform.OS === 'ios' ? (
           <VLCPlayerView
             ref={vlc}
@@ -206,6 +210,7 @@ export function askedInputHeight(input: InputState): number {
 export const Footer = memo(function Footer({
   api,
   inputState,
+  productCount,
   signedIn,
   record,
   input,
@@ -222,6 +227,7 @@ export const Footer = memo(function Footer({
   return (
     <View style={styles.footer} testID="liveWatch.footer">
       <TransparentBar edge="bottom" style={styles.footerBand} />
+      {!editing ? <BuyingRow componentName="buyingRow" api={api} record={record} productCount={productCount} /> : null}
       <View style={[styles.inputBar, editing && styles.inputBarEditing]}>
         {signedIn ? (
           <>

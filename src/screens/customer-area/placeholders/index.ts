@@ -16,7 +16,7 @@ export const Search = placeholder('Search');
 
 // Live-sale viewing
 export { LiveSaleWatch } from '../live/LiveSaleWatch';
-export const LiveSaleProducts = placeholder('LiveSaleProducts');
+export { LiveSaleProducts } from '../live/LiveSaleProducts';
 
 // Product, cart, checkout and payment
 export const PaymentDetails = placeholder('PaymentDetails');
