@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Heart256 } from './LivePictures';
@@ -19,7 +19,9 @@ type Floating = { id: number; drift: number };
 function RisingHeart({ drift, onDone, testID }: { drift: number; onDone(): void; testID: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   const done = useRef(onDone);
-  done.current = onDone;
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: 1,

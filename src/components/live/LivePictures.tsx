@@ -13,7 +13,14 @@ export function Heart256({ size = 38 }: { size?: number }) {
         stroke="#ffffff"
         strokeWidth={10}
       />
-      <Path d="M62 70 C 70 56 84 52 96 54" stroke="#ffffff" strokeWidth={12} strokeLinecap="round" fill="none" opacity={0.7} />
+      <Path
+        d="M62 70 C 70 56 84 52 96 54"
+        stroke="#ffffff"
+        strokeWidth={12}
+        strokeLinecap="round"
+        fill="none"
+        opacity={0.7}
+      />
     </Svg>
   );
 }

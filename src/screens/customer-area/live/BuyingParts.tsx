@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/common';
@@ -78,7 +78,11 @@ export const PinnedProduct = memo(function PinnedProduct({
           >
             <Ionicons name="chevron-back" size={22} color={COLORS.black[111]} />
           </Pressable>
-          <Pressable style={[styles.redButton, styles.cardBuy]} onPress={() => api.current.buyPinned()} testID="liveWatch.pinned.buy">
+          <Pressable
+            style={[styles.redButton, styles.cardBuy]}
+            onPress={() => api.current.buyPinned()}
+            testID="liveWatch.pinned.buy"
+          >
             <Text style={styles.redButtonText}>Buy</Text>
           </Pressable>
         </View>
@@ -96,7 +100,10 @@ export const PinnedProduct = memo(function PinnedProduct({
 }, areEqual);
 
 /** The product list button of an advance sale: the bag with the product count over it. */
-export const ProductsButton = memo(function ProductsButton({ api, productCount }: Part & { productCount: number }) {
+export const ProductsButton = memo(function ProductsButton({
+  api,
+  productCount,
+}: Part & { productCount: number }) {
   return (
     <Pressable onPress={() => api.current.openProducts()} style={styles.bag} testID="liveWatch.products">
       <AppIcons.ShoppingBag size={50} />
@@ -136,7 +143,14 @@ export function BuyingRow({
   );
 }
 
-const CountBadge = memo(function CountBadge({ count, testID }: { componentName?: string; count: number; testID: string }) {
+const CountBadge = memo(function CountBadge({
+  count,
+  testID,
+}: {
+  componentName?: string;
+  count: number;
+  testID: string;
+}) {
   if (!(count > 0)) return null;
   return (
     <View style={styles.badge} testID={testID}>
@@ -189,7 +203,11 @@ export const Sidebar = memo(function Sidebar({
       {express ? (
         <SideButton onPress={() => api.current.myOrderRequests()} testID="liveWatch.myOrders">
           <Ionicons name="pricetags-outline" size={30} color={SIDE_ICON} />
-          <CountBadge componentName="orderBageCount" count={orderRequestCount} testID="liveWatch.orderBadge" />
+          <CountBadge
+            componentName="orderBageCount"
+            count={orderRequestCount}
+            testID="liveWatch.orderBadge"
+          />
         </SideButton>
       ) : null}
     </View>
@@ -210,17 +228,21 @@ type ControlsProps = Part & {
 /** The slider starts at the progress each time the bar comes up, and then does not follow playback. */
 function ControlsBar({ api, paused, progress, currentTime, duration }: ControlsProps) {
   const [start] = useState(() => (Number.isFinite(progress) ? Math.min(100, Math.max(0, progress)) : 0));
-  const startValue = useRef(start);
   return (
     <View style={styles.controls} testID="liveWatch.controls">
       <TransparentBar edge="bottom" style={StyleSheet.absoluteFill} />
       <View style={styles.controlsRow}>
         <Pressable onPress={() => api.current.playPause()} hitSlop={8} testID="liveWatch.playPause">
-          <Ionicons name={paused ? 'play' : 'pause'} size={25} color={COLORS.white} testID={paused ? 'liveWatch.playIcon' : 'liveWatch.pauseIcon'} />
+          <Ionicons
+            name={paused ? 'play' : 'pause'}
+            size={25}
+            color={COLORS.white}
+            testID={paused ? 'liveWatch.playIcon' : 'liveWatch.pauseIcon'}
+          />
         </Pressable>
         <Slider
           style={styles.slider}
-          value={startValue.current}
+          value={start}
           minimumValue={0}
           maximumValue={100}
           minimumTrackTintColor="#8fd3ff"
@@ -238,7 +260,9 @@ function ControlsBar({ api, paused, progress, currentTime, duration }: ControlsP
 }
 
 /** Whether the recording controls are drawn now. */
-export function controlsShown(p: Pick<ControlsProps, 'record' | 'ready' | 'playing' | 'paused' | 'controls'>): boolean {
+export function controlsShown(
+  p: Pick<ControlsProps, 'record' | 'ready' | 'playing' | 'paused' | 'controls'>,
+): boolean {
   return isRecorded(p.record) && p.ready && ((p.playing && p.paused) || p.controls);
 }
 
@@ -281,7 +305,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   redButtonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
-  buyingRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', paddingHorizontal: 8 },
+  buyingRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   buyingLeft: { flexDirection: 'row' },
   buyingRight: { flexDirection: 'row', alignItems: 'center' },
   bag: { height: 50, width: 50, alignItems: 'center', justifyContent: 'center' },
@@ -294,7 +323,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  buyNowText: { marginLeft: 6, fontSize: 13, fontFamily: FONTS.medium, fontWeight: '600', color: COLORS.black[111] },
+  buyNowText: {
+    marginLeft: 6,
+    fontSize: 13,
+    fontFamily: FONTS.medium,
+    fontWeight: '600',
+    color: COLORS.black[111],
+  },
   heart: { marginLeft: 10 },
   sidebar: {
     position: 'absolute',

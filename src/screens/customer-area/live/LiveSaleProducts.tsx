@@ -15,7 +15,13 @@ import { capitalizeWords } from '@/utils/words';
 
 import { textOf, type LiveSession } from './liveSession';
 
-type Row = Record<string, unknown> & { image?: unknown; name?: unknown; currency?: unknown; price?: unknown; size?: unknown };
+type Row = Record<string, unknown> & {
+  image?: unknown;
+  name?: unknown;
+  currency?: unknown;
+  price?: unknown;
+  size?: unknown;
+};
 
 type Props = {
   data?: unknown;

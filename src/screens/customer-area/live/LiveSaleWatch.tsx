@@ -124,14 +124,8 @@ export function LiveSaleWatch({ navigation, route }: Props) {
   const [deviceId, setDeviceId] = useState<string | null>(null);
 
   // Plain values: they change without a redraw.
-  const plain = useRef({
-    controls: false,
-    typedText: '',
-    playerPosition: 0,
-    numericId: opening.given?.id,
-    likes: 0,
-    orderRequestCount: 0,
-  });
+  // Plain values: they change without a redraw, and what they feed shows at the next drawing.
+  const [plain] = useState(() => new PlainValues(opening.given?.id));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const captureArea = useRef<View>(null);
   const seekedToStart = useRef(false);
@@ -177,11 +171,11 @@ export function LiveSaleWatch({ navigation, route }: Props) {
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
         // A plain value: the bar goes at the next drawing.
-        plain.current.controls = false;
+        plain.controls = false;
       }, CONTROLS_HIDE_MS);
     };
     const toggleControls = () => {
-      plain.current.controls = !plain.current.controls;
+      plain.controls = !plain.controls;
       armHide();
       // Always a new state, so the screen draws again and the bar follows the flag at once.
       setInputState((s) => ({ ...s, editing: false }));
@@ -198,7 +192,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
     };
     const buyNow = async () => {
       if (!signedInUser()) return;
-      const stamp = getElapsedTime(plain.current.playerPosition);
+      const stamp = getElapsedTime(plain.playerPosition);
       let captured: string;
       try {
         captured = await captureView(captureArea, { quality: SNAPSHOT_QUALITY });
@@ -219,7 +213,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         data: {
           uri,
           storeId: r?.community_id,
-          sessionSqlID: plain.current.numericId,
+          sessionSqlID: plain.numericId,
           sessionID: opening.key,
           ss_timestamp: stamp,
           socketManager: Socket,
@@ -234,7 +228,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         return;
       }
       input.current?.clear();
-      const typed = plain.current.typedText;
+      const typed = plain.typedText;
       if (typed === '') return;
       Keyboard.dismiss();
       const name = fullName(u.firstName, u.lastName);
@@ -252,7 +246,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
           { userId: u.id, username: name, deviceId: room.deviceId.current, room: sessionRoom },
         ),
       );
-      plain.current.typedText = '';
+      plain.typedText = '';
     };
     api.current = {
       buyPinned: () => {
@@ -261,11 +255,11 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         void showSheet('ProductInfoSheet', {
           data: product,
           tabName: 'LiveSale',
-          sessionSqlID: plain.current.numericId,
+          sessionSqlID: plain.numericId,
           sessionID: opening.key,
         });
       },
-      setCardExpanded,
+      setCardExpanded: (expanded) => setCardExpanded(expanded),
       openProducts: () => {
         const r = now.current.record;
         if (productCountOf(r) === 0) {
@@ -277,7 +271,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
       buyNow: () => void buyNow(),
       like: () => {
         if (!signedInUser()) return;
-        plain.current.likes += 1;
+        plain.likes += 1;
       },
       share: () => {
         const link = now.current.shareLink;
@@ -335,7 +329,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         if (Number.isFinite(seekableDuration) && seekableDuration > 0)
           setProgress((currentTime * 100) / seekableDuration);
         setCurrentTime(currentTime);
-        plain.current.playerPosition = currentTime;
+        plain.playerPosition = currentTime;
       },
       onStart: () => {
         setPaused(false);
@@ -351,7 +345,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
       },
       onEnd: () => {
         setPaused(true);
-        plain.current.controls = false;
+        plain.controls = false;
         setPlaying(false);
       },
       onLoadMs: (duration) => {
@@ -365,14 +359,14 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         if (!Number.isFinite(currentTime)) return;
         if (Number.isFinite(duration) && duration > 0) setProgress((currentTime / duration) * 100);
         setCurrentTime(currentTime / 1000);
-        plain.current.playerPosition = currentTime / 1000;
+        plain.playerPosition = currentTime / 1000;
         if (now.current.duration === 0 && Number.isFinite(duration) && duration > 0) {
           now.current.duration = duration / 1000;
           setDuration(duration / 1000);
         }
       },
       onTypedText: (text) => {
-        plain.current.typedText = text;
+        plain.typedText = text;
       },
       onInputHeight: (height) => {
         if (Number.isFinite(height)) setInputState((s) => ({ ...s, height }));
@@ -401,7 +395,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
   useBus(
     () => sharedService.onUpdateRequestCount(),
     () => {
-      plain.current.orderRequestCount += 1;
+      plain.countOrderRequest();
     },
   );
 
@@ -431,7 +425,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         (res: ServiceResult) => {
           if (closed.current || res?.status !== 'success') return;
           const n = res.data;
-          if (typeof n === 'number' && Number.isInteger(n)) plain.current.orderRequestCount = n;
+          if (typeof n === 'number' && Number.isInteger(n)) plain.orderRequestCount = n;
         },
         (err) => log.warn('order request count failed', isNetworkError(err), err?.message),
       );
@@ -450,7 +444,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
             return;
           }
           setRecord(loaded);
-          plain.current.numericId = loaded.id;
+          plain.numericId = loaded.id;
           setLoadedProductCount(productCountOf(loaded));
           askShareLink(loaded);
           room.loadHistory(loaded, storeIdOf(params, loaded));
@@ -517,7 +511,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
         componentName="controls"
         api={api}
         record={record}
-        controls={plain.current.controls}
+        controls={plain.controls}
         currentTime={currentTime}
         paused={paused}
         ready={ready}
@@ -545,10 +539,10 @@ export function LiveSaleWatch({ navigation, route }: Props) {
           api={api}
           record={record}
           chatCount={room.chatCount.current}
-          orderRequestCount={plain.current.orderRequestCount}
+          orderRequestCount={plain.orderRequestCount}
         />
       ) : null}
-      <FloatingHearts count={plain.current.likes} style={styles.hearts} testID="liveWatch.hearts" />
+      <FloatingHearts count={plain.likes} style={styles.hearts} testID="liveWatch.hearts" />
       <ChatMessages
         componentName="chatMessages"
         api={api}
@@ -570,6 +564,20 @@ export function LiveSaleWatch({ navigation, route }: Props) {
       {room.ended ? <EndedOverlay componentName="endedOverlay" api={api} /> : null}
     </View>
   );
+}
+
+/** The screen's plain values (see the drawing rule in `parts.ts`). */
+class PlainValues {
+  controls = false;
+  typedText = '';
+  playerPosition = 0;
+  likes = 0;
+  orderRequestCount = 0;
+  constructor(public numericId: unknown) {}
+  /** A request was saved in this sale. */
+  countOrderRequest() {
+    this.orderRequestCount += 1;
+  }
 }
 
 /** The stored stream base address, else the one the upload keys carry (then stored). */

@@ -227,7 +227,9 @@ export const Footer = memo(function Footer({
   return (
     <View style={styles.footer} testID="liveWatch.footer">
       <TransparentBar edge="bottom" style={styles.footerBand} />
-      {!editing ? <BuyingRow componentName="buyingRow" api={api} record={record} productCount={productCount} /> : null}
+      {!editing ? (
+        <BuyingRow componentName="buyingRow" api={api} record={record} productCount={productCount} />
+      ) : null}
       <View style={[styles.inputBar, editing && styles.inputBarEditing]}>
         {signedIn ? (
           <>
