@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seedUsers } from '../standins/fixtures/auth';
 import { finishFirstLaunch, finishFirstLaunchSignedOut, reopenAt, tablesWhen } from './shell';
 import { expect, test, type StandinControl } from './support';
 
@@ -17,18 +18,18 @@ async function socketEvents(standin: StandinControl, event: string): Promise<Soc
 }
 
 /** A room document sent as the session's store (store 12). */
-async function fromStore(standin: StandinControl, event: string, data: Record<string, unknown>) {
+async function fromStore(standin: StandinControl, event: string, data: Record<string, unknown>, room = 'K') {
   const res = await fetch(`${standin.socketUrl}/__standin/inject`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       event: 'roomMessage',
-      room: 'K',
+      room,
       payload: {
         doc_id: `${event}-${Date.now()}`,
         socket_user_id: 12,
         username: 'Green Mart',
-        room: 'K',
+        room,
         event,
         data,
       },
@@ -61,7 +62,13 @@ async function watchSheets(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __sheetFrames: string[][] }).__sheetFrames);
 }
 
-async function signInAsOmar(page: Page) {
+async function signInAsOmar(page: Page, standin: StandinControl) {
+  // Omar, confirmed, with his account active.
+  await standin.setState({
+    users: seedUsers.map((u) =>
+      u.firstName === 'Omar' ? { ...u, statusId: 1, isAccountConfirmed: true } : u,
+    ),
+  });
   await finishFirstLaunchSignedOut(page);
   await id(page, 'header.login').click();
   await id(page, 'signIn.email').fill('omar@zavrio.test');
@@ -75,8 +82,8 @@ test('an express sale as Omar: "BUY NOW" opens the order request with a snapshot
   page,
   standin,
 }) => {
+  await signInAsOmar(page, standin);
   await standin.setState({ orderRequestCounts: { '9002/701': 2 } });
-  await signInAsOmar(page);
   await reopenAt(page, EXPRESS_LINK);
   await joined(standin);
   await playing(page);
@@ -118,7 +125,11 @@ test('an express sale as Omar: "BUY NOW" opens the order request with a snapshot
 });
 
 test('share: without a link a toast; with the short link the share text', async ({ page, standin }) => {
-  await standin.setSwitch('Common/CreateShortLink', { mode: 'drop', times: 1 });
+  await standin.setSwitch('Common/CreateShortLink', {
+    mode: 'answer',
+    body: { status: 'failed', message: 'No link today', data: null },
+    times: 1,
+  });
   await finishFirstLaunch(page);
   await reopenAt(page, EXPRESS_LINK);
   await playing(page);
@@ -155,7 +166,8 @@ test('an advance sale: the bag count follows the store; the sheet lists products
   await reopenAt(page, ADVANCE_LINK);
   await expect(id(page, 'liveWatch.productCount')).toHaveText('5', { timeout: 15_000 });
   await joined(standin);
-  await fromStore(standin, 'importProductCount', { productCount: 7 });
+  // Opened by its link, the screen is in the room of the link's key.
+  await fromStore(standin, 'importProductCount', { productCount: 7 }, 'ADV');
   await expect(id(page, 'liveWatch.productCount')).toHaveText('7');
   expect(await standin.requests(/^Store\/GetOrderRequestsCount\//)).toHaveLength(0);
 
