@@ -12,6 +12,7 @@ import { capitalizeWords } from '@/utils/words';
 import { getRemainingTime, pinnedPriceText } from './buying';
 import { isRecorded, textOf, type LiveSession } from './liveSession';
 import { areEqual } from './parts';
+import { watchButtons } from './watchButtons';
 
 /** What the buying parts call; every method reads the screen's values as they are when called. */
 export type BuyingApi = {
@@ -79,11 +80,11 @@ export const PinnedProduct = memo(function PinnedProduct({
             <Ionicons name="chevron-back" size={22} color={COLORS.black[111]} />
           </Pressable>
           <Pressable
-            style={[styles.redButton, styles.cardBuy]}
+            style={[watchButtons.red, styles.cardBuy]}
             onPress={() => api.current.buyPinned()}
             testID="liveWatch.pinned.buy"
           >
-            <Text style={styles.redButtonText}>Buy</Text>
+            <Text style={watchButtons.redText}>Buy</Text>
           </Pressable>
         </View>
       ) : (
@@ -297,14 +298,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  redButton: {
-    backgroundColor: COLORS.red2,
-    height: 30,
-    borderRadius: 7,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  redButtonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
   buyingRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

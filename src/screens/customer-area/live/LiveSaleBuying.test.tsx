@@ -407,6 +407,16 @@ describe('sharing', () => {
       message: `Join this live sale\n${servers().rest.url}/s/s1`,
     });
     expect(requests('Common/CreateShortLink')).toHaveLength(1);
+
+    // iOS: the link as the address, and the lead text followed by the link.
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await act(async () => fireEvent.press(screen.getByTestId('liveWatch.share')));
+    expect(shareDriver.last()).toEqual({
+      title: 'Fresh greens',
+      subject: 'Fresh greens',
+      url: `${servers().rest.url}/s/s1`,
+      message: `Join this live sale\n ${servers().rest.url}/s/s1`,
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import { isNetworkError } from '@/services/http';
 import { capitalizeWords } from '@/utils/words';
 
 import { textOf, type LiveSession } from './liveSession';
+import { watchButtons } from './watchButtons';
 
 type Row = Record<string, unknown> & {
   image?: unknown;
@@ -56,8 +57,12 @@ function ProductCard({ row, index, onBuy }: { row: Row; index: number; onBuy(row
           {capitalizeWords(`SIZE: ${textOf(row.size)}`)}
         </Text>
       </View>
-      <Pressable style={styles.buy} onPress={() => onBuy(row)} testID={`liveProducts.card.${index}.buy`}>
-        <Text style={styles.buyText}>Buy</Text>
+      <Pressable
+        style={[watchButtons.red, styles.buy]}
+        onPress={() => onBuy(row)}
+        testID={`liveProducts.card.${index}.buy`}
+      >
+        <Text style={watchButtons.redText}>Buy</Text>
       </Pressable>
       {viewing ? (
         <ImageViewer
@@ -134,9 +139,13 @@ export function LiveSaleProducts({ data, dbSetting, navigation }: Props) {
         />
       </View>
       <View style={styles.footer}>
-        <Pressable style={styles.storeButton} onPress={openStore} testID="liveProducts.store">
+        <Pressable
+          style={[watchButtons.blue, styles.storeButton]}
+          onPress={openStore}
+          testID="liveProducts.store"
+        >
           <Ionicons name="grid-outline" size={16} color={COLORS.white} />
-          <Text style={styles.storeText} numberOfLines={1}>
+          <Text style={[watchButtons.blueText, styles.storeText]} numberOfLines={1}>
             {`View all products by ${textOf(session.community_name)}`}
           </Text>
         </Pressable>
@@ -163,17 +172,7 @@ const styles = StyleSheet.create({
   texts: { width: SIZES.screenWidth * 0.65 },
   name: { fontFamily: FONTS.bold, color: COLORS.black[111], fontSize: 15 },
   line: { color: COLORS.black[111], marginTop: 3 },
-  buy: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    backgroundColor: COLORS.red2,
-    height: 30,
-    borderRadius: 7,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  buyText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
+  buy: { position: 'absolute', right: 8, bottom: 8 },
   footer: {
     backgroundColor: COLORS.gray.light,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -181,15 +180,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  storeButton: {
-    width: SIZES.screenWidth * 0.85,
-    height: 30,
-    borderRadius: 7,
-    backgroundColor: COLORS.theme.themeBlue,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  storeText: { color: COLORS.white, fontWeight: 'bold', fontSize: 15, marginLeft: 6, flexShrink: 1 },
+  storeButton: { width: SIZES.screenWidth * 0.85 },
+  storeText: { marginLeft: 6, flexShrink: 1 },
 });

@@ -23,6 +23,7 @@ import type { RoomDocument } from '@/services/socket';
 import { BuyingRow, type BuyingApi } from './BuyingParts';
 import { isRecorded, textOf, viewerCountText, type LiveSession } from './liveSession';
 import { areEqual } from './parts';
+import { watchButtons } from './watchButtons';
 
 export type InputState = { editing: boolean; height: number };
 
@@ -286,8 +287,12 @@ export const EndedOverlay = memo(function EndedOverlay({ api }: Part) {
   return (
     <View style={styles.ended} testID="liveWatch.ended">
       <Text style={styles.endedText}>Session has been ended</Text>
-      <Pressable onPress={() => api.current.close()} style={styles.redButton} testID="liveWatch.goBack">
-        <Text style={styles.redButtonText}>Go Back</Text>
+      <Pressable
+        onPress={() => api.current.close()}
+        style={[watchButtons.red, styles.goBack]}
+        testID="liveWatch.goBack"
+      >
+        <Text style={watchButtons.redText}>Go Back</Text>
       </Pressable>
     </View>
   );
@@ -359,13 +364,5 @@ const styles = StyleSheet.create({
     elevation: 100,
   },
   endedText: { color: COLORS.white, fontSize: 16 },
-  redButton: {
-    marginTop: 20,
-    backgroundColor: COLORS.red2,
-    height: 30,
-    borderRadius: 7,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  redButtonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 16 },
+  goBack: { marginTop: 20 },
 });
