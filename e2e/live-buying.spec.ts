@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seedUsers } from '../standins/fixtures/auth';
-import { finishFirstLaunch, finishFirstLaunchSignedOut, reopenAt, tablesWhen } from './shell';
+import { finishFirstLaunch, firstLaunchSignedIn, reopenAt } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 // Buying while watching a sale: the watch screen opened by its links.
@@ -69,13 +69,7 @@ async function signInAsOmar(page: Page, standin: StandinControl) {
       u.firstName === 'Omar' ? { ...u, statusId: 1, isAccountConfirmed: true } : u,
     ),
   });
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('omar@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
+  await firstLaunchSignedIn(page, 'omar@zavrio.test');
 }
 
 test('an express sale as Omar: "BUY NOW" opens the order request with a snapshot, the count is asked, gift and chat', async ({
