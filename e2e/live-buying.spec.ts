@@ -264,15 +264,18 @@ test('a recording: a tap shows the bar, pause keeps it, the slider moves the vid
   await expect.poll(() => videoTime(page)).toBeGreaterThan(4);
   expect(await videoTime(page)).toBeLessThan(8);
 
-  // To the end: the recording ends, and play starts it again from 0.
+  // Playing again, to the end: the recording ends, and play starts it again from 0.
+  await id(page, 'liveWatch.playPause').click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
+  // Resumed long after the tap: the bar goes at once, and a tap brings it back.
+  await expect(id(page, 'liveWatch.controls')).toHaveCount(0);
+  await id(page, 'liveWatch.player').click({ position: { x: 200, y: 200 } });
+  await expect(id(page, 'liveWatch.controls')).toBeVisible();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
-  await id(page, 'liveWatch.playPause').click();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.ended), { timeout: 15_000 })
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.ended)).toBe(true);
   await expect(id(page, 'liveWatch.controls')).toHaveCount(0);
   await id(page, 'liveWatch.player').click({ position: { x: 200, y: 200 } });
   await id(page, 'liveWatch.playPause').click();
