@@ -72,7 +72,7 @@ async function signInAsOmar(page: Page, standin: StandinControl) {
   await firstLaunchSignedIn(page, 'omar@zavrio.test');
 }
 
-test('an express sale as Omar: "BUY NOW" opens the order request with a snapshot, the count is asked, gift and chat', async ({
+test('an express sale as Omar: "BUY NOW" sends an order request of a snapshot, the count follows, gift and chat', async ({
   page,
   standin,
 }) => {
@@ -87,26 +87,25 @@ test('an express sale as Omar: "BUY NOW" opens the order request with a snapshot
   await expect(id(page, 'liveWatch.orderBadge')).toHaveText('2');
 
   await id(page, 'liveWatch.buyNow').click();
-  const payload = id(page, 'placeholder.ProductInquiry.param.data.value');
-  await expect(payload).toBeVisible();
-  const text = (await payload.textContent()) ?? '';
-  expect(text).toMatch(/^\{"uri":"blob:http:\/\/127\.0\.0\.1:\d+\//);
-  expect(text).toContain('"storeId":12,"sessionSqlID":701,"sessionID":"K","ss_timestamp":"00:');
-  // The snapshot is a picture of the video, at most 800 wide.
-  const uri = JSON.parse(text.replace(/,"storeId".*$/, '}')).uri as string;
-  const size = await page.evaluate(async (address) => {
-    const img = new Image();
-    img.src = address;
-    await img.decode();
-    return [img.naturalWidth, img.naturalHeight];
-  }, uri);
-  expect(size).toEqual([360, 640]);
-  await page.evaluate(() =>
-    (window as unknown as { __zavrioSheets: { hide(n: string): void } }).__zavrioSheets.hide(
-      'ProductInquirySheet',
-    ),
-  );
-  await expect.poll(() => openSheets(page)).toEqual([]);
+  // The order request sheet shows the snapshot: a picture of the video, at most 800 wide.
+  await expect(id(page, 'inquiry.snapshot')).toBeVisible();
+  const snapshot = () =>
+    page.evaluate(async () => {
+      const pictures = document.querySelectorAll<HTMLImageElement>('[data-testid="inquiry.snapshot"] img');
+      const img = Array.from(pictures).find((p) => p.src.startsWith('blob:'));
+      if (!img) return null;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+  await expect.poll(snapshot).toEqual([360, 640]);
+  await id(page, 'inquiry.size').fill('L');
+  await id(page, 'inquiry.send').click();
+  await expect(id(page, 'inquiry')).toHaveCount(0, { timeout: 15_000 });
+  const [created] = await standin.requests('Store/AddUpdateOrderRequest');
+  expect(created.body).toMatchObject({ member_id: 9002, live_session_id: 701, store_id: 12, size: 'L' });
+  expect((created.body as { ss_timestamp: string }).ss_timestamp).toMatch(/^00:\d\d$/);
+  // The saved request raises the badge.
+  await expect(id(page, 'liveWatch.orderBadge')).toHaveText('3');
 
   await id(page, 'liveWatch.gift').click();
   await expect(page.getByText('No promotion available in this live session.')).toBeVisible();
