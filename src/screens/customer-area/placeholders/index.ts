@@ -19,8 +19,8 @@ export { LiveSaleWatch } from '../live/LiveSaleWatch';
 export const LiveSaleProducts = placeholder('LiveSaleProducts');
 
 // Product, cart, checkout and payment
-export const PaymentDetails = placeholder('PaymentDetails');
-export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
+export { PaymentDetails } from '../payment/PaymentDetails';
+export { PurchaseSuccessful } from '../payment/PurchaseSuccessful';
 export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
