@@ -189,7 +189,7 @@ export function PaymentDetails(props: PaymentDetailsProps) {
     }
     const id = selectedId(s);
     const own = [SERVICE.mobileWallet, SERVICE.card, SERVICE.cashOnDelivery, SERVICE.walletCash];
-    if (!own.some((x) => sameId(id, x)) && s.paymentServiceCustomerID === '') {
+    if (!own.some((x) => sameId(id, x)) && shownText(s.paymentServiceCustomerID) === '') {
       showToast('Please select a payment method');
       set({ inProc: false, nextInProc: false });
       return;
@@ -550,14 +550,14 @@ export function PaymentDetails(props: PaymentDetailsProps) {
                         <View>
                           <Text style={styles.note} testID="payment.note.request">
                             {`\u2139\uFE0F You will get a payment request on your ${serviceName} account `}
-                            <Text style={styles.red}>{s.paymentServiceCustomerID}</Text>
+                            <Text style={styles.red}>{shownText(s.paymentServiceCustomerID)}</Text>
                             {' from zavrio. Please approve request to get your order processed.'}
                           </Text>
                           <TextInput
                             style={[checkoutStyles.textInput, styles.input]}
                             placeholder={`Enter your ${serviceName} ID/Number`}
                             maxLength={200}
-                            value={s.paymentServiceCustomerID}
+                            value={shownText(s.paymentServiceCustomerID)}
                             onChangeText={(t) => set({ paymentServiceCustomerID: t })}
                             testID="payment.customerId"
                           />

@@ -250,7 +250,7 @@ function marketPlacePayment(s: PaymentState, payer: Payer, sessionSqlID: unknown
     discount: num(s.discount),
     country_id: given(s.country_id),
     status_id: Status.UnconfirmedPayment,
-    payment_service_customer_id: s.paymentServiceCustomerID || '',
+    payment_service_customer_id: shownText(s.paymentServiceCustomerID),
     remarks: '',
     paymentSource: 'Mobile',
     liveSessionID: session !== 0 ? session : 0,
