@@ -415,7 +415,7 @@ describe('hand-over', () => {
     await waitForText('purchaseDetails.total', 'Rs 1250');
     const counted = requestsTo(servers, 'Common/GetNotificationsCount/').length;
     fireEvent.press(screen.getByTestId('purchaseDetails.proceed'));
-    await screen.findByTestId('placeholder.PaymentDetails');
+    await screen.findByTestId('paymentDetails');
     // The next screen's header counts the cart again: let it finish.
     await waitForRequests(servers, 'Common/GetNotificationsCount/', counted + 1);
     await settle(60);
