@@ -542,7 +542,14 @@ describe('iOS web checkout', () => {
     await screen.findByTestId('purchaseSuccessful');
     await settle(150);
     expect(payments()).toEqual([]);
-    expect(linksDriver.listenerCount()).toBeGreaterThanOrEqual(1);
+    expect(screen.getAllByTestId('purchaseSuccessful')).toHaveLength(1);
+    // Leaving for home closes the payment screen, and its link listener goes with it.
+    const withScreen = linksDriver.listenerCount();
+    act(() => void pressBackKey());
+    await screen.findByTestId('home');
+    await settle(50);
+    expect(screen.queryByTestId('paymentDetails')).toBeNull();
+    expect(linksDriver.listenerCount()).toBe(withScreen - 1);
   });
 
   it('an error link asks to retry and frees "Next"; one listener however often "Next" is tapped', async () => {
@@ -558,10 +565,10 @@ describe('iOS web checkout', () => {
   });
 
   it.each([
-    ['refused', { cartLogRefusal: 'Not now' }],
-    ['empty', {}],
-  ])('a %s cart log opens nothing and frees "Next"', async (kind, state) => {
-    if (kind === 'empty')
+    ['with a refusal', { cartLogRefusal: 'Not now' }],
+    ['with empty data', {}],
+  ])('a cart log answered %s opens nothing and frees "Next"', async (kind, state) => {
+    if (kind === 'with empty data')
       servers().rest.setSwitch('Member/InsertMemberCartLog', {
         mode: 'answer',
         body: { status: 'success', data: '' },
