@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { readTables, finishFirstLaunchSignedOut, tablesWhen } from './shell';
+import { firstLaunchSignedIn, readTables } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -92,15 +92,7 @@ async function openPayment(page: Page, standin: StandinControl, state: Record<st
     wallets: { [String(nadia.memberId)]: wallet(350) },
     ...state,
   });
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill(nadia.emailAddress);
-  await id(page, 'signIn.password').fill(nadia.password);
-  await id(page, 'signIn.login').click();
-  await expect(id(page, 'header.bell')).toBeVisible();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await expect(id(page, 'preferences')).toHaveCount(0);
-  await tablesWhen(page, (t) => t.User?.['1']?.isLoggedIn === true);
+  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
   await id(page, 'header.cart').click();
   await expect(id(page, 'memberCart.total')).toHaveText('Rs 1000');
   await id(page, 'memberCart.checkout').click();
