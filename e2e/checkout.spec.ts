@@ -196,9 +196,9 @@ test('the back key closes the address form; "Proceed to Pay" opens the payment d
   expect(await press()).toBe(false);
 
   await id(page, 'purchaseDetails.proceed').click();
-  await expect(id(page, 'placeholder.PaymentDetails')).toBeVisible();
+  await expect(id(page, 'paymentDetails')).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
-  const shown = await id(page, 'placeholder.PaymentDetails.param.checkOutInfo.value').textContent();
-  // The placeholder shows the record's beginning: the ticked groups as the cart handed them on.
-  expect(shown).toMatch(/^\{"CartItems":\[\{"promotions":\[\],"store_id":34,"store_name":"Luna Boutique"/);
+  // The record arrived: the address is in the first cart line's country, so cash on delivery can be chosen.
+  await id(page, 'payment.service.13').click();
+  await expect(id(page, 'payment.next')).toHaveText('Proceed');
 });

@@ -67,6 +67,7 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_VERIFY_PHONE_PICTURE: `${restUrl}/cdn/verify-phone.png`,
     EXPO_PUBLIC_WHATSAPP_LOGO: `${restUrl}/cdn/whatsapp-logo.png`,
     EXPO_PUBLIC_SMS_LOGO: `${restUrl}/cdn/sms-logo.png`,
+    EXPO_PUBLIC_EASYPAISA_LOGO: `${restUrl}/cdn/easypaisa-logo.png`,
     EXPO_PUBLIC_SHARE_WEB_BASE: restUrl,
     EXPO_PUBLIC_NOT_FOUND_PRODUCT_PICTURE: `${restUrl}/cdn/not-found-product.png`,
     EXPO_PUBLIC_DEFAULT_STORE_LOGO: `${restUrl}/cdn/default-store-logo.png`,

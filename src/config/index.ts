@@ -30,6 +30,8 @@ export type BuildConfig = {
   VerifyPhonePicture: string;
   WhatsAppLogo: string;
   SmsLogo: string;
+  /** Logo of the mobile-wallet service on saved wallet accounts. */
+  EasypaisaLogo: string;
   /** Addresses shown on the account deletion screen. */
   SupportEmail: string;
   ReactivationEmail: string;
@@ -159,6 +161,7 @@ export const config: BuildConfig = {
   VerifyPhonePicture: pick(process.env.EXPO_PUBLIC_VERIFY_PHONE_PICTURE, `${standIn}/cdn/verify-phone.png`),
   WhatsAppLogo: pick(process.env.EXPO_PUBLIC_WHATSAPP_LOGO, `${standIn}/cdn/whatsapp-logo.png`),
   SmsLogo: pick(process.env.EXPO_PUBLIC_SMS_LOGO, `${standIn}/cdn/sms-logo.png`),
+  EasypaisaLogo: pick(process.env.EXPO_PUBLIC_EASYPAISA_LOGO, `${standIn}/cdn/easypaisa-logo.png`),
   SupportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@zavrio.com'),
   ReactivationEmail: pick(process.env.EXPO_PUBLIC_REACTIVATION_EMAIL, 'reactivate@zavrio.com'),
   AndroidPackageId: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID, 'com.zavrio.app'),

@@ -99,11 +99,11 @@ describe('customer navigator', () => {
     await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
     await open('PurchaseSuccessful', { is_live: false });
-    expect(await screen.findByTestId('placeholder.PurchaseSuccessful')).toBeTruthy();
+    expect(await screen.findByTestId('purchaseSuccessful')).toBeTruthy();
     await open('Home');
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(screen.getByTestId('tab.Home.icon.filled')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.PurchaseSuccessful')).toBeNull();
+    expect(screen.queryByTestId('purchaseSuccessful')).toBeNull();
     await screen.findByTestId('home.search');
     await settle(200);
   });

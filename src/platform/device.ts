@@ -25,6 +25,10 @@ async function readOrMakeId(): Promise<string> {
   return id;
 }
 
+// The browser build has no phone underneath: tests and development builds may have the app take
+// one platform's roads (the iOS web checkout, for one) through the driver.
+let forcedOs: 'ios' | 'android' | null = null;
+
 export const device = {
   getUniqueId(): Promise<string> {
     pending ??= readOrMakeId().finally(() => {
@@ -35,11 +39,28 @@ export const device = {
   async getDeviceName(): Promise<string> {
     return Platform.OS === 'web' ? 'Web browser' : `${Platform.OS} device`;
   },
-  /** "ios", "android" or "web". */
+  /** "ios", "android" or "web" (or what `deviceDriver.setOs` chose). */
   get os(): string {
-    return Platform.OS;
+    return forcedOs ?? Platform.OS;
   },
   get osVersion(): string {
     return String(Platform.Version ?? '');
   },
 };
+
+/** Scripts the device in tests: which phone platform the app behaves as (null: the real one). */
+export const deviceDriver = {
+  setOs(os: 'ios' | 'android' | null) {
+    forcedOs = os;
+  },
+};
+
+declare global {
+  interface Window {
+    __zavrioDevice?: typeof deviceDriver;
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.__zavrioDevice = deviceDriver;
+}

@@ -11,6 +11,10 @@ export const links = {
     const sub = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => sub.remove();
   },
+  /** Whether an outside address can be opened on this phone. */
+  async canOpen(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url);
+  },
   /** Opens an outside address (a store page, a web page). */
   async openExternal(url: string): Promise<void> {
     await Linking.openURL(url);

@@ -39,6 +39,10 @@ export const links = {
       listeners.delete(listener);
     };
   },
+  /** Whether an outside address can be opened here (the browser opens web addresses only). */
+  async canOpen(url: string): Promise<boolean> {
+    return /^https?:\/\/[^/]/i.test(url);
+  },
   /** Opens an outside address (a store page, a web page). */
   async openExternal(url: string): Promise<void> {
     openedUrls.push(url);
@@ -71,3 +75,14 @@ export const linksDriver = {
     openedUrls.length = 0;
   },
 };
+
+declare global {
+  interface Window {
+    __zavrioLinks?: typeof linksDriver;
+  }
+}
+
+// The browser suite delivers links (a payment site's return link, say) through the same driver.
+if (typeof window !== 'undefined') {
+  window.__zavrioLinks = linksDriver;
+}

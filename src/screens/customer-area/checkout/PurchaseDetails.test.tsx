@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { findCountryByCode } from '@/config/countries';
 import { DbProvider, getRecord, UserSchema, writeTransaction } from '@/database';
+import { isSheetOpen } from '@/navigation/sheets';
 import { settle, shellRef } from '@/navigation/shell.testkit';
 import { pressBackKey } from '@/platform/backKey';
 import { DialogHost } from '@/platform/dialog';
@@ -23,6 +24,7 @@ import {
   waitForRequests,
 } from '../product/shop.testkit';
 
+import { ADDRESSES_SHEET } from './AddressViews';
 import { PurchaseDetails } from './PurchaseDetails';
 
 const servers = withStandins();
@@ -235,7 +237,8 @@ describe('quote on screen', () => {
     fireEvent.press(screen.getByTestId('purchaseDetails.address.change'));
     await screen.findByTestId('addresses.9102.select');
     fireEvent.press(screen.getByTestId('addresses.9102.select'));
-    await settle(80);
+    // The list opens again only once it has closed.
+    await waitFor(() => expect(isSheetOpen(ADDRESSES_SHEET)).toBe(false));
     fireEvent.press(screen.getByTestId('purchaseDetails.address.change'));
     await screen.findByTestId('addresses.9101.select');
     fireEvent.press(screen.getByTestId('addresses.9101.select'));
@@ -415,7 +418,7 @@ describe('hand-over', () => {
     await waitForText('purchaseDetails.total', 'Rs 1250');
     const counted = requestsTo(servers, 'Common/GetNotificationsCount/').length;
     fireEvent.press(screen.getByTestId('purchaseDetails.proceed'));
-    await screen.findByTestId('placeholder.PaymentDetails');
+    await screen.findByTestId('paymentDetails');
     // The next screen's header counts the cart again: let it finish.
     await waitForRequests(servers, 'Common/GetNotificationsCount/', counted + 1);
     await settle(60);

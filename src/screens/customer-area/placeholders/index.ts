@@ -19,8 +19,8 @@ export { LiveSaleWatch } from '../live/LiveSaleWatch';
 export { LiveSaleProducts } from '../live/LiveSaleProducts';
 
 // Product, cart, checkout and payment
-export const PaymentDetails = placeholder('PaymentDetails');
-export const PurchaseSuccessful = placeholder('PurchaseSuccessful');
+export { PaymentDetails } from '../payment/PaymentDetails';
+export { PurchaseSuccessful } from '../payment/PurchaseSuccessful';
 export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
