@@ -7,6 +7,7 @@ import { DialogHost } from '@/platform/dialog';
 import { backKeyDriver } from '@/platform/backKey';
 import { log } from '@/platform/log';
 import { mediaClientDriver } from '@/platform/mediaClient';
+import { network, type NetworkState } from '@/platform/network';
 import { ToastHost } from '@/platform/toast';
 import { initSocket, resetSocketForTests, socketReady } from '@/services/socket';
 
@@ -61,6 +62,19 @@ async function goLive(description = 'Spring sale') {
   fireEvent.press(screen.getByTestId('setup.goLive'));
   await waitFor(() => expect(requests('Store/InsertLiveSession')).toHaveLength(1));
 }
+
+/** Goes live: the camera, Go Live, the publisher's start; resolves once the header shows. */
+async function toLive() {
+  act(() => mediaClientDriver.acquire());
+  await goLive();
+  await waitFor(() => expect(mediaClientDriver.last()?.published).toHaveLength(1), { timeout: 4000 });
+  act(() => mediaClientDriver.notify('publish_started'));
+  await screen.findByTestId('liveHeader');
+  return Date.now();
+}
+
+const HOST_DEVICE = `${STORE.name}_25`;
+const joins = () => servers().socket.received.filter((r) => r.event === 'joinRoom');
 
 describe('LiveSale', () => {
   it('creates the session, publishes, goes live, joins its room and announces it', async () => {
@@ -206,6 +220,22 @@ describe('LiveSale', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('joins its room again when the connection comes back', async () => {
+    await open();
+    await toLive();
+    await servers().socket.waitForEvent('joinRoom', undefined, 4000);
+    expect(servers().socket.drop({ deviceId: HOST_DEVICE })).toBe(1);
+    await waitFor(() => expect(joins()).toHaveLength(2), { timeout: 8000 });
+    expect(joins()[1].payload).toEqual(joins()[0].payload);
+    await waitFor(() =>
+      expect(
+        servers()
+          .socket.clients()
+          .some((c) => c.rooms.includes((joins()[0].payload as { room: string }).room)),
+      ).toBe(true),
+    );
+  }, 20000);
+
   it('refuses an empty description and the setup close leaves', async () => {
     await open('express');
     expect(screen.getByTestId('setup.title')).toHaveTextContent('GO LIVE - Express Mode');
@@ -217,6 +247,47 @@ describe('LiveSale', () => {
     fireEvent.press(screen.getByTestId('setup.close'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('LiveSale network listener and status poll', () => {
+  let report: (state: NetworkState) => void = () => undefined;
+  beforeEach(() => {
+    jest.spyOn(network, 'subscribe').mockImplementation((listener) => {
+      report = listener;
+      return () => undefined;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const send = (...states: boolean[]) => states.forEach((isConnected) => act(() => report({ isConnected })));
+  const polls = () => requests('Store/GetLiveSessionStatusFromMediaServer');
+
+  it('offline before going live: one alert, whose "Okay" ends the session and leaves', async () => {
+    await open();
+    send(false, false);
+    await waitFor(() => expect(dialogTitles()).toEqual(['Oops! ']));
+    expect(screen.getByText('Network failure. Please check your internet connection try again')).toBeTruthy();
+    fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
+    expect(requests('Store/EndLiveSession')[0].route).toMatch(/\/false\/true\/false$/);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('back online while live asks 3000 ms later, and never while a status request is pending', async () => {
+    await open();
+    // The media server never answers in this test: the first request stays pending.
+    servers().rest.setSwitch('Store/GetLiveSessionStatusFromMediaServer', { mode: 'delay', ms: 60000 });
+    const liveAt = await toLive();
+    send(false);
+    expect(dialogTitles()).toEqual([]);
+    send(true);
+    const onlineAt = Date.now();
+    await waitFor(() => expect(polls()).toHaveLength(1), { timeout: 6000 });
+    expect(polls()[0].at - onlineAt).toBeGreaterThanOrEqual(3000);
+    // Another return while that request is pending, then past the first poll's own time.
+    send(false, true);
+    await settle(Math.max(0, liveAt + 11500 - Date.now()) + 3500);
+    expect(polls()).toHaveLength(1);
+  }, 30000);
 });
 
 describe('session facts', () => {

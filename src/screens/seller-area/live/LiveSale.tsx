@@ -110,6 +110,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
   const numericId = useRef(0);
   const startToken = useRef(0);
   const closed = useRef(false);
+  const joined = useRef(false);
   const offlineShown = useRef(false);
   const lastEnd = useRef<{ post: boolean; failed: boolean }>({ post: false, failed: false });
   const pinned = useRef<LiveProduct | null>(null);
@@ -157,6 +158,10 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
       joinRoomSuccess: (payload) => log.info('joinRoomSuccess', payload),
       roomError: (payload) => log.warn('roomError', payload),
       roomMessage: (doc) => onRoomMessage(doc),
+      // A new connection is in no room: the host joins its room again.
+      connected: () => {
+        if (joined.current && !closed.current) joinRoom();
+      },
     },
     { room: session_id, sessionStoreId: storeId },
   );
@@ -240,16 +245,19 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
   };
 
   // ---- going live ----
+  const joinRoom = () =>
+    owner.emit('joinRoom', {
+      room: session_id,
+      username: storeName,
+      deviceId: `${storeName}_${storeId}`,
+      insertInDb: false,
+    });
   const becomeLive = () => {
     setSessionStatus(SESSION_STATUS.LIVE);
     liveFlag.current = true;
     later(() => {
-      owner.emit('joinRoom', {
-        room: session_id,
-        username: storeName,
-        deviceId: `${storeName}_${storeId}`,
-        insertInDb: false,
-      });
+      joined.current = true;
+      joinRoom();
       owner.emit('broadcast', { event: 'reloadLive' });
       productsSheet.current?.closeSheet();
       later(() => {
