@@ -32,15 +32,12 @@ import { LiveSaleEndConfirmation, type EndOutcome } from './LiveSaleEndConfirmat
 import { LiveSaleHeader, type LiveStoreInfo } from './LiveSaleHeader';
 import { LiveSaleSetup } from './LiveSaleSetup';
 import { LiveSessionReconnectDialogComponent } from './LiveSessionReconnectDialogComponent';
-import {
-  LiveSaleExpressPanel,
-  LiveSaleFooter,
-  LiveSaleImportSheet,
-  LiveSalePinnedProduct,
-  LiveSaleProductsSheet,
-  type ImportSheetHandle,
-  type SheetHandle,
-} from './placeholders';
+import type { SheetHandle } from './LiveSale.types';
+import { LiveSaleExpressPanel } from './LiveSaleExpressPanel';
+import { LiveSaleFooter } from './LiveSaleFooter';
+import { LiveSaleImportProducts, type ImportSheetHandle } from './LiveSaleImportProducts';
+import { LiveSalePinnedProduct } from './LiveSalePinnedProduct';
+import { LiveSalePinProducts } from './LiveSalePinProducts';
 import { RTCPublisher, type RTCPublisherHandle } from './RTCPublisher';
 import { SESSION_STATUS, type SessionStatus, type StreamStateCodeValue } from './sessionStatus';
 
@@ -664,14 +661,14 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
         />
       ) : null}
       {sessionStatus === SESSION_STATUS.NOT_STARTED ? (
-        <LiveSaleImportSheet
+        <LiveSaleImportProducts
           ref={importSheet}
           isInternational={is_international}
           onSheetChange={setSelectedProducts}
         />
       ) : null}
       {live && mode === 'advance' ? (
-        <LiveSaleProductsSheet
+        <LiveSalePinProducts
           ref={productsSheet}
           sessionId={session_id}
           selectedProducts={selectedProducts}
