@@ -36,7 +36,12 @@ export function ProductThumb({
   return (
     <>
       <Pressable onPress={() => setOpen(true)} testID={testID}>
-        <CachedImage uri={image} fit="contain" style={{ width: size, height: size }} />
+        <CachedImage
+          uri={image}
+          fit="contain"
+          style={{ width: size, height: size }}
+          testID={`${testID}.image`}
+        />
       </Pressable>
       {open ? (
         <ImageViewer

@@ -8,6 +8,7 @@ import { SettingSchema, useRecord } from '@/database';
 import { sharedService } from '@/services';
 import type { LiveProduct } from '@/services/socket';
 import { useBus } from '@/services/useBus';
+import { subMoney } from '@/utils/money';
 import { shownText } from '@/utils/words';
 
 import { ProductThumb } from './ImportProductItem';
@@ -16,7 +17,6 @@ import {
   priceOf,
   productTitle,
   sizesOf,
-  stockLeft,
   variantsOf,
   type ProductVariant,
   type VariantSize,
@@ -120,7 +120,7 @@ export function LiveSalePinnedProduct({ isInternational = false }: { isInternati
                 </Text>
                 <Text testID="pinnedCard.modal.shipping">{`Shipping: ${shippingCurrency} 0`}</Text>
                 <Text testID="pinnedCard.modal.quantity">
-                  {`Quantity: ${selection.size ? stockLeft(selection.size) : ''}`}
+                  {`Quantity: ${selection.size ? subMoney(selection.size.quantity, selection.size.usedQuantity) : ''}`}
                 </Text>
                 <Text
                   style={styles.price}
