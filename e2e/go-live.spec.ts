@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { byTestId as id, expect, test } from './support';
+import { dialogButton, mediaControl, mediaWs, openGoLiveFromDashboard } from './live';
 import { finishFirstLaunchSignedOut, reopenAt } from './shell';
-
-const mediaWs = process.env.STANDIN_MEDIA_URL!;
-const mediaControl = mediaWs.replace(/^ws:/, 'http:').replace(/\/live\/websocket$/, '');
-const dialogButton = (page: Page, text: string) =>
-  page.getByTestId('dialog').getByText(text, { exact: true });
+import { byTestId as id, expect, test } from './support';
 
 type Facts = { streamId: string; state: string; packets: { audio: number; video: number } };
 const streams = async (): Promise<Facts[]> => (await fetch(`${mediaControl}/__media/streams`)).json();
-
-/** Sami signs in, switches to seller mode and chooses GO LIVE → Advance on the dashboard. */
-async function fromDashboard(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('sami@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard')).toBeVisible({ timeout: 10_000 });
-  await id(page, 'dashboard.tile.goLive').click();
-  await dialogButton(page, 'Advance').click();
-  await expect(id(page, 'setup.title')).toHaveText('GO LIVE - Advance Mode');
-  await expect(id(page, 'publisher.picture')).toBeVisible({ timeout: 10_000 });
-}
 
 async function openGoLive(page: Page) {
   await finishFirstLaunchSignedOut(page);
@@ -40,7 +18,7 @@ async function openGoLive(page: Page) {
 test('goes live over real WebRTC, polls the status, and ends from the header', async ({ page, standin }) => {
   test.setTimeout(60_000);
   await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
-  await fromDashboard(page);
+  await openGoLiveFromDashboard(page);
   await id(page, 'setup.description').fill('Spring sale');
   await id(page, 'setup.goLive').click();
   await expect(page.getByText('Starting live session')).toBeVisible();

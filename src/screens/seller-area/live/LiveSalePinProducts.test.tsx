@@ -75,6 +75,7 @@ describe('LiveSalePinProducts', () => {
   it('opens at its top, lists the session products with stock and buttons, and asks for the candidates', async () => {
     const { onSheetChange } = await openSheet();
     expect(positionSheetDriver.indexOf('pinSheet')).toBe(2);
+    // Opening hands over the list as it stood before the reload.
     expect(onSheetChange).toHaveBeenCalledWith([]);
     await screen.findByTestId(row(501));
     expect(shownRows()).toEqual([501, 503, 504]);
@@ -235,6 +236,7 @@ describe('LiveSalePinProducts', () => {
     expect(consumed).toBe(true);
     expect(positionSheetDriver.indexOf('pinSheet')).toBe(0);
     expect(onSheetChange).toHaveBeenCalledTimes(4);
+    expect(onSheetChange.mock.calls[3][0].map((p: LiveProduct) => p.id)).toEqual([501, 503, 504]);
   });
 
   it('without a socket changes the list and the bus but sends nothing', async () => {

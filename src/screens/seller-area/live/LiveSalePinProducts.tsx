@@ -237,7 +237,8 @@ export const LiveSalePinProducts = forwardRef<SheetHandle, LiveSalePinProductsPr
       <PositionSheet
         ref={sheet}
         positions={LIVE_SHEET_POSITIONS}
-        onChange={() => latest.current.props.onSheetChange(ticked.current)}
+        // The screen keeps the session's products as the sheet last showed them.
+        onChange={() => latest.current.props.onSheetChange(sessionList.current)}
         testID="pinSheet"
       >
         {page === 0 ? (

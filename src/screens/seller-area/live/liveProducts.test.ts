@@ -39,7 +39,7 @@ describe('live product rules', () => {
   });
 
   it('ticks in order and takes a tick away by id, text or number alike', () => {
-    const ticks = toggleTick(toggleTick([], { id: 2 }), { id: 1 });
+    const ticks = toggleTick<{ id: number | string }>(toggleTick([], { id: 2 }), { id: 1 });
     expect(ticks).toEqual([{ id: 2 }, { id: 1 }]);
     expect(toggleTick(ticks, { id: '2' })).toEqual([{ id: 1 }]);
   });
