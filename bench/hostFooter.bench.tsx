@@ -2,6 +2,8 @@
 // all. Reports the p95 handling time per document and the heap growth. Run by `npm run bench`.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import { InitDb, openDatabase } from '@/database';
 import { kvStore } from '@/platform/kvStore';
@@ -38,8 +40,11 @@ function documents(n: number) {
   });
 }
 
+// A full collection before each reading, so the growth is what stays reachable.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
 const heap = () => {
-  (globalThis as { gc?: () => void }).gc?.();
+  collect();
   return process.memoryUsage().heapUsed;
 };
 
@@ -64,23 +69,22 @@ it('handles 100k room documents at 1,000 a second', async () => {
   );
   await screen.findByTestId('liveFooter.messages');
 
-  // Time each delivery: the footer's handler, wrapped where the connection keeps it.
+  // Time each delivery with the drawing it causes: every handler of the connection, then the render.
   const io = (await socketReady())!;
   const times: number[] = [];
-  for (const listener of io.listeners('roomMessage')) {
-    io.off('roomMessage', listener);
-    io.on('roomMessage', (doc: unknown) => {
-      const t = performance.now();
-      listener(doc);
-      times.push(performance.now() - t);
+  const listeners = io.listeners('roomMessage');
+  io.off('roomMessage');
+  io.on('roomMessage', (doc: unknown) => {
+    const t = performance.now();
+    act(() => {
+      for (const listener of listeners) listener(doc);
     });
-  }
+    times.push(performance.now() - t);
+  });
 
   const before = heap();
-  await act(async () => {
-    await servers().socket.injectPaced('roomMessage', documents(TOTAL), PER_SECOND, ROOM);
-    await waitFor(() => expect(times.length).toBeGreaterThanOrEqual(TOTAL), { timeout: 20_000 });
-  });
+  await servers().socket.injectPaced('roomMessage', documents(TOTAL), PER_SECOND, ROOM);
+  await waitFor(() => expect(times.length).toBe(TOTAL), { timeout: 20_000 });
   const after = heap();
   const sorted = [...times].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)];

@@ -6,6 +6,8 @@ import { seedRecords, settle } from '@/navigation/shell.testkit';
 import { DialogHost } from '@/platform/dialog';
 import { backKeyDriver } from '@/platform/backKey';
 import { log } from '@/platform/log';
+import { positionSheetDriver } from '@/components/sheets/PositionSheet';
+import * as sheets from '@/navigation/sheets';
 import { mediaClientDriver } from '@/platform/mediaClient';
 import { network, type NetworkState } from '@/platform/network';
 import { ToastHost } from '@/platform/toast';
@@ -234,6 +236,57 @@ describe('LiveSale', () => {
           .some((c) => c.rooms.includes((joins()[0].payload as { room: string }).room)),
       ).toBe(true),
     );
+  }, 20000);
+
+  it("takes the previous session's products into the session; the counter opens the products sheet", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('setup.import'));
+    fireEvent.press(screen.getByText('Import from Previous Session'));
+    expect(await screen.findByText('2 product(s) imported.')).toBeTruthy();
+    expect(requests('Store/GetStoreProductsFromPreviousSession')[0].route).toBe(
+      'Store/GetStoreProductsFromPreviousSession/25/true',
+    );
+    await toLive();
+    const body = requests('Store/InsertLiveSession')[0].body as { products: { productID: number }[] };
+    expect(body.products.map((p) => p.productID)).toEqual([501, 502]);
+    expect(screen.getByTestId('liveFooter.count')).toHaveTextContent('2');
+    // Joining the room closes the products sheet: open it after that.
+    await waitFor(() => expect(joins()).toHaveLength(1), { timeout: 4000 });
+    await settle(100);
+    fireEvent.press(screen.getByTestId('liveFooter.products'));
+    expect(await screen.findByTestId('pinSheet.row.502')).toBeTruthy();
+    expect(positionSheetDriver.indexOf('pinSheet')).toBe(2);
+    const id = (requests('Store/InsertLiveSession')[0].body as { session_id: string }).session_id;
+    expect(requests('Store/GetStoreProductsByLiveSession')[0].route).toMatch(
+      /^Store\/GetStoreProductsByLiveSession\/25\/0\/7\d\d$/,
+    );
+    // The pin comes back through the room: the screen's own card shows it.
+    fireEvent.press(screen.getByTestId('pinSheet.row.501.pin'));
+    await servers().socket.waitForEvent(
+      'roomMessage',
+      (p) => (p as { event?: string }).event === 'pinProduct',
+    );
+    expect(await screen.findByTestId('pinnedCard')).toBeTruthy();
+    expect(
+      servers()
+        .socket.history(id)
+        .some((d) => (d as { event?: string }).event === 'pinProduct'),
+    ).toBe(true);
+  }, 20000);
+
+  it('in express mode the side panel is shown and the counter opens the order requests', async () => {
+    const shown = jest.spyOn(sheets, 'showSheet').mockResolvedValue(undefined);
+    await open('express');
+    await toLive();
+    expect(screen.getByTestId('expressPanel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('liveFooter.products'));
+    const id = (requests('Store/InsertLiveSession')[0].body as { session_id: string }).session_id;
+    expect(shown).toHaveBeenCalledWith('ManageOrderRequestSheet', {
+      id: expect.any(Number),
+      session_id: id,
+      _is_international: true,
+    });
+    shown.mockRestore();
   }, 20000);
 
   it('refuses an empty description and the setup close leaves', async () => {
