@@ -156,13 +156,12 @@ test('advance mode: import before going live, then pin, unpin, remove, import an
     await id(page, 'liveFooter.input.text').click();
     await id(page, 'liveFooter.input.text').fill('Welcome, everyone');
     await id(page, 'liveFooter.input.send').click();
-    await expect(page.getByText('Welcome, everyone')).toBeVisible();
-    // A page in the background draws no frames: look at the shopper's page.
-    await viewer.bringToFront();
+    await expect(id(page, 'liveFooter.input.text')).toHaveValue('');
+    await expect.poll(async () => (await sentRoomDocs(standin, 'chat')).length).toBe(1);
+    await expect(id(page, 'liveFooter.messages').getByText('Welcome, everyone')).toBeVisible();
     await expect(viewer.getByText('Welcome, everyone')).toBeVisible();
     await expect(viewer.getByText('Is it cotton?')).toBeVisible();
 
-    await page.bringToFront();
     // An order request outranks the product count.
     await socketControl(standin, 'inject', {
       event: 'roomMessage',

@@ -14,6 +14,7 @@ import { COLORS } from '@/components/theme';
 import { keyboard } from '@/platform/keyboard';
 
 export const INPUT_MIN_HEIGHT = 38;
+const noPressDelay = { delayPressIn: 0 } as object;
 export const INPUT_MAX_HEIGHT = 80;
 
 type Props = {
@@ -70,8 +71,9 @@ export function ChatInputGroup({ onPressSend, onFocus, onEndEditing, testID = 'c
         testID={`${testID}.text`}
       />
       {isEditing ? (
-        // Pressed before the field loses its focus, so the text is still there.
-        <Pressable onPressIn={send} style={styles.send} testID={`${testID}.send`}>
+        // Sent as the press begins, before the field's blur ends editing and takes the button away
+        // (the browser build otherwise waits 50 ms before a press begins).
+        <Pressable onPressIn={send} {...noPressDelay} style={styles.send} testID={`${testID}.send`}>
           <Ionicons name="send" size={20} color={COLORS.theme.themeBlue} />
         </Pressable>
       ) : null}
