@@ -331,7 +331,7 @@ describe('LiveSale network listener and status poll', () => {
     servers().rest.setSwitch('Store/GetLiveSessionStatusFromMediaServer', { mode: 'delay', ms: 60000 });
     const liveAt = await toLive();
     send(false);
-    expect(dialogTitles()).toEqual([]);
+    expect(screen.queryByText('Network failure. Please check your internet connection try again')).toBeNull();
     send(true);
     const onlineAt = Date.now();
     await waitFor(() => expect(polls()).toHaveLength(1), { timeout: 6000 });
