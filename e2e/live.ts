@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut } from './shell';
+import { firstLaunchSignedIn } from './shell';
 import { byTestId as id, expect, type StandinControl } from './support';
 
 export const mediaWs = process.env.STANDIN_MEDIA_URL!;
@@ -11,12 +11,7 @@ export const dialogButton = (page: Page, text: string) =>
 
 /** Sami signs in, switches to seller mode and chooses GO LIVE → the mode on the dashboard. */
 export async function openGoLiveFromDashboard(page: Page, mode: 'Advance' | 'Express' = 'Advance') {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('sami@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
+  await firstLaunchSignedIn(page, 'sami@zavrio.test');
   await id(page, 'tab.Profile').click();
   await id(page, 'account.menu.seller').click();
   await dialogButton(page, 'Yes').click();
