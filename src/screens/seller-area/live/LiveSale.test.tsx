@@ -225,7 +225,7 @@ describe('LiveSale', () => {
   it('joins its room again when the connection comes back', async () => {
     await open();
     await toLive();
-    await servers().socket.waitForEvent('joinRoom', undefined, 4000);
+    await waitFor(() => expect(joins()).toHaveLength(1), { timeout: 4000 });
     expect(servers().socket.drop({ deviceId: HOST_DEVICE })).toBe(1);
     await waitFor(() => expect(joins()).toHaveLength(2), { timeout: 8000 });
     expect(joins()[1].payload).toEqual(joins()[0].payload);
@@ -260,18 +260,17 @@ describe('LiveSale', () => {
     expect(requests('Store/GetStoreProductsByLiveSession')[0].route).toMatch(
       /^Store\/GetStoreProductsByLiveSession\/25\/0\/7\d\d$/,
     );
-    // The pin comes back through the room: the screen's own card shows it.
+    // The pin goes to the room, and the screen's own card shows it.
+    await waitFor(() => expect(requests('Store/GetStoreProducts/')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('pinSheet.row.501.pin'));
-    await servers().socket.waitForEvent(
-      'roomMessage',
-      (p) => (p as { event?: string }).event === 'pinProduct',
-    );
-    expect(await screen.findByTestId('pinnedCard')).toBeTruthy();
-    expect(
+    const pinned = () =>
       servers()
         .socket.history(id)
-        .some((d) => (d as { event?: string }).event === 'pinProduct'),
-    ).toBe(true);
+        .some((d) => (d as { event?: string }).event === 'pinProduct');
+    await waitFor(() => expect(pinned()).toBe(true));
+    expect(await screen.findByTestId('pinnedCard')).toBeTruthy();
+    // The sheet's list draws its rows in batches: let the last one land.
+    await settle(200);
   }, 20000);
 
   it('in express mode the side panel is shown and the counter opens the order requests', async () => {
