@@ -96,8 +96,10 @@ test('server_will_stop while live ends with post and failed; back is consumed wh
   await expect(id(page, 'dialog.message')).toHaveText(
     'An error has occured. Please report this issue to zavrio support team',
   );
-  const [end] = await standin.requests(/^Store\/EndLiveSession\//);
-  expect(end.route).toBe(`Store/EndLiveSession/${sessionId}/true/true/true`);
+  // The alert and the end request go out together: the request may still be on its way.
+  await expect
+    .poll(async () => (await standin.requests(/^Store\/EndLiveSession\//)).map((r) => r.route))
+    .toEqual([`Store/EndLiveSession/${sessionId}/true/true/true`]);
   await dialogButton(page, 'Okay').click();
 });
 
