@@ -77,6 +77,10 @@ async function toLive() {
 
 const HOST_DEVICE = `${STORE.name}_25`;
 const joins = () => servers().socket.received.filter((r) => r.event === 'joinRoom');
+const received = (event: string, code: string) =>
+  servers().socket.received.some(
+    (r) => r.event === event && (r.payload as { event?: string } | null)?.event === code,
+  );
 
 describe('LiveSale', () => {
   it('creates the session, publishes, goes live, joins its room and announces it', async () => {
@@ -124,14 +128,16 @@ describe('LiveSale', () => {
     expect(await screen.findByTestId('liveHeader')).toBeTruthy();
     expect(screen.getByTestId('liveHeader.name')).toHaveTextContent(STORE.name);
 
-    const join = await servers().socket.waitForEvent('joinRoom', undefined, 4000);
+    // Waited for inside act: the header's short-link answer may land meanwhile.
+    await waitFor(() => expect(joins()).toHaveLength(1), { timeout: 4000 });
+    const [join] = joins();
     expect(join.payload).toEqual({
       room: id,
       username: STORE.name,
       deviceId: `${STORE.name}_25`,
       insertInDb: false,
     });
-    await servers().socket.waitForEvent('broadcast', (p) => (p as { event?: string }).event === 'reloadLive');
+    await waitFor(() => expect(received('broadcast', 'reloadLive')).toBe(true));
 
     // Back is consumed while live.
     expect(backKeyDriver.press()).toBe(true);
@@ -144,10 +150,7 @@ describe('LiveSale', () => {
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
     expect(requests('Store/EndLiveSession')[0].route).toBe(`Store/EndLiveSession/${id}/true/true/false`);
-    await servers().socket.waitForEvent(
-      'roomMessage',
-      (p) => (p as { event?: string }).event === 'sessionEnded',
-    );
+    await waitFor(() => expect(received('roomMessage', 'sessionEnded')).toBe(true));
     expect(screen.getByText('Please wait')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('end.close', {}, { timeout: 4000 }));
     expect(goBack).toHaveBeenCalledTimes(1);
