@@ -1,33 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { byTestId as id, expect, test } from './support';
+import { dialogButton, mediaControl, mediaWs, openGoLiveFromDashboard } from './live';
 import { finishFirstLaunchSignedOut, reopenAt } from './shell';
-
-const mediaWs = process.env.STANDIN_MEDIA_URL!;
-const mediaControl = mediaWs.replace(/^ws:/, 'http:').replace(/\/live\/websocket$/, '');
-const dialogButton = (page: Page, text: string) =>
-  page.getByTestId('dialog').getByText(text, { exact: true });
+import { byTestId as id, expect, test } from './support';
 
 type Facts = { streamId: string; state: string; packets: { audio: number; video: number } };
 const streams = async (): Promise<Facts[]> => (await fetch(`${mediaControl}/__media/streams`)).json();
-
-/** Sami signs in, switches to seller mode and chooses GO LIVE → Advance on the dashboard. */
-async function fromDashboard(page: Page) {
-  await finishFirstLaunchSignedOut(page);
-  await id(page, 'header.login').click();
-  await id(page, 'signIn.email').fill('sami@zavrio.test');
-  await id(page, 'signIn.password').fill('Secret#123');
-  await id(page, 'signIn.login').click();
-  await id(page, 'preferences.skip').click({ timeout: 15_000 });
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard')).toBeVisible({ timeout: 10_000 });
-  await id(page, 'dashboard.tile.goLive').click();
-  await dialogButton(page, 'Advance').click();
-  await expect(id(page, 'setup.title')).toHaveText('GO LIVE - Advance Mode');
-  await expect(id(page, 'publisher.picture')).toBeVisible({ timeout: 10_000 });
-}
 
 async function openGoLive(page: Page) {
   await finishFirstLaunchSignedOut(page);
@@ -40,7 +18,7 @@ async function openGoLive(page: Page) {
 test('goes live over real WebRTC, polls the status, and ends from the header', async ({ page, standin }) => {
   test.setTimeout(60_000);
   await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
-  await fromDashboard(page);
+  await openGoLiveFromDashboard(page);
   await id(page, 'setup.description').fill('Spring sale');
   await id(page, 'setup.goLive').click();
   await expect(page.getByText('Starting live session')).toBeVisible();
@@ -64,7 +42,7 @@ test('goes live over real WebRTC, polls the status, and ends from the header', a
     .toBeGreaterThan(0);
 
   // The shopper's live HLS of the same stream, under the live base.
-  const playlist = `${standin.restUrl}/cdn/live/streams/any_store/${sessionId}/${sessionId}_adaptive.m3u8`;
+  const playlist = `${standin.restUrl}/cdn/live/streams/301_cedarcrafts/${sessionId}/${sessionId}_adaptive.m3u8`;
   await expect.poll(async () => (await fetch(playlist)).status, { timeout: 15_000 }).toBe(200);
   expect(await (await fetch(playlist)).text()).toContain('#EXTM3U');
 
@@ -118,8 +96,10 @@ test('server_will_stop while live ends with post and failed; back is consumed wh
   await expect(id(page, 'dialog.message')).toHaveText(
     'An error has occured. Please report this issue to zavrio support team',
   );
-  const [end] = await standin.requests(/^Store\/EndLiveSession\//);
-  expect(end.route).toBe(`Store/EndLiveSession/${sessionId}/true/true/true`);
+  // The alert and the end request go out together: the request may still be on its way.
+  await expect
+    .poll(async () => (await standin.requests(/^Store\/EndLiveSession\//)).map((r) => r.route))
+    .toEqual([`Store/EndLiveSession/${sessionId}/true/true/true`]);
   await dialogButton(page, 'Okay').click();
 });
 
@@ -137,4 +117,60 @@ test('going offline before going live ends the session and its "Okay" sends the 
   await expect
     .poll(async () => (await standin.requests(/^Store\/EndLiveSession\/.+\/false\/true\/false$/)).length)
     .toBe(1);
+});
+
+test('a refused creation shows both alerts; Retry goes live with the same session id', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await standin.setSwitch('Store/InsertLiveSession', {
+    mode: 'answer',
+    body: { status: 'failed', message: 'Refused' },
+    times: 1,
+  });
+  await openGoLive(page);
+  await id(page, 'setup.description').fill('Second try');
+  await id(page, 'setup.goLive').click();
+  await expect(id(page, 'dialog.title')).toHaveText('Oops! ');
+  await expect(id(page, 'dialog.message')).toHaveText('Unable to start session. Please try again');
+  await dialogButton(page, 'Retry').click();
+  // The first alert was under it.
+  await expect(id(page, 'dialog.title')).toHaveText('Warning');
+  await dialogButton(page, 'Okay').click();
+  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  const ids = (await standin.requests('Store/InsertLiveSession')).map(
+    (r) => (r.body as { session_id: string }).session_id,
+  );
+  expect(ids).toHaveLength(2);
+  expect(ids[1]).toBe(ids[0]);
+  await expect.poll(async () => (await streams()).map((s) => s.streamId)).toEqual([ids[0]]);
+});
+
+test('"finished" from the status poll ends the session with the choice of posting', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await openGoLive(page);
+  await id(page, 'setup.description').fill('Short one');
+  await id(page, 'setup.goLive').click();
+  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  const [created] = await standin.requests('Store/InsertLiveSession');
+  const sessionId = (created.body as { session_id: string }).session_id;
+  await fetch(`${mediaControl}/__media/finish`, {
+    method: 'POST',
+    body: JSON.stringify({ streamId: sessionId }),
+  });
+  await expect(id(page, 'dialog.message')).toHaveText(
+    'Your session is ended due to network failure. Please try again',
+    { timeout: 20_000 },
+  );
+  expect(await standin.requests('Store/GetLiveSessionStatusFromMediaServer')).toHaveLength(1);
+  await dialogButton(page, 'Post and Close').click();
+  await expect
+    .poll(async () => (await standin.requests(/^Store\/EndLiveSession\//)).map((r) => r.route))
+    .toEqual([`Store/EndLiveSession/${sessionId}/true/true/false`]);
 });

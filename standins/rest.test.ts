@@ -74,3 +74,27 @@ describe('REST stand-in', () => {
     );
   });
 });
+
+describe('live HLS of a published stream', () => {
+  const key = 'AbCd1700000000-12-rtc';
+  beforeEach(async () => {
+    const dir = path.join(servers().media.hlsDir, key);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, `${key}_adaptive.m3u8`), '#EXTM3U\n');
+    await axios.post(`${servers().rest.url}/api/Store/InsertLiveSession`, {
+      session_id: key,
+      community_id: 12,
+      community_name: 'Green Mart & Co',
+    });
+  });
+
+  it.each([
+    ['12_GreenMart%26Co', 200],
+    ['12_GreenMart&Co', 200],
+    ['12_GreenMart', 404],
+    ['13_GreenMart%26Co', 404],
+    ['any_store', 404],
+  ])('the folder %s answers %d', async (folder, status) => {
+    expect((await get(`/cdn/live/streams/${folder}/${key}/${key}_adaptive.m3u8`)).status).toBe(status);
+  });
+});

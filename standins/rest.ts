@@ -149,6 +149,22 @@ const mime: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/** "<store id>_<store name>" (blanks dropped) of the session created under this stream id. */
+function liveStoreFolder(state: StandinState, streamId: string): string | null {
+  const rows = state.liveSessions as Record<string, { body?: Record<string, unknown> }> | undefined;
+  const body = rows?.[streamId]?.body;
+  if (!body) return null;
+  return `${String(body.community_id)}_${String(body.community_name ?? '').replace(/\s+/g, '')}`;
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** Where the test media lie below the stand-in's address: the live base the app is given. */
 export const MEDIA_BASE = '/cdn/live/';
 
@@ -294,12 +310,19 @@ export async function startRestStandin(
 
       const isApi = rawPath.startsWith(API_BASE);
       const route = isApi ? rawPath.slice(API_BASE.length) : rawPath.replace(/^\/+/, '');
-      // Live HLS of the media stand-in: streams/<store dir>/<stream id>/<file> under the live base.
-      const live = /^\/cdn\/live\/streams\/[^/]+\/([\w-]+)\/([\w-]+\.(m3u8|ts))$/.exec(rawPath);
-      const liveFile = live && services.liveDir ? path.join(services.liveDir, live[1], live[2]) : '';
+      // Live HLS of the media stand-in: streams/<store id>_<store name>/<stream id>/<file> under
+      // the live base, the folder naming the store that created the session.
+      const live = /^\/cdn\/live\/streams\/([^/]+)\/([\w-]+)\/([\w-]+\.(m3u8|ts))$/.exec(rawPath);
+      const folder = live ? liveStoreFolder(state, live[2]) : null;
+      if (!isApi && method === 'GET' && live && folder !== null && folder !== safeDecode(live[1])) {
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('no such stream');
+        return;
+      }
+      const liveFile = live && services.liveDir ? path.join(services.liveDir, live[2], live[3]) : '';
       if (!isApi && method === 'GET' && live && liveFile && fs.existsSync(liveFile)) {
         res.writeHead(200, {
-          'content-type': live[3] === 'm3u8' ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
+          'content-type': live[4] === 'm3u8' ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
           'cache-control': 'no-cache',
         });
         fs.createReadStream(liveFile).pipe(res);

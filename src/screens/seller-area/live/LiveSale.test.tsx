@@ -6,7 +6,10 @@ import { seedRecords, settle } from '@/navigation/shell.testkit';
 import { DialogHost } from '@/platform/dialog';
 import { backKeyDriver } from '@/platform/backKey';
 import { log } from '@/platform/log';
+import { positionSheetDriver } from '@/components/sheets/PositionSheet';
+import * as sheets from '@/navigation/sheets';
 import { mediaClientDriver } from '@/platform/mediaClient';
+import { network, type NetworkState } from '@/platform/network';
 import { ToastHost } from '@/platform/toast';
 import { initSocket, resetSocketForTests, socketReady } from '@/services/socket';
 
@@ -62,6 +65,23 @@ async function goLive(description = 'Spring sale') {
   await waitFor(() => expect(requests('Store/InsertLiveSession')).toHaveLength(1));
 }
 
+/** Goes live: the camera, Go Live, the publisher's start; resolves once the header shows. */
+async function toLive() {
+  act(() => mediaClientDriver.acquire());
+  await goLive();
+  await waitFor(() => expect(mediaClientDriver.last()?.published).toHaveLength(1), { timeout: 4000 });
+  act(() => mediaClientDriver.notify('publish_started'));
+  await screen.findByTestId('liveHeader');
+  return Date.now();
+}
+
+const HOST_DEVICE = `${STORE.name}_25`;
+const joins = () => servers().socket.received.filter((r) => r.event === 'joinRoom');
+const received = (event: string, code: string) =>
+  servers().socket.received.some(
+    (r) => r.event === event && (r.payload as { event?: string } | null)?.event === code,
+  );
+
 describe('LiveSale', () => {
   it('creates the session, publishes, goes live, joins its room and announces it', async () => {
     await open();
@@ -108,14 +128,16 @@ describe('LiveSale', () => {
     expect(await screen.findByTestId('liveHeader')).toBeTruthy();
     expect(screen.getByTestId('liveHeader.name')).toHaveTextContent(STORE.name);
 
-    const join = await servers().socket.waitForEvent('joinRoom', undefined, 4000);
+    // Waited for inside act: the header's short-link answer may land meanwhile.
+    await waitFor(() => expect(joins()).toHaveLength(1), { timeout: 4000 });
+    const [join] = joins();
     expect(join.payload).toEqual({
       room: id,
       username: STORE.name,
       deviceId: `${STORE.name}_25`,
       insertInDb: false,
     });
-    await servers().socket.waitForEvent('broadcast', (p) => (p as { event?: string }).event === 'reloadLive');
+    await waitFor(() => expect(received('broadcast', 'reloadLive')).toBe(true));
 
     // Back is consumed while live.
     expect(backKeyDriver.press()).toBe(true);
@@ -128,10 +150,7 @@ describe('LiveSale', () => {
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
     expect(requests('Store/EndLiveSession')[0].route).toBe(`Store/EndLiveSession/${id}/true/true/false`);
-    await servers().socket.waitForEvent(
-      'roomMessage',
-      (p) => (p as { event?: string }).event === 'sessionEnded',
-    );
+    await waitFor(() => expect(received('roomMessage', 'sessionEnded')).toBe(true));
     expect(screen.getByText('Please wait')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('end.close', {}, { timeout: 4000 }));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -206,6 +225,72 @@ describe('LiveSale', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('joins its room again when the connection comes back', async () => {
+    await open();
+    await toLive();
+    await waitFor(() => expect(joins()).toHaveLength(1), { timeout: 4000 });
+    expect(servers().socket.drop({ deviceId: HOST_DEVICE })).toBe(1);
+    await waitFor(() => expect(joins()).toHaveLength(2), { timeout: 8000 });
+    expect(joins()[1].payload).toEqual(joins()[0].payload);
+    await waitFor(() =>
+      expect(
+        servers()
+          .socket.clients()
+          .some((c) => c.rooms.includes((joins()[0].payload as { room: string }).room)),
+      ).toBe(true),
+    );
+  }, 20000);
+
+  it("takes the previous session's products into the session; the counter opens the products sheet", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('setup.import'));
+    fireEvent.press(screen.getByText('Import from Previous Session'));
+    expect(await screen.findByText('2 product(s) imported.')).toBeTruthy();
+    expect(requests('Store/GetStoreProductsFromPreviousSession')[0].route).toBe(
+      'Store/GetStoreProductsFromPreviousSession/25/true',
+    );
+    await toLive();
+    const body = requests('Store/InsertLiveSession')[0].body as { products: { productID: number }[] };
+    expect(body.products.map((p) => p.productID)).toEqual([501, 502]);
+    expect(screen.getByTestId('liveFooter.count')).toHaveTextContent('2');
+    // Joining the room closes the products sheet: open it after that.
+    await waitFor(() => expect(joins()).toHaveLength(1), { timeout: 4000 });
+    await settle(100);
+    fireEvent.press(screen.getByTestId('liveFooter.products'));
+    expect(await screen.findByTestId('pinSheet.row.502')).toBeTruthy();
+    expect(positionSheetDriver.indexOf('pinSheet')).toBe(2);
+    const id = (requests('Store/InsertLiveSession')[0].body as { session_id: string }).session_id;
+    expect(requests('Store/GetStoreProductsByLiveSession')[0].route).toMatch(
+      /^Store\/GetStoreProductsByLiveSession\/25\/0\/7\d\d$/,
+    );
+    // The pin goes to the room, and the screen's own card shows it.
+    await waitFor(() => expect(requests('Store/GetStoreProducts/')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('pinSheet.row.501.pin'));
+    const pinned = () =>
+      servers()
+        .socket.history(id)
+        .some((d) => (d as { event?: string }).event === 'pinProduct');
+    await waitFor(() => expect(pinned()).toBe(true));
+    expect(await screen.findByTestId('pinnedCard')).toBeTruthy();
+    // The sheet's list draws its rows in batches: let the last one land.
+    await settle(200);
+  }, 20000);
+
+  it('in express mode the side panel is shown and the counter opens the order requests', async () => {
+    const shown = jest.spyOn(sheets, 'showSheet').mockResolvedValue(undefined);
+    await open('express');
+    await toLive();
+    expect(screen.getByTestId('expressPanel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('liveFooter.products'));
+    const id = (requests('Store/InsertLiveSession')[0].body as { session_id: string }).session_id;
+    expect(shown).toHaveBeenCalledWith('ManageOrderRequestSheet', {
+      id: expect.any(Number),
+      session_id: id,
+      _is_international: true,
+    });
+    shown.mockRestore();
+  }, 20000);
+
   it('refuses an empty description and the setup close leaves', async () => {
     await open('express');
     expect(screen.getByTestId('setup.title')).toHaveTextContent('GO LIVE - Express Mode');
@@ -217,6 +302,47 @@ describe('LiveSale', () => {
     fireEvent.press(screen.getByTestId('setup.close'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('LiveSale network listener and status poll', () => {
+  let report: (state: NetworkState) => void = () => undefined;
+  beforeEach(() => {
+    jest.spyOn(network, 'subscribe').mockImplementation((listener) => {
+      report = listener;
+      return () => undefined;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const send = (...states: boolean[]) => states.forEach((isConnected) => act(() => report({ isConnected })));
+  const polls = () => requests('Store/GetLiveSessionStatusFromMediaServer');
+
+  it('offline before going live: one alert, whose "Okay" ends the session and leaves', async () => {
+    await open();
+    send(false, false);
+    await waitFor(() => expect(dialogTitles()).toEqual(['Oops! ']));
+    expect(screen.getByText('Network failure. Please check your internet connection try again')).toBeTruthy();
+    fireEvent.press(screen.getByText('Okay'));
+    await waitFor(() => expect(requests('Store/EndLiveSession')).toHaveLength(1));
+    expect(requests('Store/EndLiveSession')[0].route).toMatch(/\/false\/true\/false$/);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('back online while live asks 3000 ms later, and never while a status request is pending', async () => {
+    await open();
+    // The media server never answers in this test: the first request stays pending.
+    servers().rest.setSwitch('Store/GetLiveSessionStatusFromMediaServer', { mode: 'delay', ms: 60000 });
+    const liveAt = await toLive();
+    send(false);
+    expect(screen.queryByText('Network failure. Please check your internet connection try again')).toBeNull();
+    send(true);
+    const onlineAt = Date.now();
+    await waitFor(() => expect(polls()).toHaveLength(1), { timeout: 6000 });
+    expect(polls()[0].at - onlineAt).toBeGreaterThanOrEqual(3000);
+    // Another return while that request is pending, then past the first poll's own time.
+    send(false, true);
+    await settle(Math.max(0, liveAt + 11500 - Date.now()) + 3500);
+    expect(polls()).toHaveLength(1);
+  }, 30000);
 });
 
 describe('session facts', () => {

@@ -32,15 +32,12 @@ import { LiveSaleEndConfirmation, type EndOutcome } from './LiveSaleEndConfirmat
 import { LiveSaleHeader, type LiveStoreInfo } from './LiveSaleHeader';
 import { LiveSaleSetup } from './LiveSaleSetup';
 import { LiveSessionReconnectDialogComponent } from './LiveSessionReconnectDialogComponent';
-import {
-  LiveSaleExpressPanel,
-  LiveSaleFooter,
-  LiveSaleImportSheet,
-  LiveSalePinnedProduct,
-  LiveSaleProductsSheet,
-  type ImportSheetHandle,
-  type SheetHandle,
-} from './placeholders';
+import type { SheetHandle } from './LiveSale.types';
+import { LiveSaleExpressPanel } from './LiveSaleExpressPanel';
+import { LiveSaleFooter } from './LiveSaleFooter';
+import { LiveSaleImportProducts, type ImportSheetHandle } from './LiveSaleImportProducts';
+import { LiveSalePinnedProduct } from './LiveSalePinnedProduct';
+import { LiveSalePinProducts } from './LiveSalePinProducts';
 import { RTCPublisher, type RTCPublisherHandle } from './RTCPublisher';
 import { SESSION_STATUS, type SessionStatus, type StreamStateCodeValue } from './sessionStatus';
 
@@ -110,6 +107,7 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
   const numericId = useRef(0);
   const startToken = useRef(0);
   const closed = useRef(false);
+  const joined = useRef(false);
   const offlineShown = useRef(false);
   const lastEnd = useRef<{ post: boolean; failed: boolean }>({ post: false, failed: false });
   const pinned = useRef<LiveProduct | null>(null);
@@ -157,6 +155,10 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
       joinRoomSuccess: (payload) => log.info('joinRoomSuccess', payload),
       roomError: (payload) => log.warn('roomError', payload),
       roomMessage: (doc) => onRoomMessage(doc),
+      // A new connection is in no room: the host joins its room again.
+      connected: () => {
+        if (joined.current && !closed.current) joinRoom();
+      },
     },
     { room: session_id, sessionStoreId: storeId },
   );
@@ -240,16 +242,19 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
   };
 
   // ---- going live ----
+  const joinRoom = () =>
+    owner.emit('joinRoom', {
+      room: session_id,
+      username: storeName,
+      deviceId: `${storeName}_${storeId}`,
+      insertInDb: false,
+    });
   const becomeLive = () => {
     setSessionStatus(SESSION_STATUS.LIVE);
     liveFlag.current = true;
     later(() => {
-      owner.emit('joinRoom', {
-        room: session_id,
-        username: storeName,
-        deviceId: `${storeName}_${storeId}`,
-        insertInDb: false,
-      });
+      joined.current = true;
+      joinRoom();
       owner.emit('broadcast', { event: 'reloadLive' });
       productsSheet.current?.closeSheet();
       later(() => {
@@ -656,14 +661,14 @@ export function LiveSale({ route, navigation }: LiveSaleProps) {
         />
       ) : null}
       {sessionStatus === SESSION_STATUS.NOT_STARTED ? (
-        <LiveSaleImportSheet
+        <LiveSaleImportProducts
           ref={importSheet}
           isInternational={is_international}
           onSheetChange={setSelectedProducts}
         />
       ) : null}
       {live && mode === 'advance' ? (
-        <LiveSaleProductsSheet
+        <LiveSalePinProducts
           ref={productsSheet}
           sessionId={session_id}
           selectedProducts={selectedProducts}

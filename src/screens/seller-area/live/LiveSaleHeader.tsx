@@ -1,14 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather } from '@/components/icons/vectorIcons';
 import { COLORS } from '@/components/theme';
 import { config } from '@/config';
-import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { apiService, isNetworkError, sharedService } from '@/services';
-import { shareShortLink, shortLinkBody, shortLinkOf, webLink } from '@/services/shareLinks';
+import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
+
+import { useLiveShortLink } from './useLiveShortLink';
 
 export type LiveStoreInfo = { id?: number | null; name?: string | null; logo?: string | null };
 
@@ -24,51 +24,22 @@ type Props = {
 /** The top strip of the seller's live screens: store, viewer count, Share and close. */
 export function LiveSaleHeader({ storeInfo, sessionId, title, isPosted, onPressClose }: Props) {
   const [count, setCount] = useState(0);
-  const [shortLink, setShortLink] = useState('');
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   useBus(
     () => sharedService.onSubscriberCountChange(),
     (value) => {
       if (typeof value === 'number') setCount(value);
     },
   );
-
   const name = typeof storeInfo.name === 'string' ? storeInfo.name : '';
   const logo = typeof storeInfo.logo === 'string' ? storeInfo.logo : '';
-  const storeId = storeInfo.id;
-  useEffect(() => {
-    const link = webLink('livesalewatch', { id: sessionId, sid: storeId, sname: name });
-    apiService.createShortLink(
-      shortLinkBody(link, { title, description: name, imageUrl: logo }),
-      (answer) => {
-        if (!shown.current) return;
-        const got = shortLinkOf(answer);
-        if (got) setShortLink(got);
-      },
-      (error) => {
-        if (!shown.current) return;
-        if (!isNetworkError(error)) showToast('Oops Error Occured! Try again later');
-        log.warn('short link failed', error);
-      },
-    );
-  }, [sessionId, storeId, name, logo, title]);
+  const { share } = useLiveShortLink(sessionId, title, storeInfo);
 
   const onShare = () => {
     if (isPosted === false) {
       showToast('You cannot share this session until you post');
       return;
     }
-    if (!shortLink) {
-      showToast('Something went wrong. Please close and open session and try again.');
-      return;
-    }
-    shareShortLink({ shortLink, subject: title, text: 'Join this live sale\n' }).catch(() => undefined);
+    share();
   };
 
   return (

@@ -1,0 +1,252 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Feather, Ionicons } from '@/components/icons/vectorIcons';
+import { MessagesList } from '@/components/live';
+import { COLORS } from '@/components/theme';
+import { keyboard } from '@/platform/keyboard';
+import { kvStore } from '@/platform/kvStore';
+import { log } from '@/platform/log';
+import { sharedService } from '@/services';
+import {
+  DEVICE_ID_KEY,
+  hostFooterPicture,
+  sellerData,
+  set_web_socket_data,
+  useSocketHandlers,
+  type LiveProduct,
+  type RoomDocument,
+  type SocketOwner,
+} from '@/services/socket';
+
+import { ChatInputGroup } from './ChatInputGroup';
+import type { LiveStoreInfo } from './LiveSaleHeader';
+
+/** The chat list keeps this many of the latest room lines. */
+export const FOOTER_CHAT_WINDOW = 300;
+
+export type LiveSaleFooterProps = {
+  isParticipant: boolean;
+  title?: string;
+  mode?: string;
+  sessionId: string;
+  storeInfo: LiveStoreInfo;
+  selectedProducts: LiveProduct[] | null | undefined;
+  /** Where chat lines are sent; without one nothing is sent. */
+  socket?: SocketOwner | null;
+  /** Room documents the chat list starts with (a co-seller's room history). */
+  _messages?: readonly RoomDocument[];
+  /** Order requests counted before the footer was shown. */
+  orderCount?: number;
+  onPressCameraToggle: () => void;
+  onPressMicToggle: () => void;
+  onPressProductListToggle: () => void;
+};
+
+const listLength = (list: unknown) => (Array.isArray(list) ? list.length : 0);
+
+/** The number on the counter: order requests, else the announced product count, else the list. */
+export function counterValue(orders: number, announced: number, selected: unknown): number {
+  if (orders > 0) return orders;
+  if (announced > 0) return announced;
+  return listLength(selected);
+}
+
+/** History first, then the live lines it does not already hold; only the latest window. */
+export function chatWindow(history: readonly RoomDocument[], live: readonly RoomDocument[]): RoomDocument[] {
+  const known = new Set(history.map((d) => String(d.doc_id)));
+  const all = [...history, ...live.filter((d) => !known.has(String(d.doc_id)))];
+  return all.length > FOOTER_CHAT_WINDOW ? all.slice(all.length - FOOTER_CHAT_WINDOW) : all;
+}
+
+/**
+ * The lower part of the seller's live screens: the room chat and its input, the camera and
+ * microphone buttons and the counter. It is also where the seller side hears the room: chat
+ * lines, pins, counts and the session's end.
+ */
+export function LiveSaleFooter({
+  isParticipant,
+  sessionId,
+  storeInfo,
+  selectedProducts,
+  socket,
+  _messages,
+  orderCount,
+  onPressCameraToggle,
+  onPressMicToggle,
+  onPressProductListToggle,
+}: LiveSaleFooterProps) {
+  const [live, setLive] = useState<RoomDocument[]>([]);
+  const [focused, setFocused] = useState(false);
+  const [micOff, setMicOff] = useState(false);
+  const [productCount, setProductCount] = useState(() => listLength(selectedProducts));
+  const [orders, setOrders] = useState(0);
+  const [deviceId, setDeviceId] = useState<{ read: boolean; id: string | null }>({ read: false, id: null });
+  const shown = useRef(true);
+
+  const storeId = typeof storeInfo.id === 'number' ? storeInfo.id : 0;
+  const storeName = typeof storeInfo.name === 'string' ? storeInfo.name : '';
+
+  useEffect(() => {
+    shown.current = true;
+    kvStore
+      .getItem(DEVICE_ID_KEY)
+      .catch((err: unknown) => {
+        log.warn('device id not read', err);
+        return null;
+      })
+      .then((id) => {
+        if (shown.current) setDeviceId({ read: true, id: typeof id === 'string' ? id : null });
+      });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // A new non-zero count handed in replaces the footer's own.
+  const [handedCount, setHandedCount] = useState<number | undefined>(undefined);
+  if (orderCount !== handedCount) {
+    setHandedCount(orderCount);
+    if (typeof orderCount === 'number' && orderCount !== 0) setOrders(orderCount);
+  }
+
+  useSocketHandlers(
+    {
+      onConnectionChanged: (count) => sharedService.subscriberCountTrigger(count),
+      joinRoomSuccess: (payload) => log.info('joinRoomSuccess', payload.room),
+      roomError: (payload) => log.warn('roomError', payload),
+      roomMessage: (doc) => {
+        switch (doc.event) {
+          case 'importProductCount': {
+            const n = Number(doc.data.productCount);
+            if (Number.isFinite(n)) setProductCount(n);
+            return;
+          }
+          case 'pinProduct': {
+            const product: unknown = doc.data.product;
+            if (typeof product === 'object' && product !== null && (product as LiveProduct).id != null)
+              sharedService.pinTrigger(product as LiveProduct);
+            return;
+          }
+          case 'unPinProduct':
+            sharedService.pinTrigger(null);
+            return;
+          case 'sessionEnded':
+            sharedService.sessionEnded();
+            return;
+          case 'chat':
+          case 'buy':
+          case 'join':
+            setLive((list) => {
+              const next = [...list, doc];
+              return next.length > FOOTER_CHAT_WINDOW ? next.slice(next.length - FOOTER_CHAT_WINDOW) : next;
+            });
+            return;
+          case 'orderNotify':
+            setOrders((n) => n + 1);
+            return;
+          default:
+        }
+      },
+    },
+    { room: sessionId, sessionStoreId: storeId || null },
+  );
+
+  const messages = useMemo(() => chatWindow(_messages ?? [], live), [_messages, live]);
+
+  const sendLine = (text: string) => {
+    if (text === '' || !socket) return;
+    const data = sellerData.chat({
+      message: text,
+      userPicture: hostFooterPicture(storeInfo.logo),
+      storeId,
+      storeName,
+    });
+    socket.send(set_web_socket_data('chat', data, { storeId, storeName, room: sessionId }));
+  };
+
+  const counter = counterValue(orders, productCount, selectedProducts);
+  return (
+    <View style={styles.footer} pointerEvents="box-none" testID="liveFooter">
+      {deviceId.read ? (
+        <MessagesList
+          messages={messages}
+          socket_user_id={deviceId.id}
+          userType="host"
+          onTap={() => keyboard.dismiss()}
+          testID="liveFooter.messages"
+        />
+      ) : null}
+      <View style={styles.row} pointerEvents="box-none">
+        <ChatInputGroup
+          onPressSend={sendLine}
+          onFocus={() => setFocused(true)}
+          onEndEditing={() => setFocused(false)}
+          testID="liveFooter.input"
+        />
+        {focused ? null : (
+          <View style={styles.buttons}>
+            {isParticipant ? null : (
+              <>
+                <Pressable style={styles.button} onPress={onPressCameraToggle} testID="liveFooter.camera">
+                  <Ionicons name="camera-reverse-outline" size={20} color="#fff" />
+                </Pressable>
+                <Pressable
+                  style={styles.button}
+                  onPress={() => {
+                    onPressMicToggle();
+                    setMicOff((off) => !off);
+                  }}
+                  testID="liveFooter.mic"
+                  accessibilityState={{ selected: micOff }}
+                >
+                  <Ionicons
+                    name={micOff ? 'mic-off' : 'mic'}
+                    size={20}
+                    color={micOff ? COLORS.theme.themeRed : '#fff'}
+                  />
+                </Pressable>
+              </>
+            )}
+            <Pressable
+              style={[styles.button, styles.counter]}
+              onPress={onPressProductListToggle}
+              testID="liveFooter.products"
+            >
+              <Feather name="box" size={18} color="#fff" />
+              <Text style={styles.count} testID="liveFooter.count">
+                {String(counter)}
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0 },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 14,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+  },
+  buttons: { flexDirection: 'row', alignItems: 'flex-end' },
+  button: {
+    height: 38,
+    minWidth: 38,
+    borderRadius: 19,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+    marginBottom: 6,
+  },
+  counter: { flexDirection: 'row', paddingHorizontal: 10 },
+  count: { color: '#fff', marginLeft: 4, fontWeight: 'bold' },
+});
