@@ -81,6 +81,7 @@ export const LOOPBACK_ICE = {
   iceUseIpv6: false,
   iceAdditionalHostAddresses: [LOOPBACK],
   iceInterfaceAddresses: { udp4: LOOPBACK },
+  bundlePolicy: 'max-bundle' as const,
 };
 
 function loopbackPeer(): RTCPeerConnection {
