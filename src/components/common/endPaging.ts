@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** How close to its end (a share of the visible length) a list asks for its next page. */
@@ -19,17 +19,24 @@ export function nearEnd(e: ScrollMetrics | undefined, threshold = END_THRESHOLD)
 /**
  * The momentum guard of a paged list. Held at first and again after each page load, it lets a
  * next page through only once a new scroll gesture has started: on phones a scroll with
- * momentum, in the browser (which reports no gestures) the first scroll after the guard was set.
+ * momentum, in the browser (which reports no gestures) the first scroll that moves the list
+ * after the guard was set.
  * While a page is being loaded nothing releases it, so a page is never asked for twice at once.
  */
 export class EndPager {
   private state: 'held' | 'free' | 'loading' = 'held';
+  private lastOffset: number | undefined;
 
   constructor(
-    private readonly loadNext: () => Promise<unknown> | unknown,
+    private loadNext: () => Promise<unknown> | unknown,
     private readonly scrollStartsGesture: boolean = Platform.OS === 'web',
     private readonly threshold: number = END_THRESHOLD,
   ) {}
+
+  /** Loads pages through `load` from now on. */
+  setLoader(load: () => Promise<unknown> | unknown): void {
+    this.loadNext = load;
+  }
 
   /** A scroll gesture with momentum began. */
   gestureBegan(): void {
@@ -38,7 +45,11 @@ export class EndPager {
 
   /** A scroll report; at the end of the list with the guard released, the next page loads. */
   scrolled(e: ScrollMetrics | undefined): void {
-    if (this.scrollStartsGesture) this.gestureBegan();
+    const offset = e?.contentOffset?.y;
+    // The browser also reports where a scroll came to rest: only a report that moved counts.
+    const moved = offset !== this.lastOffset;
+    this.lastOffset = offset;
+    if (this.scrollStartsGesture && moved) this.gestureBegan();
     if (this.state !== 'free' || !nearEnd(e, this.threshold)) return;
     this.state = 'loading';
     let pending: unknown;
@@ -67,16 +78,16 @@ export type EndPagingProps = {
 
 /** The scroll props that page a list through `loadNext` under the momentum guard. */
 export function useEndPaging(loadNext: () => Promise<unknown> | unknown): EndPagingProps {
-  const next = useRef(loadNext);
+  const [pager] = useState(() => new EndPager(loadNext));
   useEffect(() => {
-    next.current = loadNext;
+    pager.setLoader(loadNext);
   });
-  return useMemo(() => {
-    const pager = new EndPager(() => next.current());
-    return {
+  return useMemo(
+    () => ({
       onScroll: (e) => pager.scrolled(e?.nativeEvent),
       onMomentumScrollBegin: () => pager.gestureBegan(),
       scrollEventThrottle: 32,
-    };
-  }, []);
+    }),
+    [pager],
+  );
 }

@@ -6,7 +6,7 @@ import type { CardProps } from '@/components/homeCards/types';
 import { Ionicons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
 import { config } from '@/config';
-import { capitalizeWords, fromNow, shownText } from '@/utils';
+import { capitalizeWords, fromNow } from '@/utils';
 
 /** The store name every product post shows. */
 export const POST_STORE_NAME = 'Zavrio Marketplace';
