@@ -91,7 +91,13 @@ export function Promo({ navigation }: { navigation: AdNavigation }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   content: { paddingBottom: 20 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: COLORS.white },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: COLORS.white,
+  },
   emptyIcon: { width: SIZES.screenWidth, height: 64 },
   emptyTitle: { fontSize: 16, textAlign: 'center', color: COLORS.theme.darkText, marginTop: 14 },
   emptyText: { fontSize: 13, textAlign: 'center', color: COLORS.theme.lightText, marginTop: 8 },

@@ -52,7 +52,8 @@ export function ProductsListCard({ data, page }: { data: CardData; page: number 
       p,
       '',
       (answer) => {
-        if (isShown()) setProducts(isSuccessAnswer(answer) ? recordsOf((answer as { data?: unknown }).data) : []);
+        if (isShown())
+          setProducts(isSuccessAnswer(answer) ? recordsOf((answer as { data?: unknown }).data) : []);
         done();
       },
       (error) => {

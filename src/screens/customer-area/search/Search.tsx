@@ -57,13 +57,16 @@ export function resultItems(found: Found | null, limits: Limits): ResultItem[] {
   if (found.brands.length > 0) items.push({ kind: 'brands' });
   if (found.stores.length > 0) {
     items.push({ kind: 'heading', title: 'Stores', id: 'stores' });
-    found.stores.slice(0, limits.stores).forEach((store, index) => items.push({ kind: 'store', store, index }));
+    found.stores
+      .slice(0, limits.stores)
+      .forEach((store, index) => items.push({ kind: 'store', store, index }));
     if (limits.stores < found.stores.length) items.push({ kind: 'more', id: 'stores' });
   }
   if (found.products.length > 0) {
     items.push({ kind: 'heading', title: 'Products', id: 'products' });
     const shown = found.products.slice(0, limits.products) as ProductSummary[];
-    for (let i = 0; i < shown.length; i += 2) items.push({ kind: 'products', pair: shown.slice(i, i + 2), index: i });
+    for (let i = 0; i < shown.length; i += 2)
+      items.push({ kind: 'products', pair: shown.slice(i, i + 2), index: i });
     if (limits.products < found.products.length) items.push({ kind: 'more', id: 'products' });
   }
   return items;
@@ -204,7 +207,9 @@ function StoreRow({ store, index, onOpen }: { store: Row; index: number; onOpen:
 }
 
 function Skeleton() {
-  const bar = (w: number | `${number}%`, h = 12) => <Shimmer width={w} height={h} style={styles.skeletonBar} />;
+  const bar = (w: number | `${number}%`, h = 12) => (
+    <Shimmer width={w} height={h} style={styles.skeletonBar} />
+  );
   const line = (
     <View style={styles.skeletonRow}>
       <Shimmer width={60} height={60} />
@@ -316,7 +321,8 @@ export function Search({ navigation }: { navigation?: Navigation | null }) {
     [navigation],
   );
   const openLive = useCallback(
-    (s: Row) => go('LiveSaleWatch', { sessionId: undefined, storeName: undefined, storeId: undefined, data: s }),
+    (s: Row) =>
+      go('LiveSaleWatch', { sessionId: undefined, storeName: undefined, storeId: undefined, data: s }),
     [go],
   );
   const openBrand = useCallback(
