@@ -15,6 +15,7 @@ import { withStandins } from '../../../../test/servers';
 import { recordingNavigation } from '../home/home.testkit';
 
 import {
+  answered,
   discoverHooks,
   dragToEnd,
   flingToEnd,
@@ -32,16 +33,22 @@ const base = () => servers().rest.url;
 const pages = () => requested(servers, 'Marketplace/GetTimeline/').map((r) => Number(r.split('/')[3]));
 const names = () => screen.queryAllByTestId('productPost.name').map((n) => n.props.children as string);
 
+/** The feed's completion notices from now on (released when the test ends). */
+function completions() {
+  const seen: unknown[] = [];
+  const sub = sharedService.onRefreshHomeCompleted().subscribe((name) => {
+    if (name === FEED_SENDER) seen.push(name);
+  });
+  afterCurrent.push(() => sub.unsubscribe());
+  return () => seen;
+}
+const afterCurrent: (() => void)[] = [];
+afterEach(() => afterCurrent.splice(0).forEach((f) => f()));
+
 function openFeed() {
   const nav = recordingNavigation();
   renderInDb(<Feed navigation={nav.navigation} />);
   return nav;
-}
-
-/** Waits for the request of page `page` and for what its answer does. */
-async function pageAnswered(page: number) {
-  await waitFor(() => expect(pages()).toContain(page));
-  await pause(150);
 }
 
 describe('Feed', () => {
@@ -75,21 +82,17 @@ describe('Feed', () => {
     await pause(100);
     expect(pages()).toEqual([1]);
 
-    flingToEnd('feed.list');
-    await pageAnswered(2);
+    await answered(() => flingToEnd('feed.list'));
     expect(names()).toContain('Feed Product 202');
     expect(names()).toContain('Feed Product 102');
-    flingToEnd('feed.list');
-    await pageAnswered(3);
+    await answered(() => flingToEnd('feed.list'));
     const cached = (await readCache<{ id: unknown }>(cacheKeys.FeedfirstRenderData)) ?? [];
     expect(cached.map((p) => p.id)).toEqual([feedPages(base())[2][4].id]);
 
-    flingToEnd('feed.list');
-    await pageAnswered(4);
+    await answered(() => flingToEnd('feed.list'));
     expect(screen.getByTestId('feed.end').props.children).toBe(FEED_END);
     expect(names()).toContain('Feed Product 305');
-    flingToEnd('feed.list');
-    await pageAnswered(5);
+    await answered(() => flingToEnd('feed.list'));
     expect(pages()).toEqual([1, 2, 3, 4, 5]);
     expect(screen.getByTestId('feed.end')).toBeTruthy();
   });
@@ -99,8 +102,7 @@ describe('Feed', () => {
     openFeed();
     await screen.findByText('Feed Product 102');
     servers().rest.setSwitch(`Marketplace/GetTimeline/${MEMBER}/2/*`, { mode: '500', times: 1 });
-    flingToEnd('feed.list');
-    await pageAnswered(2);
+    await answered(() => flingToEnd('feed.list'));
     expect(watched.toasts()).toEqual([FEED_FAILED]);
     flingToEnd('feed.list');
     await waitFor(() => expect(pages()).toEqual([1, 2, 2]));
@@ -110,8 +112,7 @@ describe('Feed', () => {
       mode: 'answer',
       body: { status: 'failed', message: 'No', data: null },
     });
-    flingToEnd('feed.list');
-    await pageAnswered(3);
+    await answered(() => flingToEnd('feed.list'));
     expect(names()).toContain('Feed Product 102');
     expect(watched.toasts()).toEqual([FEED_FAILED]);
   });
@@ -142,8 +143,7 @@ describe('Feed', () => {
     servers().rest.setSwitch('Marketplace/GetTimeline/*', sw);
     const done: unknown[] = [];
     const sub = sharedService.onRefreshHomeCompleted().subscribe((name) => done.push(name));
-    openFeed();
-    await pageAnswered(1);
+    await answered(openFeed);
     sub.unsubscribe();
     expect(names()).toEqual(shown);
     expect(watched.toasts()).toEqual(toasts);
@@ -157,22 +157,20 @@ describe('Feed', () => {
     await seedDiscover();
     openFeed();
     await screen.findByText('Feed Product 102');
-    flingToEnd('feed.list');
-    await pageAnswered(2);
-    flingToEnd('feed.list');
-    await pageAnswered(3);
+    await answered(() => flingToEnd('feed.list'));
+    await answered(() => flingToEnd('feed.list'));
     const refreshes: unknown[] = [];
     const sub = sharedService.onRefreshHome().subscribe(() => refreshes.push(true));
+    const done = completions();
     await act(async () => {
       await screen.UNSAFE_getByType(FlashList).props.onRefresh();
     });
-    await pause(200);
+    await waitFor(() => expect(done()).toHaveLength(2));
     sub.unsubscribe();
     expect(refreshes).toHaveLength(1);
     expect(pages()).toEqual([1, 2, 3, 1, 1]);
     expect(names()).toEqual(['Feed Product 102', 'Feed Product 104', 'Feed Product 105']);
-    flingToEnd('feed.list');
-    await pageAnswered(2);
+    await answered(() => flingToEnd('feed.list'));
     expect(pages().at(-1)).toBe(2);
   });
 
@@ -181,11 +179,10 @@ describe('Feed', () => {
     openFeed();
     await screen.findByText('Feed Product 102');
     act(() => writeMarketCountry(findCountryByCode('US')!));
+    const done = completions();
     act(() => sharedService.triggerRefreshHome());
-    await waitFor(() =>
-      expect(requested(servers, 'Marketplace/').at(-1)).toBe(`Marketplace/GetTimeline/${MEMBER}/1/All/0/233`),
-    );
-    await pause(150);
+    await waitFor(() => expect(done()).toHaveLength(1));
+    expect(requested(servers, 'Marketplace/').at(-1)).toBe(`Marketplace/GetTimeline/${MEMBER}/1/All/0/233`);
   });
 
   it("a card is the post's own: a new post at the same place starts with its own count", async () => {
@@ -196,10 +193,11 @@ describe('Feed', () => {
     fireEvent.press(await screen.findByTestId('liveSale.play'));
     expect(screen.getByTestId('liveSale.count').props.children).toBe('8 Watching');
     servers().rest.state.feedPages = [[live(2)]];
+    const done = completions();
     await act(async () => {
       await screen.UNSAFE_getByType(FlashList).props.onRefresh();
     });
-    await pause(200);
+    await waitFor(() => expect(done()).toHaveLength(2));
     expect(screen.getByTestId('liveSale.count').props.children).toBe('7 Watching');
   });
 

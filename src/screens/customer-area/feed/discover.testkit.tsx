@@ -7,6 +7,7 @@ import { seedRecords, type Seed } from '@/navigation/shell.testkit';
 import * as sheets from '@/navigation/sheets';
 import { log } from '@/platform/log';
 import * as toast from '@/platform/toast';
+import { nextRequestDone } from '@/services/http/http.testkit';
 
 import type { Standins } from '../../../../standins';
 
@@ -70,5 +71,14 @@ export function dragToEnd(testID: string) {
 export async function pause(ms = 200) {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Does `action`, then waits until the request it sends has been answered and handled. */
+export async function answered(action: () => unknown) {
+  const done = nextRequestDone();
+  action();
+  await act(async () => {
+    await done;
   });
 }
