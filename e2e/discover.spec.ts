@@ -200,7 +200,8 @@ test.describe('Search', () => {
   }
 
   test('a slow earlier answer loses to a later one', async ({ page, standin }) => {
-    await standin.setState({ searchDelays: { slow: 1_500 } });
+    // Held past the second text's pause and answer.
+    await standin.setState({ searchDelays: { slow: 3_000 } });
     await openSearch(page, standin);
     const slowAnswer = page.waitForResponse(
       (r) => r.url().includes('/SearchData/') && r.url().includes('/slow/'),

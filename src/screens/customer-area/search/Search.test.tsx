@@ -32,6 +32,9 @@ async function searchFor(text: string) {
 
 describe('Search', () => {
   it('opens focused and empty; one request 1000 ms after the text last changed, with all of it', async () => {
+    // The answer is held, so that the skeleton is there while it is awaited (the stand-in's
+    // timer is due after the test's next look).
+    servers().rest.setSwitch('Home/SearchData/*', { mode: 'delay', ms: 1000, times: 1 });
     await seedDiscover();
     openSearch();
     expect(input().props.autoFocus).toBe(true);
@@ -44,7 +47,7 @@ describe('Search', () => {
     await pause(700);
     expect(searches()).toEqual([]);
     await waitFor(() => expect(searches()).toEqual([`Home/SearchData/${MEMBER}/167/abc/All`]));
-    expect(await screen.findByTestId('search.skeleton')).toBeTruthy();
+    expect(screen.getByTestId('search.skeleton')).toBeTruthy();
     expect(await screen.findByText('Abc (All)')).toBeTruthy();
   });
 
@@ -207,7 +210,8 @@ describe('Search', () => {
   });
 
   it('only the answer to the latest search is shown', async () => {
-    servers().rest.state.searchDelays = { slow: 600 };
+    // The first answer is held past the second search's pause and answer.
+    servers().rest.state.searchDelays = { slow: 1800 };
     await seedDiscover();
     openSearch();
     fireEvent.changeText(input(), 'slow');
@@ -216,8 +220,9 @@ describe('Search', () => {
     await waitFor(() => expect(searches()).toHaveLength(2));
     fireEvent(input(), 'blur');
     expect(await screen.findByText('Fast (All)')).toBeTruthy();
-    // Past the moment the earlier answer arrives.
-    await pause(800);
+    expect(screen.queryByText('Slow (All)')).toBeNull();
+    // Past the moment the first answer arrives (its stand-in timer is due before this one).
+    await pause(2100);
     expect(screen.getByText('Fast (All)')).toBeTruthy();
     expect(screen.queryByText('Slow (All)')).toBeNull();
   });
