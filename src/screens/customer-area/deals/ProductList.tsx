@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ProductGridTile, type ProductSummary } from '@/components/cards';
 import { CachedImage, LoadingView, NotFoundMessage } from '@/components/common';
-import { useEndPaging } from '@/components/common/endPaging';
 import { HeaderLeftSecondary } from '@/components/header/HeaderLeftSecondary';
+import { useFlingPaging } from '@/components/lists';
 import { COLORS, FONTS } from '@/components/theme';
 import { config } from '@/config';
 import { getRecord, isDatabaseOpen, SettingSchema } from '@/database';
@@ -13,7 +13,7 @@ import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, type OnError, type OnSuccess } from '@/services';
 import { dataOf, isSuccessAnswer, recordOf, recordsOf, shownText } from '@/utils';
 
-import { FEED_END } from '../feed/Feed';
+import { END_THRESHOLD, FEED_END } from '../feed/Feed';
 
 import { LOAD_FAILED } from './Deals';
 
@@ -123,7 +123,19 @@ export function ProductList({ navigation, route }: Props) {
     };
   }, [source, load]);
 
-  const paging = useEndPaging(() => load(page.current + 1));
+  // One page at a time: a gesture while a page loads asks for nothing more.
+  const loadingNext = useRef(false);
+  const { reset: _reset, ...paging } = useFlingPaging({
+    start: 'fling',
+    threshold: END_THRESHOLD,
+    onNextPage: () => {
+      if (loadingNext.current) return;
+      loadingNext.current = true;
+      void Promise.resolve(load(page.current + 1)).finally(() => {
+        loadingNext.current = false;
+      });
+    },
+  });
 
   const onRefresh = useCallback(() => {
     page.current = 0;

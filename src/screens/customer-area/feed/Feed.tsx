@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useEndPaging } from '@/components/common/endPaging';
 import { useSettingInfo, useUserInfo } from '@/components/common/records';
 import { CardKeyContext, CardRegistry, CardRegistryContext } from '@/components/homeCards/registry';
 import type { CardData, CardNavigation } from '@/components/homeCards/types';
+import { useFlingPaging } from '@/components/lists';
 import { COLORS } from '@/components/theme';
 import { cacheKeys, readCache, readKey, writeCache } from '@/config/storageKeys';
 import { getRecord, isDatabaseOpen, SettingSchema } from '@/database';
@@ -21,6 +21,8 @@ import { ProductPostCard } from './ProductPostCard';
 export const FEED_SENDER = 'MarketPostsList';
 export const FEED_FAILED = 'Oops Error Occured! Try again later';
 export const FEED_END = "You've reached to the end of timeline ";
+/** How close to the end (a share of the visible length) the next page is asked for. */
+export const END_THRESHOLD = 0.02;
 
 type Post = Record<string, unknown>;
 type Row = { key: string; post: Post; postType: 'LiveSale' | 'ProductPromotion' };
@@ -121,7 +123,19 @@ export function Feed({ navigation }: Props) {
     };
   }, [hasUser, load]);
 
-  const paging = useEndPaging(() => load(page.current + 1));
+  // One page at a time: a gesture while a page loads asks for nothing more.
+  const loadingNext = useRef(false);
+  const { reset: _reset, ...paging } = useFlingPaging({
+    start: 'fling',
+    threshold: END_THRESHOLD,
+    onNextPage: () => {
+      if (loadingNext.current) return;
+      loadingNext.current = true;
+      void load(page.current + 1).finally(() => {
+        loadingNext.current = false;
+      });
+    },
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

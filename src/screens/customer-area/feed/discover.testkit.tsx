@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DbProvider } from '@/database';
+import { FlashList } from '@/platform/flashList';
 import { seedRecords, type Seed } from '@/navigation/shell.testkit';
 import * as sheets from '@/navigation/sheets';
 import { log } from '@/platform/log';
@@ -45,26 +46,23 @@ export const requested = (servers: () => Standins, prefix: string) =>
     .rest.log.filter((r) => r.route.startsWith(prefix))
     .map((r) => r.route);
 
-const metrics = (offset: number) => ({
-  contentOffset: { x: 0, y: offset },
-  contentSize: { width: 400, height: 5000 },
-  layoutMeasurement: { width: 400, height: 900 },
-});
+/** What the list does when its end comes near. */
+function reachEnd(testID: string) {
+  const list = screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === testID);
+  list?.props.onEndReached?.();
+}
 
 /** A scroll gesture with momentum that carries the list to its end. */
 export function flingToEnd(testID: string) {
-  const list = screen.getByTestId(testID);
   act(() => {
-    fireEvent(list, 'momentumScrollBegin');
-    fireEvent.scroll(list, { nativeEvent: metrics(4100) });
+    fireEvent(screen.getByTestId(testID), 'momentumScrollBegin');
+    reachEnd(testID);
   });
 }
 
-/** A scroll to the end without a new gesture. */
+/** The end of the list without a new gesture. */
 export function dragToEnd(testID: string) {
-  act(() => {
-    fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: metrics(4100) });
-  });
+  act(() => reachEnd(testID));
 }
 
 /** Waits in real time, letting requests and the updates they cause run. */
