@@ -87,10 +87,16 @@ test.describe('Feed', () => {
     await scrollToEnd(page, 'feed.list');
     await expect(page.getByText('Oops Error Occured! Try again later')).toBeVisible();
     await expect.poll(() => timelinePages(standin)).toEqual([1, 2]);
-    await scrollList(page, 'feed.list', -300);
+    // The member scrolls back up, lets the list come to rest, and scrolls down again.
+    await scrollList(page, 'feed.list', -1500);
+    await page.waitForTimeout(200);
     await scrollToEnd(page, 'feed.list');
     await expect.poll(() => timelinePages(standin)).toEqual([1, 2, 2]);
-    await expect(page.getByText('Feed Product 202')).toBeAttached();
+    // Page 2 came this time: the next end asks for page 3.
+    await scrollList(page, 'feed.list', -1500);
+    await page.waitForTimeout(200);
+    await scrollToEnd(page, 'feed.list');
+    await expect.poll(() => timelinePages(standin)).toEqual([1, 2, 2, 3]);
 
     const start = (await byId(page, 'header.country.code').textContent())?.trim();
     const [code, id] = start === 'PK' ? ['US', 233] : ['PK', 167];
