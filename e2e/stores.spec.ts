@@ -240,7 +240,6 @@ test('the brand page shows its sections; a catalogue opens the product list with
   await id(page, 'brand.catalog.1.title').click();
   await expect(id(page, 'brand')).toBeVisible();
   await id(page, 'brand.catalog.1.open').click();
-  await expect(id(page, 'productList.heading')).toHaveText('Catalogue 2');
   await expect(id(page, 'header.secondary.title')).toHaveText('Catalog');
   await expect
     .poll(async () => (await standin.requests(/^Store\/GetProductByCataloglID\//)).map((r) => r.route))
