@@ -196,10 +196,10 @@ test('advert links: "Coupons" and a link without a path open nothing, "productli
   await scrollTo(page, 'adsSlider.slide.0');
   await expect(byId(page, 'adsSlider.slide.0.picture')).toBeAttached();
   await byId(page, 'adsSlider.slide.0').click();
-  await expect(byId(page, 'placeholder.ProductList')).toBeVisible();
-  await expect(byId(page, 'placeholder.ProductList.param.catalogData.value')).toContainText(
-    '"catalogId":"12"',
-  );
+  await expect(byId(page, 'productList.heading')).toHaveText('Advert 1');
+  expect((await standin.requests(/^Store\/GetProductByCataloglID\//)).map((r) => r.route)).toEqual([
+    expect.stringMatching(/^Store\/GetProductByCataloglID\/12\/\d+\/10\/0$/),
+  ]);
 });
 
 test('an advert link "storeprofile?id=7" opens the store page with the id as text', async ({

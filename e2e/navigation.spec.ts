@@ -34,14 +34,14 @@ test('the tab bar switches tabs, and the header shows its logo and actions over 
   await expect(byId(page, 'tab.Feed.icon.outline')).toBeAttached();
 
   await byId(page, 'tab.Feed').click();
-  await expect(byId(page, 'placeholder.Feed')).toBeVisible();
+  await expect(byId(page, 'feed')).toBeVisible();
   await expect(byId(page, 'home')).toHaveCount(0);
   await expect(byId(page, 'header.logo')).toBeVisible();
   expect(path(page)).toBe('/feed');
 
   await byId(page, 'tab.Profile').click();
   await expect(byId(page, 'tab.Profile.icon.filled')).toBeAttached();
-  await expect(byId(page, 'placeholder.Feed')).toHaveCount(0);
+  await expect(byId(page, 'feed')).toHaveCount(0);
   await expect(byId(page, 'header.logo')).toHaveCount(0);
   await expect(byId(page, 'header.right')).toHaveCount(0);
   expect(path(page)).toBe('/profile');
@@ -88,7 +88,7 @@ test('choosing a country in the country sheet changes the header flag and reload
 test("the browser's Back steps back inside the app", async ({ page }) => {
   await finishFirstLaunch(page);
   await byId(page, 'tab.Feed').click();
-  await expect(byId(page, 'placeholder.Feed')).toBeVisible();
+  await expect(byId(page, 'feed')).toBeVisible();
   await byId(page, 'tab.Profile').click();
   await expect(byId(page, 'tab.Profile.icon.filled')).toBeAttached();
 
@@ -100,7 +100,7 @@ test("the browser's Back steps back inside the app", async ({ page }) => {
   await expect(byId(page, 'intro.pager')).toHaveCount(0);
 
   await byId(page, 'tab.Feed').click();
-  await expect(byId(page, 'placeholder.Feed')).toBeVisible();
+  await expect(byId(page, 'feed')).toBeVisible();
   await page.goBack();
   await expect(byId(page, 'home')).toBeVisible();
   await expect(byId(page, 'app.session')).toBeVisible();
@@ -109,7 +109,7 @@ test("the browser's Back steps back inside the app", async ({ page }) => {
 test('a pushed screen has an address of its own; its back arrow returns to the tabs', async ({ page }) => {
   await finishFirstLaunch(page);
   await page.goto('/Deals');
-  await expect(byId(page, 'placeholder.Deals')).toBeVisible({ timeout: 15_000 });
+  await expect(byId(page, 'deals')).toBeVisible({ timeout: 15_000 });
   await expect(byId(page, 'header.logo')).toHaveCount(0);
   await expect(byId(page, 'header.back')).toContainText('Deals');
 

@@ -240,12 +240,10 @@ test('the brand page shows its sections; a catalogue opens the product list with
   await id(page, 'brand.catalog.1.title').click();
   await expect(id(page, 'brand')).toBeVisible();
   await id(page, 'brand.catalog.1.open').click();
-  const data = id(page, 'placeholder.ProductList.param.catalogData.value');
-  await expect(data).toContainText('"catalogId":502');
-  await expect(data).toContainText('"catalogName":"Catalogue 2"');
-  await expect(data).toContainText('"brandId":81');
-  await expect(data).toContainText('"brandName":"Bright"');
-  await expect(id(page, 'placeholder.ProductList.param.dataType.value')).toContainText('Catalog');
+  await expect(id(page, 'header.secondary.title')).toHaveText('Catalog');
+  await expect
+    .poll(async () => (await standin.requests(/^Store\/GetProductByCataloglID\//)).map((r) => r.route))
+    .toEqual([expect.stringMatching(/^Store\/GetProductByCataloglID\/502\/\d+\/10\/0$/)]);
 });
 
 test('the brands pager: swipe help over three visits, "Explore" does nothing, "explore" opens the brand', async ({

@@ -58,6 +58,10 @@ export type BuildConfig = {
   DefaultSliderBanner: string;
   /** Preview picture of a short video without one. */
   DefaultPreviewBanner: string;
+  /** The five fixed banners below the deal catalogues, top to bottom. */
+  DealBanners: [string, string, string, string, string];
+  /** Icon of the "All" tile of the category strip. */
+  AllCategoriesIcon: string;
   /** The home action tiles' icons, by label. */
   HomeActionIcons: { Promo: string; Brands: string; Sale: string; Coupons: string; Coins: string };
   /** Rewards pictures on the image host: no coupons yet, the coins banner, the coin and star, the invite banner and link preview. */
@@ -191,6 +195,14 @@ export const config: BuildConfig = {
     process.env.EXPO_PUBLIC_DEFAULT_PREVIEW_BANNER,
     `${standIn}/cdn/default-preview-banner.jpg`,
   ),
+  DealBanners: [
+    pick(process.env.EXPO_PUBLIC_DEAL_BANNER_1, `${standIn}/cdn/deal-banner-1.jpg`),
+    pick(process.env.EXPO_PUBLIC_DEAL_BANNER_2, `${standIn}/cdn/deal-banner-2.jpg`),
+    pick(process.env.EXPO_PUBLIC_DEAL_BANNER_3, `${standIn}/cdn/deal-banner-3.jpg`),
+    pick(process.env.EXPO_PUBLIC_DEAL_BANNER_4, `${standIn}/cdn/deal-banner-4.jpg`),
+    pick(process.env.EXPO_PUBLIC_DEAL_BANNER_5, `${standIn}/cdn/deal-banner-5.jpg`),
+  ],
+  AllCategoriesIcon: pick(process.env.EXPO_PUBLIC_ALL_CATEGORIES_ICON, `${standIn}/cdn/all-categories.png`),
   HomeActionIcons: {
     Promo: pick(process.env.EXPO_PUBLIC_HOME_ICON_PROMO, `${standIn}/cdn/home-promo.png`),
     Brands: pick(process.env.EXPO_PUBLIC_HOME_ICON_BRANDS, `${standIn}/cdn/home-brands.png`),

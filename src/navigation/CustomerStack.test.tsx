@@ -6,7 +6,7 @@ import { withStandins } from '../../test/servers';
 import { routeDefaults } from './CustomerStack';
 import { CustomerShell, openRoute, seedRecords, settle, startCustomerShell } from './shell.testkit';
 
-withStandins();
+const servers = withStandins();
 
 beforeEach(() => log.setSilent(true));
 afterEach(() => log.setSilent(false));
@@ -29,7 +29,8 @@ describe('customer navigator', () => {
     expect(screen.queryByTestId('header.right')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab.Feed'));
-    expect(await screen.findByTestId('placeholder.Feed')).toBeTruthy();
+    expect(await screen.findByTestId('feed')).toBeTruthy();
+    await screen.findAllByTestId('productPost');
     expect(piecesShown()).toBe(true);
   });
 
@@ -82,8 +83,8 @@ describe('customer navigator', () => {
     render(
       <CustomerShell initialState={{ index: 1, routes: [{ name: 'BottomTabs' }, { name: 'Deals' }] }} />,
     );
-    expect(await screen.findByTestId('placeholder.Deals')).toBeTruthy();
-    await act(async () => undefined);
+    expect(await screen.findByTestId('deals')).toBeTruthy();
+    await screen.findByTestId('deals.catalogue.71');
     expect(screen.queryByTestId('header.logo')).toBeNull();
     expect(screen.queryByTestId('header.right')).toBeNull();
   });
@@ -120,18 +121,20 @@ describe('customer tab bar', () => {
   it('keeps only the selected tab mounted, so a tab is built afresh when selected again', async () => {
     await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
-    expect(await screen.findByTestId('placeholder.Feed')).toBeTruthy();
+    expect(await screen.findByTestId('feed')).toBeTruthy();
+    await screen.findAllByTestId('productPost');
     expect(screen.queryByTestId('home')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab.Profile'));
     await screen.findByTestId('tab.Profile.icon.filled');
-    expect(screen.queryByTestId('placeholder.Feed')).toBeNull();
+    expect(screen.queryByTestId('feed')).toBeNull();
     expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('hands each tab the user record', async () => {
     await startCustomerShell();
     fireEvent.press(screen.getByTestId('tab.Feed'));
-    expect(await screen.findByTestId('placeholder.Feed.param.userInfo.value')).toHaveTextContent(/"id":42/);
+    await screen.findAllByTestId('productPost');
+    expect(servers().rest.log.map((r) => r.route)).toContain('Marketplace/GetTimeline/42/1/All/0/233');
   });
 });

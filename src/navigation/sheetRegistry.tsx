@@ -74,7 +74,13 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     inputs: (p, { user }) => ({ ...pick('data', 'tabName', 'sessionSqlID', 'sessionID')(p), userInfo: user }),
   },
   CommentSheet: { content: PostComments, height: 0.8, inputs: pick('data') },
-  SearchSheet: { content: P.Search, height: 1.0, background: true, backHandling: true, inputs: none },
+  SearchSheet: {
+    content: P.Search,
+    height: 1.0,
+    background: true,
+    backHandling: true,
+    inputs: (_p, { rootNavigation }) => ({ navigation: rootNavigation }),
+  },
   LiveSaleSheet: {
     content: P.LiveSaleProducts,
     height: 0.6,

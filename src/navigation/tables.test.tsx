@@ -167,7 +167,7 @@ const sheetTable: [
     { data: { id: 9 } },
     { data: { id: 9 } },
   ],
-  ['SearchSheet', 'Search', 1, 1, true, true, true, false, { anything: 1 }, {}],
+  ['SearchSheet', 'Search', 1, 1, true, true, true, false, { anything: 1 }, { navigation }],
   [
     'LiveSaleSheet',
     'LiveSaleProducts',

@@ -4,10 +4,16 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLORS } from '@/components/theme';
 
 /** A centred spinner filling the screen while its data is awaited. */
-export function LoadingView({ testID = 'loading' }: { testID?: string }) {
+export function LoadingView({
+  testID = 'loading',
+  color = COLORS.theme.themeBlue,
+}: {
+  testID?: string;
+  color?: string;
+}) {
   return (
     <View style={styles.root} testID={testID}>
-      <ActivityIndicator size="large" color={COLORS.theme.themeBlue} />
+      <ActivityIndicator size="large" color={color} />
     </View>
   );
 }

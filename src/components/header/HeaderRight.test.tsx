@@ -151,7 +151,7 @@ describe('header right', () => {
     await start({ signedIn: true, memberId: 42 });
     await waitFor(() => expect(countRequests()).toHaveLength(1));
     await act(async () => openRoute('Deals'));
-    await screen.findByTestId('placeholder.Deals');
+    await screen.findByTestId('deals.catalogue.71');
     await waitFor(() => expect(countRequests()).toHaveLength(2));
 
     act(() => sharedService.triggerNotify(true));

@@ -2,17 +2,17 @@ import { placeholder } from './Placeholder';
 
 // Stand-ins for the screens of features still to come, under their own component names.
 
-export { Feed } from './HomeTabs';
+export { Feed } from '../feed/Feed';
 
 // Discovery
 export { StoreProfile } from '../stores/StoreProfile';
 export { ProductCatalog } from '../stores/ProductCatalog';
 export { StoresList } from '../stores/StoresList';
 export { BrandsList } from '../stores/BrandsList';
-export const ProductList = placeholder('ProductList');
-export const Deals = placeholder('Deals');
-export const Promo = placeholder('Promo');
-export const Search = placeholder('Search');
+export { ProductList } from '../deals/ProductList';
+export { Deals } from '../deals/Deals';
+export { Promo } from '../deals/Promo';
+export { Search } from '../search/Search';
 
 // Live-sale viewing
 export { LiveSaleWatch } from '../live/LiveSaleWatch';

@@ -1,3 +1,0 @@
-import { placeholder } from './Placeholder';
-
-export const Feed = placeholder('Feed');
