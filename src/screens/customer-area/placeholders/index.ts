@@ -27,7 +27,7 @@ export const PaymentProcess = placeholder('PaymentProcess');
 export const ReviewsScreen = placeholder('ReviewsScreen');
 export { OrderRequests } from '../orders/OrderRequests';
 export { CustomerOrderReqDetail } from '../orders/CustomerOrderReqDetail';
-export const AddReview = placeholder('AddReview');
+export { AddReview } from '../reviews/AddReview';
 export const ReviewList = placeholder('ReviewList');
 export const AllProductQuestions = placeholder('AllProductQuestions');
 export { ProductInquiry } from '../orders/ProductInquiry';
