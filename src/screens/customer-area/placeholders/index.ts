@@ -24,11 +24,11 @@ export { PurchaseSuccessful } from '../payment/PurchaseSuccessful';
 export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
-export const ReviewsScreen = placeholder('ReviewsScreen');
+export { ReviewsScreen } from '@/components/reviews/ReviewsScreen';
 export { OrderRequests } from '../orders/OrderRequests';
 export { CustomerOrderReqDetail } from '../orders/CustomerOrderReqDetail';
 export { AddReview } from '../reviews/AddReview';
-export const ReviewList = placeholder('ReviewList');
+export { ReviewList } from '../reviews/ReviewList';
 export const AllProductQuestions = placeholder('AllProductQuestions');
 export { ProductInquiry } from '../orders/ProductInquiry';
 
