@@ -39,11 +39,7 @@ export function ReviewCard({ item, callingPage, onEdit, onOpenProduct }: Props) 
   const folds = text.length > FOLD_AT;
   return (
     <View style={styles.card} testID={key}>
-      <Pressable
-        disabled={!customer}
-        onPress={() => onOpenProduct?.(item)}
-        testID={`${key}.product`}
-      >
+      <Pressable disabled={!customer} onPress={() => onOpenProduct?.(item)} testID={`${key}.product`}>
         <CachedImage uri={item.product_image} style={styles.picture} testID={`${key}.picture`} />
       </Pressable>
       <View style={styles.body}>

@@ -32,7 +32,12 @@ export function ReviewPhotos({ images, testID }: { images: unknown; testID: stri
         })}
       </ScrollView>
       {open !== null ? (
-        <ImageViewer images={[open]} visible onRequestClose={() => setOpen(null)} testID={`${testID}.viewer`} />
+        <ImageViewer
+          images={[open]}
+          visible
+          onRequestClose={() => setOpen(null)}
+          testID={`${testID}.viewer`}
+        />
       ) : null}
     </>
   );

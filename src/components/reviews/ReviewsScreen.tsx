@@ -80,7 +80,9 @@ export function ReviewsScreen({ navigation, route }: Props) {
         refreshing={pages.refreshing}
         onRefresh={pages.refresh}
         ListFooterComponent={
-          pages.loading ? <ActivityIndicator size="large" color={COLORS.theme.themeBlue} testID="reviews.more" /> : null
+          pages.loading ? (
+            <ActivityIndicator size="large" color={COLORS.theme.themeBlue} testID="reviews.more" />
+          ) : null
         }
       />
     </View>

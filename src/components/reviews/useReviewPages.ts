@@ -66,6 +66,8 @@ export function useReviewPages(request: ReviewPageRequest | null, { emptyOnWarni
           if (!current()) return;
           busy.current = false;
           more.current = false;
+          // A first page that failed shows what a page without rows shows, not an endless spinner.
+          setFirstLoad(false);
           setLoading(false);
           setRefreshing(false);
         },
@@ -91,5 +93,13 @@ export function useReviewPages(request: ReviewPageRequest | null, { emptyOnWarni
   }, [ask, firstLoad]);
 
   // With nothing to ask for there is nothing to wait for.
-  return { rows, firstLoad: request !== null && firstLoad, loading, refreshing, reload, refresh, onEndReached };
+  return {
+    rows,
+    firstLoad: request !== null && firstLoad,
+    loading,
+    refreshing,
+    reload,
+    refresh,
+    onEndReached,
+  };
 }
