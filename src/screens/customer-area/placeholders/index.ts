@@ -29,7 +29,7 @@ export { OrderRequests } from '../orders/OrderRequests';
 export { CustomerOrderReqDetail } from '../orders/CustomerOrderReqDetail';
 export { AddReview } from '../reviews/AddReview';
 export { ReviewList } from '../reviews/ReviewList';
-export const AllProductQuestions = placeholder('AllProductQuestions');
+export { AllProductQuestions } from '../reviews/AllProductQuestions';
 export { ProductInquiry } from '../orders/ProductInquiry';
 
 // Chat and notifications
