@@ -43,7 +43,8 @@ export function AllProductQuestions({ route }: Props) {
   const [text, setText] = useState('');
   const [rows, setRows] = useState<Question[]>([]);
   const [total, setTotal] = useState<number | undefined>(undefined);
-  const [firstLoad, setFirstLoad] = useState(true);
+  // Without a product there is nothing to load.
+  const [firstLoad, setFirstLoad] = useState(productId !== null && storeId !== null);
   const [loading, setLoading] = useState(false);
   const next = useRef(0);
   const more = useRef(true);
@@ -60,11 +61,9 @@ export function AllProductQuestions({ route }: Props) {
     if (busy.current || !more.current) return;
     if (!productId || !storeId) {
       more.current = false;
-      setFirstLoad(false);
       return;
     }
     busy.current = true;
-    setLoading(true);
     const page = next.current;
     const stop = () => {
       busy.current = false;
@@ -170,7 +169,9 @@ export function AllProductQuestions({ route }: Props) {
             renderItem={renderItem}
             keyExtractor={(q, i) => `${String(q.id)}:${i}`}
             onEndReached={() => {
-              if (!firstLoad) loadPage();
+              if (firstLoad || busy.current || !more.current) return;
+              setLoading(true);
+              loadPage();
             }}
             onEndReachedThreshold={0.1}
             ListHeaderComponent={
