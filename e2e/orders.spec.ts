@@ -59,10 +59,7 @@ test('"Details" shows the order\'s summary and "Write Review." opens the review 
   await expect(id(page, 'orderDetails.group.1.item.0.reviewed')).toHaveText('Reviewed.');
 
   await id(page, 'orderDetails.group.0.item.0.review').click();
-  const data = id(page, 'placeholder.AddReview.param.data.value');
-  await expect(data).toContainText('"id":9101');
-  await expect(data).toContainText('"product_id":101');
-  await expect(data).toContainText('"channel_id":34');
+  await expect(id(page, 'addReview.counter')).toHaveText('0/500');
 });
 
 test('cancelling an unconfirmed order sends its body, reloads the list once and leaves the cart count', async ({

@@ -52,24 +52,18 @@ describe('customer navigator', () => {
   });
 
   it.each([
-    [undefined, 'CustomerSide'],
-    [{ callingPage: 'SellerSide' }, 'SellerSide'],
-  ])(
-    'hands ReviewsScreen opened with %j the calling page %s, the user record and the colour mode',
-    async (params, page) => {
-      await startCustomerShell();
-      await open('ReviewsScreen', params);
-      expect(
-        await screen.findByTestId('placeholder.ReviewsScreen.param.callingPage.value'),
-      ).toHaveTextContent(`"${page}"`);
-      expect(screen.getByTestId('placeholder.ReviewsScreen.param._colorMode.value')).toHaveTextContent(
-        '"light"',
-      );
-      expect(screen.getByTestId('placeholder.ReviewsScreen.param.userInfo.value')).toHaveTextContent(
-        /"memberInfo":\{"id":42/,
-      );
-    },
-  );
+    [undefined, 'My Reviews', 'Channel/GetReviewsByMemberID/42/0'],
+    [{ callingPage: 'SellerSide' }, 'Product Reviews', null],
+  ])('ReviewsScreen opened with %j reads "%s" and asks %s', async (params, title, route) => {
+    await startCustomerShell();
+    await open('ReviewsScreen', params);
+    expect(await screen.findByText(title)).toBeTruthy();
+    await settle(200);
+    const asked = servers()
+      .rest.log.filter((r) => r.route.startsWith('Channel/GetReviews'))
+      .map((r) => r.route);
+    expect(asked[0]).toBe(route ?? undefined);
+  });
 
   it('hands the chat window the settings record as dbSetting', () => {
     const dbSetting = { appMode: 0 };

@@ -123,8 +123,17 @@ describe('seller navigator', () => {
   });
 
   it.each([
-    ['ReviewsScreen', undefined, 'ReviewsScreen', { callingPage: '"SellerSide"', _colorMode: '"light"' }],
-    ['ReviewsScreen', { callingPage: 'CustomerSide' }, 'ReviewsScreen', { callingPage: '"CustomerSide"' }],
+    [undefined, 'Product Reviews', /^Channel\/GetReviewsByChannelID\/\d+\/0$/],
+    [{ callingPage: 'CustomerSide' }, 'My Reviews', /^Channel\/GetReviewsByMemberID\/9003\/0$/],
+  ])('ReviewsScreen opened with %j reads "%s"', async (params, title, route) => {
+    await start();
+    await open('ReviewsScreen', params);
+    expect(screen.getByText(title)).toBeTruthy();
+    const asked = servers().rest.log.filter((r) => r.route.startsWith('Channel/GetReviews'));
+    expect(asked[0]?.route).toMatch(route);
+  });
+
+  it.each([
     ['ManageOrders', undefined, 'ManageOrders', { _colorMode: '"light"' }],
     ['SellerOrdersList', { item: { id: 3 } }, 'SellerOrdersList', { item: '{"id":3}' }],
   ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {

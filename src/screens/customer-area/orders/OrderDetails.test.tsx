@@ -110,7 +110,7 @@ describe('order details', () => {
   it('"Write Review." opens the review with the item; back from it the details load again', async () => {
     await openDetails();
     fireEvent.press(screen.getByTestId(`${item(0, 0)}.review`));
-    expect(await screen.findByTestId('placeholder.AddReview')).toBeTruthy();
+    expect(await screen.findByTestId('addReview')).toBeTruthy();
     expect(shellRef.getCurrentRoute()?.params).toMatchObject({
       data: { id: 9101, product_id: 101, channel_id: 34 },
     });

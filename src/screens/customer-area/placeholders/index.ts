@@ -24,12 +24,12 @@ export { PurchaseSuccessful } from '../payment/PurchaseSuccessful';
 export const PaymentProcess = placeholder('PaymentProcess');
 
 // Orders, order requests, rewards and reviews
-export const ReviewsScreen = placeholder('ReviewsScreen');
+export { ReviewsScreen } from '@/components/reviews/ReviewsScreen';
 export { OrderRequests } from '../orders/OrderRequests';
 export { CustomerOrderReqDetail } from '../orders/CustomerOrderReqDetail';
-export const AddReview = placeholder('AddReview');
-export const ReviewList = placeholder('ReviewList');
-export const AllProductQuestions = placeholder('AllProductQuestions');
+export { AddReview } from '../reviews/AddReview';
+export { ReviewList } from '../reviews/ReviewList';
+export { AllProductQuestions } from '../reviews/AllProductQuestions';
 export { ProductInquiry } from '../orders/ProductInquiry';
 
 // Chat and notifications

@@ -12,6 +12,8 @@ import { HeaderLeftSecondary } from '@/components/header';
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { ImagePager } from '@/components/product/ImagePager';
 import { ImageViewer } from '@/components/product/ImageViewer';
+import { TopQuestion } from '@/components/reviews/TopQuestion';
+import { TopReviews } from '@/components/reviews/TopReviews';
 import { ZoomableImage } from '@/components/product/ZoomableImage';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { readKey } from '@/config/storageKeys';
@@ -553,8 +555,10 @@ export function ProductInfo(props: ProductInfoProps) {
                 </View>
               ) : null}
 
-              {/* The reviews and questions summaries stand here. */}
-              <View testID="productInfo.summaries" />
+              <View testID="productInfo.summaries">
+                <TopReviews navigation={navigation} productInfo={product} userInfo={user} />
+                <TopQuestion navigation={navigation} productInfo={product} />
+              </View>
 
               <View style={styles.store} testID="productInfo.store">
                 <View style={styles.logoFrame}>
