@@ -2,3 +2,4 @@ export { OrderCard, type OrderCardAction, type OrderCardProps } from './OrderCar
 export { OrderTabs, type OrderTabsProps } from './OrderTabs';
 export { orderStyles } from './orderStyles';
 export * from './orderRequest';
+export * from './purchaseOrder';

@@ -29,9 +29,9 @@ export const SessionPlayer = placeholder('SessionPlayer');
 
 // Catalogue, fulfilment and questions
 export const Queries = placeholder('Queries');
-export const SellerOrdersList = placeholder('SellerOrdersList');
-export const ManageOrders = placeholder('ManageOrders');
-export const SellerOrderDetails = placeholder('SellerOrderDetails');
+export { SellerOrdersList } from '../orders/SellerOrdersList';
+export { ManageOrders } from '../orders/ManageOrders';
+export { SellerOrderDetails } from '../orders/SellerOrderDetails';
 export const Questions = placeholder('Questions');
 export const QuestionDetail = placeholder('QuestionDetail');
 
