@@ -32,8 +32,8 @@ export const Queries = placeholder('Queries');
 export { SellerOrdersList } from '../orders/SellerOrdersList';
 export { ManageOrders } from '../orders/ManageOrders';
 export { SellerOrderDetails } from '../orders/SellerOrderDetails';
-export const Questions = placeholder('Questions');
-export const QuestionDetail = placeholder('QuestionDetail');
+export { Questions } from '../questions/Questions';
+export { QuestionDetail } from '../questions/QuestionDetail';
 
 // Short videos
 export const UploadVexo = placeholder('UploadVexo');
