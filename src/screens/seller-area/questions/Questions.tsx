@@ -116,7 +116,9 @@ export function Questions({ navigation }: { navigation: Navigation }) {
         keyExtractor={(row, i) => `${shownText(row.id)}-${i}`}
         onEndReachedThreshold={0.1}
         onEndReached={requestPage}
-        ListFooterComponent={loadingMore ? <ActivityIndicator color={COLORS.bluetheme} /> : null}
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator color={COLORS.bluetheme} testID="questions.more" /> : null
+        }
         renderItem={({ item, index }) => (
           <Pressable
             testID={`questions.row.${index}`}
