@@ -28,7 +28,7 @@ export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
 export const SessionPlayer = placeholder('SessionPlayer');
 
 // Catalogue, fulfilment and questions
-export const Queries = placeholder('Queries');
+export { Queries } from '../questions/Queries';
 export { SellerOrdersList } from '../orders/SellerOrdersList';
 export { ManageOrders } from '../orders/ManageOrders';
 export { SellerOrderDetails } from '../orders/SellerOrderDetails';
