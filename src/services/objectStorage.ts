@@ -105,6 +105,23 @@ export const reviewImageLayout =
       : `${prefix}/review_images/member_id_${m}/po_item_id_${id}/${ending}`;
   };
 
+/** A member's first name as it goes into a key: letters, digits, "_" and "-"; anything else "_". */
+export const keyName = (firstName: unknown): string =>
+  typeof firstName === 'string' ? firstName.replace(/[^A-Za-z0-9_-]/g, '_') : '';
+
+/**
+ * A chat picture: `{prefix}/chat_images/images/member_name{first name}_member_id_{m}_{ending}`,
+ * the first name reduced to key characters.
+ */
+export const chatImageLayout =
+  (firstName: unknown, memberId: unknown): KeyLayout =>
+  (prefix, ending) => {
+    const m = plainSegment(memberId);
+    return m === null
+      ? null
+      : `${prefix}/chat_images/images/member_name${keyName(firstName)}_member_id_${m}_${ending}`;
+  };
+
 /**
  * The unique ending of one object key: the Unix seconds, "-", six random letters or digits
  * and "_image.jpeg", so two uploads of one folder in the same second never share a key.

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { compressionCalls, resetCompression, scriptCompressions } from '@/platform/imageCompression';
+import { imagePickCalls, resetImagePicker, scriptImagePicks } from '@/platform/imagePicker';
 import { log } from '@/platform/log';
 import { hideAllToasts } from '@/platform/toast';
 import { initSocket, resetSocketForTests, socketReady } from '@/services/socket';
 
+import { BUCKET_NAME, bucketWrites } from '../../../../standins/bucket';
 import { describeMalformedAnswers, type MalformedCase } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import {
@@ -256,6 +259,113 @@ describe('ChatWindow', () => {
     await actUntil(() => expect(sent('leaveRoom')).toHaveLength(1));
     const [leave] = sent('leaveRoom');
     expect(leave.payload).toEqual({ room: ROOM, username: 'Mira Haddad' });
+  });
+});
+
+describe('ChatWindow pictures', () => {
+  const photo = () => ({
+    uri: 'file:///photos/walnut.png',
+    type: 'image/png',
+    name: 'walnut.png',
+    blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7, 0xff, 0xd9])], { type: 'image/jpeg' }),
+  });
+  const writes = () => bucketWrites(servers().rest.state);
+  const chooseFromLibrary = async () => {
+    fireEvent.press(screen.getByTestId('chat.camera'));
+    let button: ReturnType<typeof screen.getByText> | undefined;
+    await actUntil(() => (button = screen.getByText('Image Library')));
+    fireEvent.press(button!);
+  };
+
+  beforeEach(() => {
+    resetImagePicker();
+    resetCompression();
+  });
+
+  it('compresses and uploads the picked photo, then shows it once relayed, deletable by its three dots', async () => {
+    scriptImagePicks(photo());
+    scriptCompressions('asIs');
+    await openWindow({ data: memberRoom });
+    await actUntil(() => expect(restTo('Credentail/GetAWSUploadKeys/')).toHaveLength(1));
+    await actUntil(() => expect(sent('joinRoom')).toHaveLength(1));
+    await chooseFromLibrary();
+    await actUntil(() => expect(sent('storeUsersChatMessages')).toHaveLength(1));
+
+    expect(compressionCalls()).toEqual([{ name: 'walnut.png', settings: { maxWidth: 800, quality: 0.8 } }]);
+    const [write] = writes();
+    expect(writes()).toHaveLength(1);
+    expect(write).toMatchObject({ type: 'image/jpeg', fileName: write.key });
+    expect(write.key).toMatch(
+      /^zavrio\/chat_images\/images\/member_nameMira_member_id_9001_\d+-[A-Za-z0-9]{6}_image\.jpeg$/,
+    );
+
+    const doc = sent('storeUsersChatMessages')[0].payload as { _id: string; data: Record<string, unknown> };
+    const address = `${servers().rest.url}/bucket/${BUCKET_NAME}/${write.key}`;
+    expect(Object.keys(doc.data)).toEqual([
+      '_id',
+      'userPicture',
+      'attachment_url',
+      'image',
+      'username',
+      'user_id',
+      'type',
+    ]);
+    expect(doc.data).toMatchObject({ attachment_url: address, image: address });
+
+    await actUntil(() => screen.getByTestId(`chat.message.${doc._id}.picture`));
+    expect(screen.getByTestId(`chat.message.${doc._id}.image`).props.accessibilityLabel).toBe(address);
+    expect(screen.getByTestId(`chat.message.${doc._id}.image`)).toHaveStyle({ width: 155, height: 180 });
+    fireEvent.press(screen.getByTestId(`chat.message.${doc._id}.more`));
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('Delete ');
+    expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+      'Are you sure you want to delete this message ?',
+    );
+    fireEvent.press(screen.getByText('Yes'));
+    await actUntil(() => expect(screen.queryByTestId(`chat.message.${doc._id}.picture`)).toBeNull());
+    expect(restTo(`Store/DeleteChatMessage/${doc._id}`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the choice is cancelled', () => scriptImagePicks(null), 0, null],
+    [
+      'there are no upload keys',
+      () => servers().rest.setSwitch('Credentail/GetAWSUploadKeys/', { mode: '500' }),
+      0,
+      'chat picture not sent: no upload keys',
+    ],
+    ['compression fails', () => scriptCompressions({ fail: 'unreadable' }), 1, 'chat picture not compressed'],
+    [
+      'the bucket refuses the upload',
+      () => (servers().rest.state.uploadKeys = { secretKey: 'not-the-bucket-secret' }),
+      1,
+      'picture upload failed',
+    ],
+  ] as const)('sends nothing when %s', async (_name, arrange, compressed, warning) => {
+    const warned: unknown[] = [];
+    const spy = jest.spyOn(log, 'warn').mockImplementation((first) => void warned.push(first));
+    try {
+      // A case's own outcome comes first; the rest would go through.
+      arrange();
+      scriptImagePicks(photo());
+      scriptCompressions('asIs');
+      await openWindow({ data: memberRoom });
+      await actUntil(() => expect(restTo('Credentail/GetAWSUploadKeys/')).toHaveLength(1));
+      await actUntil(() => expect(sent('joinRoom')).toHaveLength(1));
+      await chooseFromLibrary();
+      // The picture's way ends where it says so (a cancelled choice ends at the choice).
+      await actUntil(() => {
+        expect(imagePickCalls()).toEqual(['library']);
+        if (warning !== null) expect(warned).toContain(warning);
+      });
+      expect(compressionCalls()).toHaveLength(compressed);
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'after');
+      fireEvent.press(screen.getByTestId('chat.send'));
+      await actUntil(() => screen.getByText('after'));
+      expect(sent('storeUsersChatMessages')).toHaveLength(1);
+      expect(writes()).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

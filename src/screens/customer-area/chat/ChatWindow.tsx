@@ -13,7 +13,7 @@ import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { storeApiService } from '@/services';
-import { type UploadKeys, uploadKeysOf } from '@/services/objectStorage';
+import { objectStorage, type UploadKeys } from '@/services/objectStorage';
 import {
   canDelete,
   chatDocument,
@@ -35,7 +35,7 @@ import {
 import { messageOf } from '@/utils';
 
 import { bubbleTime, orderSummary, windowRoom, type WindowRoom } from './chatLogic';
-import { sendChatPicture } from './chatPicture';
+import { uploadChatPicture } from './chatPicture';
 
 type Navigation = { setOptions?: (options: object) => void };
 
@@ -172,13 +172,9 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
 
   useEffect(() => {
     mounted.current = true;
-    storeApiService.getAWSUploadKeys(
-      (answer) => {
-        const found = uploadKeysOf(answer);
-        if (found) keys.current = found;
-      },
-      () => undefined,
-    );
+    void objectStorage.getKeys().then((found) => {
+      if (found) keys.current = found;
+    });
     return () => {
       mounted.current = false;
     };
@@ -230,7 +226,7 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
   const onPicture = () => {
     const s = sender();
     if (!s) return;
-    void sendChatPicture(keys.current, latest.current.chatUser).then((address) => {
+    void uploadChatPicture(() => keys.current, latest.current.chatUser).then((address) => {
       if (address && mounted.current) send({ picture: address });
     });
   };
@@ -277,7 +273,11 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
           {item.picture !== '' ? (
             <View style={styles.pictureBox}>
               <Pressable onPress={() => setViewed(item.picture)} testID={`chat.message.${item.id}.picture`}>
-                <CachedImage uri={item.picture} style={styles.picture} />
+                <CachedImage
+                  uri={item.picture}
+                  style={styles.picture}
+                  testID={`chat.message.${item.id}.image`}
+                />
               </Pressable>
               <Pressable
                 style={styles.more}
