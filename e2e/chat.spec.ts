@@ -140,3 +140,54 @@ test('a window with a live session tells that room after a written upsert, and n
     .toBe(2);
   expect((await socketLog()).filter((r) => r.event === 'chatMessage')).toHaveLength(1);
 });
+
+test('a picture from the file dialog is made at most 800 wide, lands in the bucket and shows once relayed', async ({
+  page,
+  standin,
+}) => {
+  await firstLaunchSignedIn(page);
+  await openAddress(page, chatAddress({ data: room }));
+  await expect(id(page, 'chat.status')).toBeVisible();
+  await expect.poll(async () => (await standin.requests('Credentail/GetAWSUploadKeys/')).length).toBe(1);
+  // A real 1600×1000 PNG, drawn in the page, for the file dialog.
+  const png = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1600;
+      canvas.height = 1000;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#8b5a2b';
+      g.fillRect(0, 0, 1600, 1000);
+      return canvas.toDataURL('image/png').split(',')[1];
+    }),
+    'base64',
+  );
+
+  await id(page, 'chat.camera').click();
+  await expect(id(page, 'dialog.title')).toHaveText('Image');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('dialog').getByText('Image Library', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'walnut box.png', mimeType: 'image/png', buffer: png });
+
+  const image = page.locator('[data-testid^="chat.message."][data-testid$=".image"]');
+  await expect(image).toHaveCount(1);
+  const address = (await image.locator('img').getAttribute('src'))!;
+  expect(address).toMatch(
+    /\/bucket\/zavrio-media\/zavrio\/chat_images\/images\/member_nameMira_member_id_9001_\d+-[A-Za-z0-9]{6}_image\.jpeg$/,
+  );
+  // The bucket holds the compressed JPEG, not the picked PNG.
+  const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
+  expect(stored.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  expect(stored.length).toBeLessThan(png.length);
+  await expect
+    .poll(() =>
+      image.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([800, 500]);
+  const box = await image.boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([155, 180]);
+
+  const [sent] = (await socketLog()).filter((r) => r.event === 'storeUsersChatMessages');
+  expect(sent.payload.data).toMatchObject({ attachment_url: address, image: address });
+  expect(sent.payload.data).not.toHaveProperty('message');
+});
