@@ -12,6 +12,7 @@ import { SignIn } from '@/screens/customer-area/auth/SignIn';
 import { SignUp } from '@/screens/customer-area/auth/SignUp';
 import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
 import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
+import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
 import { CancelOrderSheetComp } from '@/screens/customer-area/orders/CancelOrderSheet';
 import * as P from '@/screens/customer-area/placeholders';
 import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
@@ -171,7 +172,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     },
   },
   ChatWindowSheet: {
-    content: P.ChatWindow,
+    content: ChatWindow,
     height: tall,
     backHandling: true,
     inputs: (p, { user, setting }) => ({

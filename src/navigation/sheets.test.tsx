@@ -91,17 +91,18 @@ describe('sheet results', () => {
     expect(second).toBeUndefined();
   });
 
-  it("unpacks the payload into the content's inputs and adds the records", async () => {
+  it('shows the chat window of the room in its payload, with its own header', async () => {
     await startCustomerShell();
-    await open('ChatWindowSheet', { data: { room_id: '1-2-usc' }, session_id: 's9' });
-    expect(screen.getByTestId('placeholder.ChatWindow.param.session_id.value')).toHaveTextContent('"s9"');
-    expect(screen.getByTestId('placeholder.ChatWindow.param._isBottomSheet.value')).toHaveTextContent('true');
-    expect(screen.getByTestId('placeholder.ChatWindow.param._userInfo.value')).toHaveTextContent(
-      /"memberInfo":\{"id":42/,
+    await open('ChatWindowSheet', {
+      data: { member_id: 42, store_id: 7, type: 'member', store_name: 'Oak & Co' },
+      session_id: 's9',
+    });
+    const header = await screen.findByTestId('chat.sheetHeader');
+    expect(header).toHaveTextContent(/^Oak & CoOffline$/);
+    await waitFor(() =>
+      expect(servers().rest.log.map((r) => r.route)).toContain('Credentail/GetAWSUploadKeys/'),
     );
-    expect(screen.getByTestId('placeholder.ChatWindow.param._dbSetting.value')).toHaveTextContent(
-      /"country_code":"US"/,
-    );
+    await act(async () => void (await hideSheet('ChatWindowSheet')));
   });
 });
 

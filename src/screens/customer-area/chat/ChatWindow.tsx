@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CachedImage } from '@/components/common';
@@ -39,9 +39,15 @@ import { uploadChatPicture } from './chatPicture';
 
 type Navigation = { setOptions?: (options: object) => void };
 
+type WindowParams = { data?: ChatRoom; session_id?: unknown; cart_item?: unknown };
+
 export type ChatWindowProps = {
-  route?: { params?: { data?: ChatRoom; session_id?: unknown; cart_item?: unknown } };
+  route?: { params?: WindowParams };
   navigation?: Navigation;
+  /** In a bottom sheet the room comes as inputs and the window draws its own header. */
+  data?: ChatRoom;
+  session_id?: unknown;
+  _isBottomSheet?: boolean;
 };
 
 const OWN_BLUE = '#2e64e5';
@@ -59,8 +65,8 @@ function ConnectionStatus({ count }: { count: number | null }) {
 }
 
 /** One member-store chat room: history, live messages, sending, deleting fresh own messages. */
-export function ChatWindow({ route, navigation }: ChatWindowProps) {
-  const params = route?.params ?? {};
+export function ChatWindow({ route, navigation, data, session_id, _isBottomSheet }: ChatWindowProps) {
+  const params: WindowParams = _isBottomSheet ? { data, session_id } : (route?.params ?? {});
   const user = useUserInfo();
   const setting = useSettingInfo();
   // The room is fixed for the window's whole life.
@@ -106,13 +112,16 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
     return { side: room.side, user: u, store: s, room: room.room, deviceId: deviceId.current };
   }, [room]);
 
+  // The sheet's own header reads the count when it redraws.
+  const [, redrawHeader] = useReducer((n: number) => n + 1, 0);
   const setHeader = useCallback(() => {
+    if (_isBottomSheet) return redrawHeader();
     navigation?.setOptions?.({
       headerLeft: () => <HeaderLeftSecondary title={room?.title ?? ''} />,
       headerTitle: () => null,
       headerRight: () => <ConnectionStatus count={count.current} />,
     });
-  }, [navigation, room]);
+  }, [navigation, room, _isBottomSheet]);
 
   const owner = useSocketHandlers(
     room
@@ -314,6 +323,14 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
 
   return (
     <View style={styles.page} testID="chat">
+      {_isBottomSheet && (
+        <View style={styles.sheetHeader} testID="chat.sheetHeader">
+          <Text style={styles.sheetTitle} numberOfLines={1}>
+            {room?.title ?? ''}
+          </Text>
+          <ConnectionStatus count={count.current} />
+        </View>
+      )}
       {loading && room && <ActivityIndicator style={styles.loading} testID="chat.loading" />}
       <FlashList
         ref={list as never}
@@ -359,6 +376,16 @@ export function ChatWindow({ route, navigation }: ChatWindowProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
+  sheetTitle: { flex: 1, fontFamily: FONTS.bold, fontSize: 16, color: COLORS.black[333] },
   status: { flexDirection: 'row', alignItems: 'center', marginRight: 15 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 5 },
   statusText: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.black[555] },

@@ -32,9 +32,6 @@ export { ReviewList } from '../reviews/ReviewList';
 export { AllProductQuestions } from '../reviews/AllProductQuestions';
 export { ProductInquiry } from '../orders/ProductInquiry';
 
-// Chat and notifications
-export const ChatWindow = placeholder('ChatWindow');
-
 // Seller screens the customer navigator also registers
 export const LiveSale = placeholder('LiveSale');
 export const ProductListSellerArea = placeholder('ProductListSellerArea');
