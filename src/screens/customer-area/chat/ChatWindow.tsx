@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CachedImage } from '@/components/common';
@@ -112,10 +112,10 @@ export function ChatWindow({ route, navigation, data, session_id, _isBottomSheet
     return { side: room.side, user: u, store: s, room: room.room, deviceId: deviceId.current };
   }, [room]);
 
-  // The sheet's own header reads the count when it redraws.
-  const [, redrawHeader] = useReducer((n: number) => n + 1, 0);
+  // The sheet draws its own header from the last count.
+  const [sheetCount, setSheetCount] = useState<number | null>(null);
   const setHeader = useCallback(() => {
-    if (_isBottomSheet) return redrawHeader();
+    if (_isBottomSheet) return setSheetCount(count.current);
     navigation?.setOptions?.({
       headerLeft: () => <HeaderLeftSecondary title={room?.title ?? ''} />,
       headerTitle: () => null,
@@ -328,7 +328,7 @@ export function ChatWindow({ route, navigation, data, session_id, _isBottomSheet
           <Text style={styles.sheetTitle} numberOfLines={1}>
             {room?.title ?? ''}
           </Text>
-          <ConnectionStatus count={count.current} />
+          <ConnectionStatus count={sheetCount} />
         </View>
       )}
       {loading && room && <ActivityIndicator style={styles.loading} testID="chat.loading" />}
