@@ -171,7 +171,8 @@ test('a picture from the file dialog is made at most 800 wide, lands in the buck
 
   const image = page.locator('[data-testid^="chat.message."][data-testid$=".image"]');
   await expect(image).toHaveCount(1);
-  const address = (await image.locator('img').getAttribute('src'))!;
+  // The picture's address is its label; its placeholder may still be drawn next to it.
+  const address = (await image.locator('img').first().getAttribute('alt'))!;
   expect(address).toMatch(
     /\/bucket\/zavrio-media\/zavrio\/chat_images\/images\/member_nameMira_member_id_9001_\d+-[A-Za-z0-9]{6}_image\.jpeg$/,
   );
@@ -181,7 +182,9 @@ test('a picture from the file dialog is made at most 800 wide, lands in the buck
   expect(stored.length).toBeLessThan(png.length);
   await expect
     .poll(() =>
-      image.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      image
+        .locator(`img[src="${address}"]`)
+        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
     )
     .toEqual([800, 500]);
   const box = await image.boundingBox();
