@@ -134,8 +134,8 @@ describe('seller navigator', () => {
   });
 
   it.each([
-    ['ManageOrders', undefined, 'ManageOrders', { _colorMode: '"light"' }],
-    ['SellerOrdersList', { item: { id: 3 } }, 'SellerOrdersList', { item: '{"id":3}' }],
+    ['PayoutMethods', undefined, 'PayoutMethods', { _colorMode: '"light"' }],
+    ['OrdersReport', { item: { id: 3 } }, 'OrdersReport', { item: '{"id":3}' }],
   ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {
     await start();
     await open(name, params);
@@ -143,7 +143,7 @@ describe('seller navigator', () => {
     for (const [key, text] of Object.entries(expected)) {
       expect(param(id, key)).toHaveTextContent(text, { exact: false });
     }
-    if (name === 'SellerOrdersList') {
+    if (name === 'OrdersReport') {
       expect(screen.queryByTestId(`placeholder.${id}.param._colorMode`)).toBeNull();
     }
   });
