@@ -45,7 +45,7 @@ export async function compressPicture(
 export function releasePicture(_picture: CompressedPicture): void {}
 
 /** Test drivers exist only in the browser and test build. */
-export function scriptCompressions(..._outcomes: unknown[]): void {}
+export function scriptCompressions(..._outcomes: ('asIs' | { fail: string })[]): void {}
 export function compressionCalls(): readonly { name: string; settings: CompressionSettings }[] {
   return [];
 }

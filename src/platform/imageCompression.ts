@@ -16,11 +16,10 @@ export {
 
 /**
  * Picture compression, browser and test build: the picture is drawn on a canvas at the fitted
- * size and encoded as a JPEG. Tests, which have no canvas, get the picture back unchanged, or
- * script the next outcomes with `scriptCompressions` ("asIs", a failure, or another address after
- * a wait).
+ * size and encoded as a JPEG. Tests, which have no canvas, script the next outcomes with
+ * `scriptCompressions` ("asIs" hands the picture back unchanged, as a JPEG record).
  */
-type Scripted = 'asIs' | { fail: string } | { uri?: string; fail?: undefined; wait?: Promise<void> };
+type Scripted = 'asIs' | { fail: string };
 
 const scripted: Scripted[] = [];
 const calls: { name: string; settings: CompressionSettings }[] = [];
@@ -79,22 +78,8 @@ export async function compressPicture(
 ): Promise<CompressedPicture> {
   calls.push({ name: file.name, settings });
   const next = scripted.shift();
-  const asIs = (uri = file.uri) => ({
-    ...file,
-    uri,
-    type: 'image/jpeg',
-    name: jpegName(file.name),
-    width: 0,
-    height: 0,
-  });
-  if (next === 'asIs') return asIs();
-  if (next?.fail) throw new Error(next.fail);
-  if (next) {
-    if ('wait' in next && next.wait) await next.wait;
-    return asIs('uri' in next ? next.uri : undefined);
-  }
-  // A build without a page (the tests) has no canvas: the picture passes through.
-  if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined') return asIs();
+  if (next === 'asIs') return { ...file, type: 'image/jpeg', name: jpegName(file.name), width: 0, height: 0 };
+  if (next) throw new Error(next.fail);
   return drawOnCanvas(file, settings);
 }
 

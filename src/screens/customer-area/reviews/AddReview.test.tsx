@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle, shellRef } from '@/navigation/shell.testkit';
-import { resetCompression, scriptCompressions } from '@/platform/imageCompression';
+import { resetCompressions, scriptCompressions } from '@/platform/compressImage';
 import { resetImagePicker, scriptImagePicks } from '@/platform/imagePicker';
 import { visibleToasts } from '@/platform/toast';
 import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
@@ -23,7 +23,7 @@ const servers = withStandins();
 shopTestHooks();
 beforeEach(() => {
   resetImagePicker();
-  resetCompression();
+  resetCompressions();
 });
 
 const SAVE = 'Channel/AddReviews';

@@ -6,7 +6,7 @@ import { memberIdOf, useUserInfo } from '@/components/common/records';
 import { Feather, Ionicons } from '@/components/icons';
 import { Stars } from '@/components/reviews/Stars';
 import { COLORS } from '@/components/theme';
-import { compressPicture } from '@/platform/imageCompression';
+import { compressImage } from '@/platform/compressImage';
 import { chooseImage } from '@/platform/imagePicker';
 import { keyboard } from '@/platform/keyboard';
 import { log } from '@/platform/log';
@@ -17,6 +17,9 @@ import { isSuccessAnswer, messageOf, num, recordOf, recordsOf, shownText } from 
 
 export const NO_RATING_TEXT = 'Please rate the product';
 export const MAX_REVIEW_LENGTH = 500;
+/** How review photos are compressed before they upload. */
+export const REVIEW_PICTURE = { width: 800, quality: 0.8 } as const;
+
 /** A photo of the list: a stored one (`review_id` above 0) or a new, compressed local file. */
 type Photo = { key: number; url: string; reviewId: number; blob?: Blob };
 
@@ -69,7 +72,7 @@ export function AddReview({ navigation, route }: Props) {
     const file = await chooseImage();
     if (!file) return;
     try {
-      const small = await compressPicture(file);
+      const small = await compressImage(file.uri, REVIEW_PICTURE);
       if (!mounted.current) return;
       // Each compression ends on its own: the photo joins the end of the list as it does.
       setPhotos((list) => [...list, { key: nextPhotoKey++, url: small.uri, reviewId: 0, blob: small.blob }]);
