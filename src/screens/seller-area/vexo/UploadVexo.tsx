@@ -197,7 +197,12 @@ export function UploadVexo({ route, navigation }: Props) {
                 <Ionicons name="videocam" size={18} color="#000" />
                 <Text style={styles.changeText}>Change</Text>
               </Pressable>
-              <Pressable testID="uploadVexo.next" style={[styles.button, styles.next]} onPress={next}>
+              <Pressable
+                testID="uploadVexo.next"
+                aria-busy={!loaded || (!still && !storedThumbnail && source !== '')}
+                style={[styles.button, styles.next]}
+                onPress={next}
+              >
                 <Text style={styles.nextText}>Next</Text>
                 <Ionicons name="arrow-forward" size={18} color={COLORS.white} />
               </Pressable>
