@@ -62,6 +62,7 @@ type Props = {
   navigation: {
     popTo(name: 'UploadVexo', params: Record<string, unknown>): void;
     pop(count: number): void;
+    isFocused?(): boolean;
   };
 };
 
@@ -139,7 +140,15 @@ export function PostVexo({ route, navigation }: Props) {
   useLayoutEffect(() => {
     latestBack.current = () => navigation.popTo('UploadVexo', uploadParams(false));
   });
-  useEffect(() => addBackKeyHandler(() => (latestBack.current(), true)), []);
+  useEffect(
+    () =>
+      addBackKeyHandler(() => {
+        if (navigation.isFocused && !navigation.isFocused()) return false;
+        latestBack.current();
+        return true;
+      }),
+    [navigation],
+  );
 
   const addProduct = async () => {
     const result = (await showSheet('VexoProductSheet', { data: undefined })) as

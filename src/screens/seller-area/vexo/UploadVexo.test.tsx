@@ -91,7 +91,7 @@ describe('UploadVexo', () => {
     );
     await open({ data: clip });
     loadReport();
-    for (const _ of [1, 2]) {
+    for (let round = 0; round < 2; round++) {
       fireEvent.press(screen.getByTestId('uploadVexo.change'));
       fireEvent.press(await screen.findByText('Video Library'));
       await act(async () => undefined);
@@ -127,6 +127,20 @@ describe('UploadVexo', () => {
     expect(consumed).toBe(true);
     expect(nav.goBack).toHaveBeenCalledTimes(2);
     expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves the back key to the posting screen while it is on top', async () => {
+    await seedSeller({ defaultStore: 301 });
+    const covered = { ...navigation(), isFocused: () => false };
+    await renderSeller(
+      <UploadVexo route={{ params: { data: clip, isPreview: true } }} navigation={covered} />,
+    );
+    let consumed = true;
+    act(() => {
+      consumed = pressBackKey();
+    });
+    expect(consumed).toBe(false);
+    expect(covered.navigate).not.toHaveBeenCalled();
   });
 
   it('in preview mode the texts are read-only, no buttons show, and close and back open PostVexo', async () => {

@@ -39,7 +39,11 @@ export const SAMPLE_VIDEO = `${config.WebSiteUrl}/media/vexo-sample.mp4`;
 
 type Props = {
   route?: { params?: Record<string, unknown> };
-  navigation: { navigate(name: 'PostVexo', params: Record<string, unknown>): void; goBack(): void };
+  navigation: {
+    navigate(name: 'PostVexo', params: Record<string, unknown>): void;
+    goBack(): void;
+    isFocused?(): boolean;
+  };
 };
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -90,11 +94,13 @@ export function UploadVexo({ route, navigation }: Props) {
   useEffect(
     () =>
       addBackKeyHandler(() => {
+        // Under the posting screen the key is that screen's.
+        if (navigation.isFocused && !navigation.isFocused()) return false;
         if (isPreview) latestOpen.current();
         else navigation.goBack();
         return true;
       }),
-    [isPreview, navigation, file, texts, still, product, draftData, params.selectedOption],
+    [isPreview, navigation],
   );
 
   const onLoad = () => {

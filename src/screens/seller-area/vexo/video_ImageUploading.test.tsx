@@ -89,7 +89,7 @@ describe('video_ImageUploading', () => {
     await settle();
     fireEvent.press(screen.getByText('Image Library'));
     await waitFor(() => expect(first.picked).toHaveBeenCalled());
-    for (const _ of [1, 2]) {
+    for (let round = 0; round < 2; round++) {
       const later = run('image');
       await settle();
       fireEvent.press(screen.getByText('Camera'));
