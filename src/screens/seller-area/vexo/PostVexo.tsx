@@ -155,8 +155,8 @@ export function PostVexo({ route, navigation }: Props) {
       { value?: unknown } | undefined;
     const row = result?.value;
     if (typeof row !== 'object' || row === null) return;
-    const local =
-      setting?.country?.id !== undefined && setting?.country?.id === setting?.defaultStore?.countryID;
+    const market = setting?.country?.id;
+    const local = typeof market === 'number' && market === setting?.defaultStore?.countryID;
     if (mounted.current) setProduct(productFromRow(row as Record<string, unknown>, local));
   };
 
