@@ -33,6 +33,9 @@ type Rec = Record<string, unknown>;
 const EMPTY_TEXT =
   "It looks like you haven't provided any payout information. In order to proceed could you please provide us with your payout information? Thank you!";
 
+// A page that is not the backend's record (a proxy's HTML) counts as a failed request.
+const isAnswer = (answer: unknown) => answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+
 const logFailure = (what: string, error: unknown) =>
   log.warn(`${what} failed`, isNetworkError(error) ? 'network' : 'answer');
 
@@ -62,6 +65,10 @@ export function PayoutMethods({ navigation }: Props) {
       storeId ?? 0,
       (answer) => {
         if (!mounted.current || mine !== asked.current) return;
+        if (!isAnswer(answer)) {
+          log.warn('saved payout accounts failed', 'answer');
+          return;
+        }
         if (!isSuccessAnswer(answer)) {
           showToast(messageOf(answer));
           return;
@@ -119,6 +126,10 @@ export function PayoutMethods({ navigation }: Props) {
       shownText(account.payoutEditId),
       storeId ?? 0,
       (answer) => {
+        if (!isAnswer(answer)) {
+          log.warn('payout account delete failed', 'answer');
+          return;
+        }
         showToast(messageOf(answer));
         if (isSuccessAnswer(answer) && mounted.current) loadSaved();
       },
