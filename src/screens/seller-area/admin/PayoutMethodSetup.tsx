@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
@@ -18,6 +18,7 @@ import {
   bankFormOf,
   bankProblem,
   formKindOf,
+  isAnswerRecord,
   numberOf,
   numberProblem,
   payoutBody,
@@ -39,7 +40,7 @@ export function PayoutMethodSetup({ navigation, route }: Props) {
   const [number, setNumber] = useState(() => numberOf(item));
   const [bank, setBank] = useState<BankForm>(() => bankFormOf(item));
   const mounted = useRef(true);
-  React.useEffect(() => {
+  useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -58,6 +59,10 @@ export function PayoutMethodSetup({ navigation, route }: Props) {
     storeApiService.addEditChannelPayout(
       payoutBody(item, details, storeId),
       (answer) => {
+        if (!isAnswerRecord(answer)) {
+          log.warn('payout account save failed', 'answer');
+          return;
+        }
         showToast(messageOf(answer));
         if (isSuccessAnswer(answer) && mounted.current) navigation.goBack();
       },

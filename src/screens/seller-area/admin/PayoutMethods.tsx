@@ -24,7 +24,7 @@ import {
   useDialogBackKey,
   useScreenFocus,
 } from './adminParts';
-import { maskedNumber, payoutAccountsOf, type PayoutAccount } from './payoutLogic';
+import { isAnswerRecord, maskedNumber, payoutAccountsOf, type PayoutAccount } from './payoutLogic';
 import { LIST_LIMIT } from './servicesLogic';
 
 type Props = { navigation: SellerNavigation; route?: unknown };
@@ -32,9 +32,6 @@ type Rec = Record<string, unknown>;
 
 const EMPTY_TEXT =
   "It looks like you haven't provided any payout information. In order to proceed could you please provide us with your payout information? Thank you!";
-
-// A page that is not the backend's record (a proxy's HTML) counts as a failed request.
-const isAnswer = (answer: unknown) => answer !== null && typeof answer === 'object' && !Array.isArray(answer);
 
 const logFailure = (what: string, error: unknown) =>
   log.warn(`${what} failed`, isNetworkError(error) ? 'network' : 'answer');
@@ -65,7 +62,7 @@ export function PayoutMethods({ navigation }: Props) {
       storeId ?? 0,
       (answer) => {
         if (!mounted.current || mine !== asked.current) return;
-        if (!isAnswer(answer)) {
+        if (!isAnswerRecord(answer)) {
           log.warn('saved payout accounts failed', 'answer');
           return;
         }
@@ -126,7 +123,7 @@ export function PayoutMethods({ navigation }: Props) {
       shownText(account.payoutEditId),
       storeId ?? 0,
       (answer) => {
-        if (!isAnswer(answer)) {
+        if (!isAnswerRecord(answer)) {
           log.warn('payout account delete failed', 'answer');
           return;
         }

@@ -10,6 +10,10 @@ export const PAYOUT_METHOD = { easyPaisa: 3, jazzCash: 4, bank: 12, zelle: 14, v
 /** The store country whose bank accounts also need the routing and swift numbers. */
 export const ROUTING_COUNTRY = 233;
 
+/** Whether an answer is the backend's record at all; a proxy's HTML page counts as a failed request. */
+export const isAnswerRecord = (answer: unknown): boolean =>
+  answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+
 /** A saved account: the method record stored with the account, and the saved row's id. */
 export type PayoutAccount = Rec & { payoutEditId: unknown };
 
