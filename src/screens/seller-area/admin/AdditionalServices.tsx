@@ -73,7 +73,7 @@ export function AdditionalServices({ navigation }: Props) {
   }, [load]);
 
   const close = useCallback(() => setOpen(false), []);
-  useDialogBackKey(open, close);
+  const onSystemBack = useDialogBackKey(open, close);
 
   const onAdd = () => {
     if (services.length >= LIST_LIMIT) {
@@ -156,7 +156,7 @@ export function AdditionalServices({ navigation }: Props) {
           testID="additionalServices.add"
         />
       ) : null}
-      <KitModal visible={open} onRequestClose={close}>
+      <KitModal visible={open} onRequestClose={onSystemBack}>
         <Pressable
           style={styles.backdrop}
           onPress={() => keyboard.dismiss()}

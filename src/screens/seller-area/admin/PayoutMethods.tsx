@@ -97,7 +97,7 @@ export function PayoutMethods({ navigation }: Props) {
   });
 
   const closeChooser = useCallback(() => setChooserOpen(false), []);
-  useDialogBackKey(chooserOpen, closeChooser);
+  const onSystemBack = useDialogBackKey(chooserOpen, closeChooser);
 
   const atLimit = saved.length >= LIST_LIMIT;
   const onAdd = () => {
@@ -175,7 +175,7 @@ export function PayoutMethods({ navigation }: Props) {
           testID="payoutMethods.add"
         />
       ) : null}
-      <KitModal visible={chooserOpen} onRequestClose={closeChooser}>
+      <KitModal visible={chooserOpen} onRequestClose={onSystemBack}>
         <View style={dialogStyles.box} testID="payoutMethods.chooser">
           <Text style={dialogStyles.title}>Select Payment Method !</Text>
           <ScrollView style={styles.methods}>

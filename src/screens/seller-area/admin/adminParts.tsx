@@ -1,6 +1,6 @@
 // Pieces the store administration lists share: focus, the floating add button, the empty
 // notice, the full-page spinner and the dialogs' system back.
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/common';
@@ -26,16 +26,23 @@ export function useScreenFocus(navigation: Focusable): boolean {
   return focused;
 }
 
-/** While a dialog is open the system back closes it with the alert "Modal has been closed.". */
-export function useDialogBackKey(open: boolean, close: () => void): void {
+/**
+ * While a dialog is open the system back closes it with the alert "Modal has been closed.".
+ * Returns the same handling for the modal's own back request (Android hands the key to it).
+ */
+export function useDialogBackKey(open: boolean, close: () => void): () => void {
+  const onBack = useCallback(() => {
+    alert('Modal has been closed.');
+    close();
+  }, [close]);
   useEffect(() => {
     if (!open) return undefined;
     return addBackKeyHandler(() => {
-      alert('Modal has been closed.');
-      close();
+      onBack();
       return true;
     });
-  }, [open, close]);
+  }, [open, onBack]);
+  return onBack;
 }
 
 export function FullPageSpinner({ testID }: { testID: string }) {
