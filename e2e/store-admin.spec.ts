@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seedUsers } from '../standins/fixtures/auth';
 import { seedStores } from '../standins/fixtures/stores';
 import { firstLaunchSignedIn, openAddress } from './shell';
 import { expect, test } from './support';
@@ -178,6 +179,54 @@ test('the store team as an organization admin: a role change, a removal and an i
     channel_id: 301,
     invite_user_id: 503,
   });
+});
+
+test('the store team as a contributor: a bin on the own row only, a refused invitation, leaving the team', async ({
+  page,
+  standin,
+}) => {
+  // Karim, the team's contributor, signs in as the holder of the store.
+  const karim = {
+    ...seedUsers[2],
+    id: 523,
+    memberId: 9523,
+    firstName: 'Karim',
+    lastName: 'Saleh',
+    emailAddress: 'karim@zavrio.test',
+    referralCode: 'KARIM1',
+  };
+  await standin.setState({
+    users: [...seedUsers, karim],
+    stores: seedStores.filter((s) => s.id === 301).map((s) => ({ ...s, ownerId: 523 })),
+  });
+  await firstLaunchSignedIn(page, 'karim@zavrio.test');
+  await id(page, 'tab.Profile').click();
+  await id(page, 'account.menu.seller').click();
+  await dialogButton(page, 'Yes').click();
+  await expect(id(page, 'dashboard')).toBeVisible({ timeout: 8_000 });
+  await id(page, 'dashboard.tile.manageUsers').click();
+
+  await expect(id(page, 'manageUsers.user.523.delete')).toBeVisible();
+  for (const other of [503, 520, 521, 522]) {
+    await expect(id(page, `manageUsers.user.${other}.delete`)).toHaveCount(0);
+  }
+  await expect(page.getByTestId(/^manageUsers\.user\.\d+\.edit$/)).toHaveCount(0);
+
+  await id(page, 'manageUsers.invite').click();
+  await id(page, 'manageUsers.inviteDialog.email').fill('friend@shop.test');
+  await id(page, 'manageUsers.inviteDialog.role').click();
+  await id(page, 'manageUsers.inviteDialog.role.option.5').click();
+  await id(page, 'manageUsers.inviteDialog.confirm').click();
+  await expect(toast(page, 'Contributors can not invite users.')).toBeVisible();
+  await expect(id(page, 'manageUsers.inviteDialog')).toBeVisible();
+  await id(page, 'manageUsers.inviteDialog.cross').click();
+
+  await id(page, 'manageUsers.user.523.delete').click();
+  await dialogButton(page, 'Yes').click();
+  await expect(toast(page, 'User has deleted successfully')).toBeVisible();
+  await expect(id(page, 'manageUsers.user.523')).toHaveCount(0);
+  await expect(id(page, 'manageUsers.user.522')).toBeVisible();
+  await expect(page.getByTestId(/^manageUsers\.user\.\d+\.delete$/)).toHaveCount(0);
 });
 
 test('additional services: add, edit, the limit of two, delete', async ({ page, standin }) => {
