@@ -134,7 +134,7 @@ describe('seller navigator', () => {
   });
 
   it.each([
-    ['PayoutMethods', undefined, 'PayoutMethods', { _colorMode: '"light"' }],
+    ['SessionPlayer', undefined, 'SessionPlayer', { _colorMode: '"light"' }],
     ['OrdersReport', { item: { id: 3 } }, 'OrdersReport', { item: '{"id":3}' }],
   ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {
     await start();

@@ -8,11 +8,11 @@ export { Configure } from '../setup/Configure';
 export { StoreAddresses } from '../setup/StoreAddresses';
 export { AddressSetup } from '../setup/AddressSetup';
 export { LogoCoverPhoto } from '../setup/LogoCoverPhoto';
-export const PayoutMethods = placeholder('PayoutMethods');
-export const PayoutMethodSetup = placeholder('PayoutMethodSetup');
-export const LegalDocs = placeholder('LegalDocs');
-export const ManageStoreUsers = placeholder('ManageStoreUsers');
-export const AdditionalServices = placeholder('AdditionalServices');
+export { PayoutMethods } from '../admin/PayoutMethods';
+export { PayoutMethodSetup } from '../admin/PayoutMethodSetup';
+export { LegalDocs } from '../admin/LegalDocs';
+export { ManageStoreUsers } from '../admin/ManageStoreUsers';
+export { AdditionalServices } from '../admin/AdditionalServices';
 
 // Analytics and reports
 export const Analytics = placeholder('Analytics');
