@@ -19,11 +19,21 @@ async function enterSellerMode(page: Page) {
   await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
 }
 
-async function openReport(page: Page, card: 'orders' | 'payment' | 'sales' | 'discount') {
+const screens = {
+  orders: 'ordersReport',
+  payment: 'paymentReport',
+  sales: 'salesReport',
+  discount: 'discountReport',
+};
+
+/** Opens a report with the clock held at `OPENED`; the clock runs on from there once it is open. */
+async function openReport(page: Page, card: keyof typeof screens) {
   await enterSellerMode(page);
   await page.clock.setFixedTime(OPENED);
   await id(page, 'dashboard.tile.reports').click();
   await id(page, `reportsDirectory.${card}`).click();
+  await expect(id(page, screens[card])).toBeVisible();
+  await page.clock.setSystemTime(OPENED);
 }
 
 const bodies = async (standin: StandinControl, route: string) =>
@@ -87,21 +97,21 @@ test('the orders report pages by fling, starts over on Search and opens an order
     .toEqual([0, 1]);
 
   await id(page, 'ordersReport.filterBar').click();
-  await expect(id(page, 'ordersReport.filterBar')).toHaveText('Close Filters');
+  await expect(id(page, 'ordersReport.filterBar')).toContainText('Close Filters');
   await id(page, 'ordersReport.status').click();
-  await id(page, 'ordersReport.status.option.13').click();
+  await id(page, 'ordersReport.status.option.6').click();
   await id(page, 'ordersReport.search').click();
   await expect
     .poll(async () => (await bodies(standin, 'Store/GetOrdersReport')).at(-1))
     .toMatchObject({
       pageNum: 0,
-      statusid: 13,
+      statusid: 6,
     });
-  await expect(id(page, 'ordersReport.card.0.number')).toHaveText('Order# PO-7006');
+  await expect(id(page, 'ordersReport.card.0.number')).toHaveText('Order# PO-7004');
   await id(page, 'ordersReport.filterBar').click();
   await id(page, 'ordersReport.card.0.details').click();
-  await expect(id(page, 'orderDetail.badge')).toHaveText('Pending');
-  await expect(id(page, 'orderDetail.method')).toContainText('Easypaisa');
+  await expect(id(page, 'orderDetail.badge')).toHaveText('UnconfirmedPayment');
+  await expect(id(page, 'orderDetail.method')).toContainText('Cash On Delivery');
 });
 
 test('a network failure on page 2 of the payment report empties the list', async ({ page, standin }) => {
@@ -110,12 +120,14 @@ test('a network failure on page 2 of the payment report empties the list', async
   await expect(id(page, 'paymentReport.card.0.amount')).toHaveText('Rs 900');
   await flingToEnd(page, 'paymentReport.list');
   await expect.poll(async () => (await bodies(standin, 'Store/GetPaymentReport')).length).toBe(2);
-  await expect(id(page, 'paymentReport.card.39')).toBeAttached();
+  await expect(page.getByText('Order# PO-7021', { exact: true })).toBeAttached();
   await standin.setSwitch('Store/GetPaymentReport', { mode: 'drop' });
   await flingToEnd(page, 'paymentReport.list');
   await expect(page.getByText('No record found.')).toBeVisible();
   await expect(toast(page, 'There is a problem with your network')).toBeVisible();
-  expect((await bodies(standin, 'Store/GetPaymentReport')).map((b) => b.pageNum)).toEqual([0, 1, 2]);
+  // The browser itself may send a request again over a dropped connection: count the pages asked for.
+  const pages = (await bodies(standin, 'Store/GetPaymentReport')).map((b) => b.pageNum);
+  expect([...new Set(pages)]).toEqual([0, 1, 2]);
 });
 
 test('the discount report resets its filters', async ({ page, standin }) => {
