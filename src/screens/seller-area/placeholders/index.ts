@@ -15,13 +15,13 @@ export { ManageStoreUsers } from '../admin/ManageStoreUsers';
 export { AdditionalServices } from '../admin/AdditionalServices';
 
 // Analytics and reports
-export const Analytics = placeholder('Analytics');
-export const ReportsDirectory = placeholder('ReportsDirectory');
-export const OrdersReport = placeholder('OrdersReport');
-export const PaymentReport = placeholder('PaymentReport');
-export const DiscountReport = placeholder('DiscountReport');
-export const SalesReport = placeholder('SalesReport');
-export const SalesReportDetails = placeholder('SalesReportDetails');
+export { Analytics } from '../analytics/Analytics';
+export { ReportsDirectory } from '../reports/ReportsDirectory';
+export { OrdersReport } from '../reports/OrdersReport';
+export { PaymentReport } from '../reports/PaymentReport';
+export { DiscountReport } from '../reports/DiscountReport';
+export { SalesReport } from '../reports/SalesReport';
+export { SalesReportDetails } from '../reports/SalesReportDetails';
 
 // Live sessions and order requests
 export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
