@@ -73,6 +73,14 @@ function usePaused(player: VideoPlayer, paused: boolean) {
   }, [player, paused]);
 }
 
+function setLoop(player: VideoPlayer, loop: boolean) {
+  player.loop = loop;
+}
+
+function useLoop(player: VideoPlayer, loop: boolean) {
+  useEffect(() => setLoop(player, loop), [player, loop]);
+}
+
 const fitOf = (mode: VideoFit | undefined) => (mode === 'stretch' ? 'fill' : (mode ?? 'contain'));
 
 /** The general player (the browser and Android). */
@@ -105,6 +113,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       error: (message) => latest.current.onError?.({ message }),
     });
     usePaused(player, props.paused);
+    useLoop(player, props.loop === true);
     useImperativeHandle(ref, () => ({
       seek: (seconds) => {
         player.currentTime = seconds;

@@ -37,5 +37,5 @@ export const LiveSale = placeholder('LiveSale');
 export const ProductListSellerArea = placeholder('ProductListSellerArea');
 
 // Short videos
-export const Vexo = placeholder('Vexo');
+export { Vexo } from '../vexo/Vexo';
 export const VexoProductList = placeholder('VexoProductList');
