@@ -37,6 +37,6 @@ export { QuestionDetail } from '../questions/QuestionDetail';
 
 // Short videos
 export const UploadVexo = placeholder('UploadVexo');
-export const MyVexo = placeholder('MyVexo');
-export const MyVexoViewer = placeholder('MyVexoViewer');
+export { MyVexo } from '../vexo/MyVexo';
+export { MyVexoViewer } from '../vexo/MyVexoViewer';
 export const PostVexo = placeholder('PostVexo');
