@@ -123,7 +123,8 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       <View style={props.style} testID={props.testID ?? 'video.surface'}>
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          // A <video> keeps its own size under the four insets alone: it is given the box's size.
+          style={styles.fill}
           contentFit={fitOf(props.resizeMode)}
           nativeControls={false}
           // Read with CORS, so a snapshot of the picture can be drawn into a canvas and read back.
@@ -182,3 +183,7 @@ export const StreamEngine = forwardRef<StreamEngineHandle, StreamEngineProps>(
     );
   },
 );
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
