@@ -7,7 +7,5 @@ export const Video_ImageUploadingComp = {
     _kind: string,
     _onPicked: (file: PickedMedia) => void,
     _onError: (message: string) => void,
-  ): void {
-    // Filled in by the studio.
-  },
+  ): void {},
 };
