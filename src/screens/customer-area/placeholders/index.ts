@@ -37,4 +37,4 @@ export const LiveSale = placeholder('LiveSale');
 export const ProductListSellerArea = placeholder('ProductListSellerArea');
 
 // Short videos
-export const Vexo = placeholder('Vexo');
+export { Vexo } from '../vexo/Vexo';

@@ -37,6 +37,6 @@ export { QuestionDetail } from '../questions/QuestionDetail';
 
 // Short videos
 export { UploadVexo } from '../vexo/UploadVexo';
-export const MyVexo = placeholder('MyVexo');
-export const MyVexoViewer = placeholder('MyVexoViewer');
+export { MyVexo } from '../vexo/MyVexo';
+export { MyVexoViewer } from '../vexo/MyVexoViewer';
 export { PostVexo } from '../vexo/PostVexo';
