@@ -162,13 +162,16 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
         },
         (error) => listFailed('categories not loaded', error, 'Oops Error Occured! Try again later'),
       );
-      storeApiService.getBrandsForAdmin(
-        shownText(countryAtMount.current),
-        (answer) => {
-          if (mounted.current) setBrands(isSuccessAnswer(answer) ? recordsOf(recordOf(answer)?.data) : []);
-        },
-        (error) => listFailed('brands not loaded', error, 'Oops Error Occurred! Try again later'),
-      );
+      // Brands are given per market: without a market country there is nothing to ask for.
+      const market = shownText(countryAtMount.current);
+      if (market !== '')
+        storeApiService.getBrandsForAdmin(
+          market,
+          (answer) => {
+            if (mounted.current) setBrands(isSuccessAnswer(answer) ? recordsOf(recordOf(answer)?.data) : []);
+          },
+          (error) => listFailed('brands not loaded', error, 'Oops Error Occurred! Try again later'),
+        );
       void objectStorage.getKeys().then((k) => {
         if (k) keys.current = k;
       });
@@ -401,6 +404,7 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
           snapPoints={SNAP_POINTS}
           backdropAt={TOP}
           backdropGoneAt={0}
+          backdropCloses={false}
           onChange={(i) => {
             position.current = i;
           }}
