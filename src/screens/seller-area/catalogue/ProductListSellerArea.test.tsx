@@ -178,6 +178,14 @@ describe('the list', () => {
     await waitFor(() => expect(editorAt()).toBe(-1));
   });
 
+  it('an editor opened since the last store change stays open past the half second', async () => {
+    await seedSeller();
+    await renderSeller(<ProductListSellerArea />);
+    await act(async () => fireEvent.press(screen.getByTestId('productList.add')));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(editorAt()).toBe(2);
+  });
+
   describeMalformedAnswers('ProductListSellerArea', {
     servers,
     routes: LIST,
@@ -383,6 +391,39 @@ describe('the editor', () => {
     const body = bodyOf('Store/InsertProduct');
     expect(body).toMatchObject({ id: 0, product_categories: [{ id: 13, product_category: 'Home Decor' }] });
     expect((body.variants as Row[])[0]).toMatchObject({ id: 0, product_identifier: 'SRVshelf01-100-301-0' });
+  });
+
+  it('a save that runs on keeps Save busy in a later opening and does not close it', async () => {
+    // The insert is held before it leaves until the test lets it go.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const sending = new Promise<void>((r) => (reached = r));
+    const hold = apiClient.interceptors.request.use(async (config) => {
+      if (!String(config.url).includes('Store/InsertProduct')) return config;
+      reached();
+      await gate;
+      return config;
+    });
+    await openList();
+    longPress(603);
+    fireEvent.press(screen.getByTestId('productList.card.603.clone'));
+    await screen.findByTestId('productEditor.variant.0');
+    await act(async () => fireEvent.press(screen.getByTestId('productEditor.save')));
+    await act(() => sending);
+    longPress(603);
+    longPress(601);
+    await act(async () => fireEvent.press(screen.getByTestId('productList.card.601.edit')));
+    expect(screen.getByTestId('productEditor.title')).toHaveTextContent('Update Product');
+    expect(screen.getByTestId('productEditor.save')).toHaveTextContent('Please wait...');
+    apiClient.interceptors.request.eject(hold);
+    await act(async () => release());
+    await waitFor(() => expect(toastTexts(toasts())).toContain('Product added successfully'));
+    await waitFor(() => expect(count(LIST)).toBe(2));
+    await screen.findByTestId('productList.card.701');
+    expect(editorAt()).toBe(2);
+    expect(screen.getByTestId('productEditor.save')).toHaveTextContent('Update Product');
+    expect(screen.getByTestId('productEditor.variant.1')).toBeTruthy();
   });
 
   it('the close icon closes the sheet', async () => {

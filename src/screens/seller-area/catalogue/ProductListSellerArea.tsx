@@ -71,14 +71,28 @@ export function ProductListSellerArea() {
     request();
   }, [request]);
 
+  // An editor opened since the last change of store is for the current store: the close
+  // that follows the change leaves it (and what was typed in it) alone.
+  const openedSinceChange = useRef(false);
+  const openEditor = useCallback(
+    (row: Rec | null, mode: 'add' | 'edit' | 'clone') => {
+      openedSinceChange.current = true;
+      editor.current?.openSheet(row, storeId, mode);
+    },
+    [storeId],
+  );
+
   // A new default store counts as loading until its list answers.
   useEffect(() => {
+    openedSinceChange.current = false;
     request();
-    const timer = setTimeout(() => editor.current?.closeSheet(), EDITOR_CLOSE_DELAY_MS);
+    const timer = setTimeout(() => {
+      if (!openedSinceChange.current) editor.current?.closeSheet();
+    }, EDITOR_CLOSE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [request]);
 
-  const addProduct = () => editor.current?.openSheet(null, storeId, 'add');
+  const addProduct = () => openEditor(null, 'add');
   const onLongPress = useCallback(
     (row: Rec) => setSelectedId((current: unknown) => (current === row.id ? undefined : row.id)),
     [],
@@ -104,8 +118,8 @@ export function ProductListSellerArea() {
     },
     [load],
   );
-  const onClone = useCallback((row: Rec) => editor.current?.openSheet(row, storeId, 'clone'), [storeId]);
-  const onEdit = useCallback((row: Rec) => editor.current?.openSheet(row, storeId, 'edit'), [storeId]);
+  const onClone = useCallback((row: Rec) => openEditor(row, 'clone'), [openEditor]);
+  const onEdit = useCallback((row: Rec) => openEditor(row, 'edit'), [openEditor]);
 
   const view = listView(products, search, loading);
 
