@@ -446,6 +446,58 @@ describe('the editor', () => {
     expect(editorAt()).toBe(-1);
   });
 
+  it('the international price: the tick box, its check before a pick, and its state kept between openings', async () => {
+    await openList();
+    await act(async () => fireEvent.press(screen.getByTestId('productList.add')));
+    expect(screen.queryByTestId('productEditor.intlPrice')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Toggle International Price'));
+    fireEvent.changeText(screen.getByTestId('productEditor.quantity'), '2');
+    fireEvent.changeText(screen.getByTestId('productEditor.price'), '5');
+    fireEvent.press(screen.getByTestId('productEditor.addPicture'));
+    expect(toastTexts(toasts())).toEqual(['Please enter international price properly..']);
+    expect(imagePickCalls()).toEqual([]);
+    fireEvent.press(screen.getByTestId('productEditor.close'));
+    longPress(603);
+    await act(async () => fireEvent.press(screen.getByTestId('productList.card.603.edit')));
+    expect(screen.getByTestId('productEditor.intlPrice')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('productEditor.variant.0.edit'));
+    expect(screen.getByTestId('variantEditor.0.intl_price')).toBeTruthy();
+  });
+
+  describeMalformedAnswers('AddSimpleProductsBottomSheet save', {
+    servers,
+    routes: 'Store/UpdateProduct',
+    open: async () => {
+      await openList();
+      longPress(603);
+      await act(async () => fireEvent.press(screen.getByTestId('productList.card.603.edit')));
+      fireEvent.changeText(screen.getByTestId('productEditor.name'), 'pine shelf, oiled');
+      fireEvent.press(screen.getByTestId('productEditor.save'));
+    },
+    // A "success" of any shape is a saved product: the sheet closes. Everything else keeps what was typed.
+    check: async (c) => {
+      const texts = () => toastTexts(toasts());
+      const saved =
+        c.kind === 'slow' ||
+        ['data null', 'missing fields', 'wrong types', 'JSON text in data'].includes(c.name);
+      if (saved) {
+        await waitFor(() => expect(texts()).toContain('Product updated successfully'));
+        expect(editorAt()).toBe(-1);
+        return;
+      }
+      await waitFor(() =>
+        expect(screen.getByTestId('productEditor.save')).toHaveTextContent('Update Product'),
+      );
+      expect(screen.getByTestId('productEditor.name').props.value).toBe('pine shelf, oiled');
+      expect(editorAt()).toBe(2);
+      if (c.name === 'non-success status' || c.name === 'HTML page with 200')
+        expect(texts()).toContain('Unable to update product. Please try again');
+      if (c.name === 'dropped connection')
+        expect(texts()).toContain('Network error. Please check internet connection and try again');
+      if (c.name === '500') expect(texts()).toEqual([]);
+    },
+  });
+
   describeMalformedAnswers('AddSimpleProductsBottomSheet lists', {
     servers,
     routes: ['Common/GetAllowedSubCategories/2', 'Store/GetBrandsForAdmin/167'],

@@ -333,17 +333,28 @@ describe('saving', () => {
   const choice = { chosenBrand: 'Cedar Works', chosenCategory: 'Toys', categoryRequired: false };
 
   it.each([
-    [{ ...good, name: '' }, choice, 'You must enter all the required data'],
-    [{ ...good, variants: [] }, choice, 'You must add atleast one variant'],
-    [{ ...good, variants: [{ attributes: [] }] }, choice, 'You must add atleast one attribute'],
+    ['no name', { ...good, name: '' }, choice, 'You must enter all the required data'],
+    ['no variant', { ...good, variants: [] }, choice, 'You must add atleast one variant'],
     [
+      'no attribute',
+      { ...good, variants: [{ attributes: [] }] },
+      choice,
+      'You must add atleast one attribute',
+    ],
+    [
+      'no live variant',
       { ...good, variants: [{ attributes: [{}], isDeleted: true }] },
       choice,
       'You must add atleast one attribute',
     ],
-    [good, { ...choice, chosenBrand: null }, 'Please select brand first'],
-    [good, { ...choice, chosenCategory: null }, 'Please select a category to save the products'],
-  ])('%p with %p stops with %p', (product, c, toast) => {
+    ['no brand', good, { ...choice, chosenBrand: null }, 'Please select brand first'],
+    [
+      'no category',
+      good,
+      { ...choice, chosenCategory: null },
+      'Please select a category to save the products',
+    ],
+  ])('%s stops Save with %4$p', (_t, product, c, toast) => {
     expect(saveCheck(product, c)).toEqual({ ok: false, toast });
   });
 
