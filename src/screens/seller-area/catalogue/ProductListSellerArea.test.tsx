@@ -127,16 +127,16 @@ describe('the list', () => {
     expect(editorAt()).toBe(2);
   });
 
-  it('deletes the whole row after "Yes" and reloads, also under a search', async () => {
+  it('deletes the whole row after "Yes" and reloads; a search shows the reloaded list', async () => {
     await openList();
-    fireEvent.changeText(screen.getByTestId('productList.search'), 'o');
+    fireEvent.changeText(screen.getByTestId('productList.search'), 'walnut');
     longPress(602);
     fireEvent.press(screen.getByTestId('productList.card.602.delete'));
     expect(screen.getByText('Are you sure you want to delete product?')).toBeTruthy();
     expect(screen.getByText('Confirm! ')).toBeTruthy();
     await act(async () => pressDialog('Yes'));
-    await waitFor(() => expect(count(LIST)).toBe(2));
-    await waitFor(() => expect(screen.queryByTestId('productList.card.602')).toBeNull());
+    // The only match is gone once the reload has answered.
+    expect(await screen.findByText('No such product exist')).toBeTruthy();
     expect(bodyOf('Store/DeleteMainProduct')).toMatchObject({ id: 602, name: 'walnut bowl', variants: [] });
     expect(toastTexts(toasts())).toContain('Product deleted successfully');
     expect(count(LIST)).toBe(2);
