@@ -84,6 +84,12 @@ function listFailed(what: string, error: ServiceError, text: string) {
 /** The millisecond part of the moment Save was pressed, shared by the save's identifiers. */
 const saveMoment = () => Date.now() % 1000;
 
+/** What a save that did not go through says, by whether it was an update. */
+const refusedText = (product: Rec) =>
+  isStoredProduct(product)
+    ? 'Unable to update product. Please try again'
+    : 'Unable to add product. Please try again';
+
 /** The row an answered pick-list sheet closed with, by its name. */
 async function pickName(data: Rec[], type?: string): Promise<string | null> {
   const result = await showSheet('SearchDropdown', type ? { data, type } : { data });
@@ -323,19 +329,16 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
     };
 
     const saveProduct = (working: Rec, at: number, brand: string, category: string) => {
-      const update_ = isStoredProduct(working);
-      const refused = update_
-        ? 'Unable to update product. Please try again'
-        : 'Unable to add product. Please try again';
+      const isUpdate = isStoredProduct(working);
       const done = async (answer: unknown) => {
         finishSave();
         if (!isSuccessAnswer(answer)) {
-          showToast(refused);
+          showToast(refusedText(working));
           return;
         }
         if (opening.current === at) sheet.current?.close();
         onChange.current();
-        showToast(update_ ? 'Product updated successfully' : 'Product added successfully');
+        showToast(isUpdate ? 'Product updated successfully' : 'Product added successfully');
         try {
           await writeKey('selectedBrands', brand);
           if (category) await writeKey('selectedCategories', category);
@@ -348,7 +351,7 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
         log.warn('product not saved', error.message);
         if (isNetworkError(error)) showToast('Network error. Please check internet connection and try again');
       };
-      if (update_) storeApiService.updateProduct(updateBody(working, brand, category), done, failed);
+      if (isUpdate) storeApiService.updateProduct(updateBody(working, brand, category), done, failed);
       else
         storeApiService.addNewProduct(insertBody(working, brand, category, brands, categories), done, failed);
     };
@@ -384,11 +387,7 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
       });
       if (!uploaded) {
         finishSave();
-        showToast(
-          isStoredProduct(working)
-            ? 'Unable to update product. Please try again'
-            : 'Unable to add product. Please try again',
-        );
+        showToast(refusedText(working));
         return;
       }
       saveProduct(working, at, brand, category);
