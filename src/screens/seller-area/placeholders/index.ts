@@ -24,8 +24,8 @@ export const SalesReport = placeholder('SalesReport');
 export const SalesReportDetails = placeholder('SalesReportDetails');
 
 // Live sessions and order requests
-export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
-export const SessionPlayer = placeholder('SessionPlayer');
+export { LiveSaleParticipant } from '../coseller/LiveSaleParticipant';
+export { SessionPlayer } from '../coseller/SessionPlayer';
 
 // Catalogue, fulfilment and questions
 export { Queries } from '../questions/Queries';
