@@ -1,8 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { SEED_PASSWORD, seedUsers, type StandinUser } from '../standins/fixtures/auth';
-import { SELLER_ORGANIZATION } from '../standins/fixtures/stores';
-import { dialogButton, mediaControl, openGoLiveFromDashboard, socketControl, socketEvents } from './live';
+import { SELLER_ID, SELLER_ORGANIZATION } from '../standins/fixtures/stores';
+import {
+  dialogButton,
+  mediaControl,
+  mediaWs,
+  openGoLiveFromDashboard,
+  socketControl,
+  socketEvents,
+} from './live';
 import { firstLaunchSignedIn } from './shell';
 import { byTestId as id, expect, test, type StandinControl } from './support';
 
@@ -21,6 +28,7 @@ const CO_SELLER: StandinUser = {
   statusId: 1,
   isAccountConfirmed: true,
   organizationID: SELLER_ORGANIZATION,
+  storesOf: SELLER_ID,
 };
 
 async function goLive(page: Page, standin: StandinControl, description: string): Promise<string> {
@@ -241,19 +249,94 @@ test('advance: the counter opens the product sheet; the host pins, a pin by anyo
   }
 });
 
-test('before the stream is published the co-seller is told there is none', async ({ browser, standin }) => {
+/**
+ * Publishes the browser's fake camera to the media stand-in under `streamId` from a page of its
+ * own (on the REST stand-in's address), as a host's phone would; only loopback candidates go out.
+ */
+async function publishTestStream(browser: Browser, streamId: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${process.env.STANDIN_REST_URL}/__standin/log`);
+  await page.evaluate(
+    ({ url, streamId: id }) =>
+      new Promise<void>((resolve, reject) => {
+        const ws = new WebSocket(url);
+        const pc = new RTCPeerConnection({ iceServers: [] });
+        const send = (frame: Record<string, unknown>) => ws.send(JSON.stringify({ ...frame, streamId: id }));
+        const onLoopback = (candidate: string) => candidate.split(' ')[4] === '127.0.0.1';
+        pc.onicecandidate = (ev) => {
+          const c = ev.candidate;
+          if (c && onLoopback(c.candidate))
+            send({
+              command: 'candidate',
+              candidate: c.candidate,
+              sdpMid: c.sdpMid,
+              sdpMLineIndex: c.sdpMLineIndex,
+            });
+        };
+        ws.onerror = () => reject(new Error('media stand-in not reached'));
+        ws.onopen = () => send({ command: 'publish' });
+        ws.onmessage = async (ev) => {
+          const frame = JSON.parse(String(ev.data)) as {
+            command: string;
+            sdp?: string;
+            candidate?: string;
+            sdpMid?: string | null;
+            sdpMLineIndex?: number | null;
+            definition?: string;
+          };
+          if (frame.command === 'start') {
+            const media = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+            for (const track of media.getTracks()) pc.addTrack(track, media);
+            const offer = await pc.createOffer();
+            await pc.setLocalDescription(offer);
+            const lines = (offer.sdp ?? '').split('\r\n');
+            const sdp = lines
+              .filter((l) => !l.startsWith('a=candidate:') || onLoopback(l.slice(2)))
+              .join('\r\n');
+            send({ command: 'offer', sdp });
+          } else if (frame.command === 'answer' && frame.sdp) {
+            await pc.setRemoteDescription({ type: 'answer', sdp: frame.sdp });
+          } else if (frame.command === 'candidate' && frame.candidate) {
+            await pc.addIceCandidate({
+              candidate: frame.candidate,
+              sdpMid: frame.sdpMid ?? null,
+              sdpMLineIndex: frame.sdpMLineIndex ?? null,
+            });
+          } else if (frame.command === 'notification' && frame.definition === 'publish_started') {
+            resolve();
+          }
+        };
+      }),
+    { url: mediaWs, streamId },
+  );
+  return () => context.close();
+}
+
+test('before the stream is published the co-seller is told so; the next request after it starts plays it', async ({
+  browser,
+  standin,
+}) => {
+  test.setTimeout(90_000);
   await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  const streamId = 'Wait1766900000-301-rtc';
   const coSeller = await joinAsCoSeller(browser, standin, {
     id: 801,
-    session_id: 'Wait1766900000-301-rtc',
+    session_id: streamId,
     title: 'Not yet',
     mode: 'express',
   });
+  let unpublish: (() => Promise<void>) | null = null;
   try {
     await expect(id(coSeller.page, 'rtcPlayer.noStream')).toHaveText(
-      'No stream availableThe session may have ended',
+      'No stream available\nThe session may have ended',
     );
+    unpublish = await publishTestStream(browser, streamId);
+    await expect(id(coSeller.page, 'rtcPlayer.video')).toBeVisible({ timeout: 15_000 });
+    await expect(id(coSeller.page, 'rtcPlayer.noStream')).toHaveCount(0);
+    await expect.poll(() => playedTo(coSeller.page), { timeout: 15_000 }).toBeGreaterThan(0);
   } finally {
+    await unpublish?.();
     await coSeller.close();
   }
 });
