@@ -12,6 +12,7 @@ import { setStatusBarHidden } from '@/platform/statusBar';
 import { showToast } from '@/platform/toast';
 import { isNetworkError, sharedService, storeApiService } from '@/services';
 import { liveSetting } from '@/services/liveSettings';
+import { useBus } from '@/services/useBus';
 import {
   applyChangeQuantity,
   applyCoSellerHistory,
@@ -120,6 +121,11 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
       roomMessage: (doc) => onRoomMessage(doc),
     },
     { room: sessionId, sessionStoreId: storeId || null },
+  );
+
+  useBus(
+    () => sharedService.onSessionEnd(),
+    () => setSessionStatus(SESSION_STATUS.FINISH),
   );
 
   function onRoomMessage(doc: RoomDocument) {
