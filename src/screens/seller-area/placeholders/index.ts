@@ -24,8 +24,8 @@ export { SalesReport } from '../reports/SalesReport';
 export { SalesReportDetails } from '../reports/SalesReportDetails';
 
 // Live sessions and order requests
-export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
-export const SessionPlayer = placeholder('SessionPlayer');
+export { LiveSaleParticipant } from '../coseller/LiveSaleParticipant';
+export { SessionPlayer } from '../coseller/SessionPlayer';
 
 // Catalogue, fulfilment and questions
 export { Queries } from '../questions/Queries';
