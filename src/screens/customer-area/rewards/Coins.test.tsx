@@ -173,8 +173,7 @@ describeMalformedAnswers('CoinHistory', {
     renderRewards(<CoinHistory />);
   },
   check: (c) => {
-    const shown = c.kind === 'odd' ? c.name !== 'non-success status' : c.kind === 'slow';
-    expect(screen.getByTestId(shown ? 'coinHistory' : 'coinHistory.loading')).toBeTruthy();
+    expect(screen.getByTestId('coinHistory')).toBeTruthy();
     if (c.name === 'dropped connection') expect(watched.toasts()).toEqual(['Network Error']);
   },
 });
