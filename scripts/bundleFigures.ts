@@ -9,8 +9,10 @@ import { gzipSync } from 'node:zlib';
  */
 export type JsFile = { file: string; bytes: number; gzip: number };
 
+/** The gzip size of a file, without the notes ("//# sourceMappingURL=", "//# debugId=") at its end. */
 export function gzipSize(file: string): number {
-  return gzipSync(fs.readFileSync(file)).length;
+  const text = fs.readFileSync(file, 'utf8').replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
+  return gzipSync(text).length;
 }
 
 function walk(dir: string): string[] {
@@ -98,4 +100,12 @@ export function packageBytes(jsFile: string, mapFile = `${jsFile}.map`): Map<str
     if (last) add(last.owner, length - last.column);
   });
   return totals;
+}
+
+/** Gzip budgets of the web build, in bytes. */
+export const BUNDLE_BUDGETS = { firstScreen: 600_000, wholeApp: 1_200_000 } as const;
+
+/** Gzip bytes of the given addresses ("/_expo/..."), each counted once. */
+export function gzipOf(dist: string, addresses: string[]): number {
+  return [...new Set(addresses)].reduce((n, a) => n + gzipSize(path.join(dist, a)), 0);
 }
