@@ -4,3 +4,4 @@
 // header and the lists with the session root, so they travel with it.
 export { default as App } from './App';
 export * from './navigation/eagerScreens';
+export { preloadScreens } from './navigation/screens';

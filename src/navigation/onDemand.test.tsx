@@ -38,3 +38,15 @@ describe('a screen loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a screen loaded on demand, loaded before it is drawn', () => {
+  it('draws at once, without the spinner', async () => {
+    const load = jest.fn(() => Promise.resolve({ Shown }));
+    const Screen = onDemand(load, (m) => m.Shown, 'Shown');
+    await Screen.preload();
+    render(<Screen label="ready" />);
+    expect(screen.getByTestId('shown')).toHaveTextContent('ready');
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

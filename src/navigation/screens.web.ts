@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import type * as Eager from './eagerScreens';
-import { onDemand } from './onDemand';
+import { onDemand, type OnDemandScreen } from './onDemand';
 import type * as Offered from './screens.web';
 
 // The browser build's screens, each drawn once the on-demand chunk is there (onDemandChunk.ts:
@@ -13,13 +13,21 @@ type Table<T> = { [K in keyof T]: AnyScreen };
 
 const load = () => import('@/onDemandChunk');
 
+const made: OnDemandScreen[] = [];
+const kept = (entry: OnDemandScreen) => (made.push(entry), entry);
+
 /** A screen of the chunk by its name. */
 const screen = (name: Exclude<keyof typeof Eager, Area>): AnyScreen =>
-  onDemand(load, (m) => m[name] as AnyScreen, name);
+  kept(onDemand(load, (m) => m[name] as AnyScreen, name));
 
 /** A screen of an area's barrel by its name. */
 function areaScreen<A extends Area>(area: A, name: keyof (typeof Eager)[A] & string): AnyScreen {
-  return onDemand(load, (m) => m[area][name] as AnyScreen, name);
+  return kept(onDemand(load, (m) => m[area][name] as AnyScreen, name));
+}
+
+/** Readies every screen once the chunk is there, so none shows the spinner for a moment. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(made.map((entry) => entry.preload()));
 }
 
 export const customerPlaceholders: Table<typeof Eager.customerPlaceholders> = {
