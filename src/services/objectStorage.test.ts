@@ -204,6 +204,14 @@ it.each([
   ['', null],
   ['<Error><Code>AccessDenied</Code></Error>', null],
   ['not xml <<<', null],
+  [
+    '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>x</Location><Key>a/b&amp;c.jpeg</Key></PostResponse>',
+    'a/b&c.jpeg',
+  ],
+  ['<PostResponse><Key><![CDATA[a/<1>.jpeg]]></Key></PostResponse>', 'a/<1>.jpeg'],
+  ['<PostResponse><Key>a/&#x31;&#50;.jpeg</Key></PostResponse>', 'a/12.jpeg'],
+  ['<Error><PostResponse><Key>k</Key></PostResponse></Error>', null],
+  ['<PostResponse><Key><b>k</b></Key></PostResponse>', null],
 ])('reads the key of the answer %p', (body, key) => {
   expect(postResponseKey(body)).toBe(key);
 });

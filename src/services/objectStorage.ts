@@ -1,5 +1,4 @@
 import { create } from 'axios';
-import { XMLParser } from 'fast-xml-parser';
 
 import { config } from '@/config';
 import { appendPickedFile } from '@/platform/imagePicker';
@@ -155,18 +154,39 @@ export function bucketAddress(
   return `https://${bucket}.s3.${encodeURIComponent(keys.region)}.amazonaws.com/`;
 }
 
-const parser = new XMLParser({ parseTagValue: false, ignoreDeclaration: true });
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The text of an XML element's content: CDATA as it stands, entities and character references decoded. */
+function xmlText(content: string): string | null {
+  let out = '';
+  for (const part of content.split(/(<!\[CDATA\[[\s\S]*?\]\]>)/)) {
+    if (part.startsWith('<![CDATA[')) {
+      out += part.slice(9, -3);
+      continue;
+    }
+    if (part.includes('<')) return null;
+    out += part.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-z]+);/g, (whole, name: string) => {
+      if (name.startsWith('#')) {
+        const code = name[1] === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return ENTITIES[name] ?? whole;
+    });
+  }
+  return out;
+}
+
+// The answer's root element must be the `PostResponse` (after an optional declaration).
+const POST_RESPONSE = /^\s*(?:<\?xml[^>]*\?>\s*)?<PostResponse(?:\s[^>]*)?>([\s\S]*)<\/PostResponse>\s*$/;
+const KEY = /<Key(?:\s[^>]*)?>([\s\S]*?)<\/Key>/;
 
 /** The `Key` of the store's XML `PostResponse`, or null when the answer carries none. */
 export function postResponseKey(body: unknown): string | null {
-  if (typeof body !== 'string' || body.trim() === '') return null;
-  try {
-    const parsed = parser.parse(body) as { PostResponse?: { Key?: unknown } };
-    const key = parsed?.PostResponse?.Key;
-    return typeof key === 'string' && key !== '' ? key : null;
-  } catch {
-    return null;
-  }
+  if (typeof body !== 'string') return null;
+  const root = POST_RESPONSE.exec(body);
+  const content = root ? KEY.exec(root[1]!) : null;
+  const key = content ? xmlText(content[1]!) : null;
+  return key ? key : null;
 }
 
 // The store is outside the backend: its own client, so no bearer token can ever reach it.
