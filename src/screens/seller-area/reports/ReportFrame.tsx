@@ -13,10 +13,10 @@ import {
 import { useSettingInfo } from '@/components/common/records';
 import { Feather, Ionicons } from '@/components/icons';
 import { buttonStyles, COLORS, FONTS, SIZES } from '@/components/theme';
-import { num, shownText } from '@/utils';
+import { formatDate, num, shownText } from '@/utils';
 
 import { DatePickerModal, type PickerMode } from './DatePickerModal';
-import { fieldDate } from './reportLogic';
+import { fieldDate, reportBadgeColor, type Row } from './reportLogic';
 
 /** What the reports read of the default store; `id` 0 while there is none. */
 export function useReportStore() {
@@ -248,6 +248,18 @@ export function CardHeading({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The heading of an order's card: its number, its date and its payment status badge. */
+export function OrderHeading({ testID, row }: { testID: string; row: Row }) {
+  return (
+    <CardHeading
+      testID={testID}
+      number={row.purchase_order_number}
+      date={formatDate(row.date_created, 'DD/MM/YYYY')}
+      badge={{ text: shownText(row.payment_status), color: reportBadgeColor(row.statusid) }}
+    />
   );
 }
 
