@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useSettingInfo } from '@/components/common/records';
+import { pickerBox, pickerText } from '@/components/forms/SelectPicker';
 import { Feather, Ionicons } from '@/components/icons';
 import { buttonStyles, COLORS, FONTS, SIZES } from '@/components/theme';
 import { formatDate, num, shownText } from '@/utils';
@@ -313,17 +314,7 @@ export const reportStyles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  textInput: {
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 6,
-    height: 42,
-    paddingHorizontal: 10,
-    fontFamily: FONTS.medium,
-    fontSize: 14,
-    color: COLORS.black[333],
-  },
+  textInput: { ...pickerBox, ...pickerText },
 });
 
 const styles = StyleSheet.create({
@@ -340,17 +331,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: COLORS.white, paddingHorizontal: 10, paddingBottom: 10 },
   field: { marginTop: 8, marginRight: 8 },
   label: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.black[333], marginBottom: 4 },
-  input: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 6,
-    height: 42,
-    paddingHorizontal: 10,
-  },
-  inputText: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: COLORS.black[333] },
+  input: { flexDirection: 'row', alignItems: 'center', ...pickerBox },
+  inputText: { flex: 1, ...pickerText },
   placeholder: { color: COLORS.black[999] },
   panelButton: { height: 40, width: 44, justifyContent: 'center', marginTop: 8 },
   busy: { height: SIZES.screenHeight * 0.6, alignItems: 'center', justifyContent: 'center' },
