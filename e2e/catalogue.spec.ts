@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../standins/types';
 
-import { firstLaunchSignedIn } from './shell';
+import { enterSellerMode } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -19,11 +19,7 @@ const PICTURE =
 
 /** The seller's product list, opened from the dashboard once the editor's keys have come. */
 async function openCatalogue(page: Page, standin: StandinControl) {
-  await firstLaunchSignedIn(page, 'sami@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
+  await enterSellerMode(page);
   await id(page, 'dashboard.tile.products').click();
   await expect(id(page, 'productList.card.601.name')).toHaveText('Oak Toy Train');
   await expect.poll(async () => (await standin.requests(KEYS)).length).toBe(1);

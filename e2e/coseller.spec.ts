@@ -10,7 +10,7 @@ import {
   socketControl,
   socketEvents,
 } from './live';
-import { firstLaunchSignedIn } from './shell';
+import { enterSellerMode } from './shell';
 import { byTestId as id, expect, test, type StandinControl } from './support';
 
 const STORE = { id: 301, name: 'cedar crafts' };
@@ -68,11 +68,7 @@ async function joinAsCoSeller(browser: Browser, standin: StandinControl, session
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
-  await firstLaunchSignedIn(page, CO_SELLER.emailAddress);
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText(STORE.name, { timeout: 15_000 });
+  await enterSellerMode(page, CO_SELLER.emailAddress, STORE.name);
   await id(page, 'dashboard.tile.joinLive').click();
   await expect(id(page, 'liveSaleParticipant')).toBeVisible({ timeout: 15_000 });
   await expect
@@ -364,11 +360,7 @@ test('a recorded session plays in the session player; a broken address goes back
   await standin.setState({
     storeSessions: { [STORE.id]: [recording(802, 'REC.mp4'), recording(803, 'missing.mp4')] },
   });
-  await firstLaunchSignedIn(page, 'sami@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText(STORE.name, { timeout: 15_000 });
+  await enterSellerMode(page, 'sami@zavrio.test', STORE.name);
   await id(page, 'dashboard.tile.liveSessions').click();
 
   await id(page, 'liveSessions.card.0').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { reportPaymentServices } from '../standins/fixtures/reports';
-import { firstLaunchSignedIn } from './shell';
+import { enterSellerMode } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -10,14 +10,6 @@ const toast = (page: Page, text: string) => id(page, 'toast').filter({ hasText: 
 test.use({ timezoneId: 'UTC' });
 
 const OPENED = new Date('2027-03-31T10:15:00.000Z');
-
-async function enterSellerMode(page: Page) {
-  await firstLaunchSignedIn(page, 'sami@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await page.getByTestId('dialog').getByText('Yes', { exact: true }).click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
-}
 
 const screens = {
   orders: 'ordersReport',

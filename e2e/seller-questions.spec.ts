@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { firstLaunchSignedIn } from './shell';
+import { enterSellerMode } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
-const dialogButton = (page: Page, text: string) =>
-  page.getByTestId('dialog').getByText(text, { exact: true });
-
-async function enterSellerMode(page: Page) {
-  await firstLaunchSignedIn(page, 'sami@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
-}
 
 test('an answered question reads "Replied" back on the list without a new list request', async ({
   page,

@@ -98,3 +98,22 @@ export async function openAddress(page: Page, address: string) {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
 }
+
+/** From the account tab into seller mode, answering "Yes" to the switch. */
+export async function switchToSellerMode(page: Page) {
+  await page.getByTestId('tab.Profile').click();
+  await page.getByTestId('account.menu.seller').click();
+  await page.getByTestId('dialog').getByText('Yes', { exact: true }).click();
+}
+
+/** Into seller mode, then the dashboard of the store named `storeName`. */
+export async function onSellerDashboard(page: Page, storeName = 'cedar crafts') {
+  await switchToSellerMode(page);
+  await expect(page.getByTestId('dashboard.store.name')).toHaveText(storeName, { timeout: 15_000 });
+}
+
+/** The first launch, `email` signed in, then its store's dashboard in seller mode. */
+export async function enterSellerMode(page: Page, email = 'sami@zavrio.test', storeName = 'cedar crafts') {
+  await firstLaunchSignedIn(page, email);
+  await onSellerDashboard(page, storeName);
+}

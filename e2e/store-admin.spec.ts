@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { seedUsers } from '../standins/fixtures/auth';
 import { seedStores } from '../standins/fixtures/stores';
-import { firstLaunchSignedIn, openAddress } from './shell';
+import { firstLaunchSignedIn, openAddress, switchToSellerMode } from './shell';
 import { expect, test } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -16,9 +16,7 @@ const opacity = (page: Page, testId: string) =>
 /** Signs the seller in, switches to seller mode and waits for the dashboard. */
 async function onDashboard(page: Page) {
   await firstLaunchSignedIn(page, 'sami@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
+  await switchToSellerMode(page);
   await expect(id(page, 'dashboard')).toBeVisible({ timeout: 8_000 });
 }
 
@@ -200,9 +198,7 @@ test('the store team as a contributor: a bin on the own row only, a refused invi
     stores: seedStores.filter((s) => s.id === 301).map((s) => ({ ...s, ownerId: 523 })),
   });
   await firstLaunchSignedIn(page, 'karim@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
+  await switchToSellerMode(page);
   await expect(id(page, 'dashboard')).toBeVisible({ timeout: 8_000 });
   await id(page, 'dashboard.tile.manageUsers').click();
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seedStores } from '../standins/fixtures/stores';
-import { firstLaunchSignedIn } from './shell';
+import { firstLaunchSignedIn, switchToSellerMode } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -24,9 +24,7 @@ const picturePng = Buffer.from(
 /** Signs `email` in and switches to seller mode from the account tab. */
 async function intoSellerMode(page: Page, email: string) {
   await firstLaunchSignedIn(page, email);
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
+  await switchToSellerMode(page);
 }
 
 /** Asks for a code for the typed number and enters the stand-in's code. */

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { STUDIO_PRODUCTS } from '../standins/fixtures/vexo-studio';
-import { openAddress, firstLaunchSignedIn } from './shell';
+import { openAddress, enterSellerMode } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 const dialogButton = (page: Page, text: string) =>
   page.getByTestId('dialog').getByText(text, { exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-
-async function enterSellerMode(page: Page) {
-  await firstLaunchSignedIn(page, 'sami@zavrio.test');
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
-}
 
 async function clip(standin: StandinControl): Promise<Buffer> {
   const answer = await fetch(`${standin.restUrl}/cdn/live/recordings/REC.mp4`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { firstLaunchSignedIn, finishFirstLaunch } from './shell';
+import { firstLaunchSignedIn, finishFirstLaunch, onSellerDashboard } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
@@ -111,10 +111,7 @@ test("the grid shows this store's drafts first, deletes a draft whose file is go
   await firstLaunchSignedIn(page, 'sami@zavrio.test');
   const drafts = [draft(1, 302), draft(2, 301), draft(3, 301)];
   await page.evaluate((list) => window.localStorage.setItem('saveDraft', JSON.stringify(list)), drafts);
-  await id(page, 'tab.Profile').click();
-  await id(page, 'account.menu.seller').click();
-  await dialogButton(page, 'Yes').click();
-  await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
+  await onSellerDashboard(page);
   await id(page, 'dashboard.tile.myVexo').click();
 
   // Two drafts of this store (their files are not on this device), then the three posted videos.

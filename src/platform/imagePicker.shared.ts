@@ -43,20 +43,31 @@ export function fileNameOf(name: string | null | undefined, uri: string): string
 }
 
 /**
- * One photo from the system camera or library: photos only, the back camera, full quality, and
- * nothing cropped, resized or compressed. `keepFile` keeps the browser's File with the record.
+ * The first item the system camera or library hands back, at full quality and from the back
+ * camera; undefined when cancelled or nothing came back.
  */
-export async function pickFromSystem(source: PickSource, keepFile: boolean): Promise<PickedFile | null> {
-  const options: ImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
+export async function firstSystemAsset(
+  source: PickSource,
+  options: ImagePicker.ImagePickerOptions,
+): Promise<ImagePicker.ImagePickerAsset | undefined> {
+  const all: ImagePicker.ImagePickerOptions = {
+    ...options,
     quality: 1,
     cameraType: ImagePicker.CameraType.back,
   };
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+      ? await ImagePicker.launchCameraAsync(all)
+      : await ImagePicker.launchImageLibraryAsync(all);
+  return result && !result.canceled ? result.assets?.[0] : undefined;
+}
+
+/**
+ * One photo from the system camera or library: photos only, the back camera, full quality, and
+ * nothing cropped, resized or compressed. `keepFile` keeps the browser's File with the record.
+ */
+export async function pickFromSystem(source: PickSource, keepFile: boolean): Promise<PickedFile | null> {
+  const asset = await firstSystemAsset(source, { mediaTypes: ['images'] });
   if (!asset) return null;
   const name = fileNameOf(asset.fileName, asset.uri);
   const file: PickedFile = { uri: asset.uri, type: imageTypeOf(name, asset.mimeType), name };

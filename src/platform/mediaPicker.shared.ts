@@ -1,7 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { generateRandomString } from '@/utils/text';
 
+import { firstSystemAsset } from './imagePicker.shared';
 import type { MediaKind, MediaSource, PickedMedia } from './mediaPickerTypes';
 
 export type * from './mediaPickerTypes';
@@ -35,17 +34,10 @@ export async function pickFromSystem(
   source: MediaSource,
   durationUnit: 'ms' | 's',
 ): Promise<(PickedMedia & { file?: Blob }) | null> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const asset = await firstSystemAsset(source, {
     mediaTypes: [kind === 'video' ? 'videos' : 'images'],
-    quality: 1,
-    cameraType: ImagePicker.CameraType.back,
     videoMaxDuration: RECORDING_LIMIT_SECONDS,
-  };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+  });
   if (!asset) return null;
   const duration =
     typeof asset.duration === 'number' && Number.isFinite(asset.duration) ? asset.duration : null;

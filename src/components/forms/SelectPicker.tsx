@@ -87,18 +87,22 @@ export function SelectPicker({ testID, placeholder, items, value, onChange }: Se
   );
 }
 
+/** The picker's bordered box, for the text boxes and fields that stand beside it. */
+export const pickerBox = {
+  borderWidth: 1,
+  borderColor: COLORS.theme.inputBorder,
+  backgroundColor: COLORS.theme.inputBackground,
+  borderRadius: 6,
+  height: 42,
+  paddingHorizontal: 10,
+} as const;
+
+/** The text inside the picker's box. */
+export const pickerText = { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.black[333] } as const;
+
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 6,
-    height: 42,
-    paddingHorizontal: 10,
-  },
-  value: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: COLORS.black[333] },
+  field: { flexDirection: 'row', alignItems: 'center', ...pickerBox },
+  value: { flex: 1, ...pickerText },
   placeholder: { color: COLORS.black[999] },
   dropDown: {
     borderWidth: 1,

@@ -12,12 +12,16 @@ import { isNetworkError, storeApiService } from '@/services';
 import { dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
 import { shownText } from '@/utils/words';
 
+import { useMounted } from '../reports/ReportFrame';
+
 import {
   EmptyListNotice,
   FloatingAddButton,
   FullPageSpinner,
+  DialogButtons,
   RowActions,
   dialogStyles,
+  listStyles,
   useDialogBackKey,
   useScreenFocus,
 } from './adminParts';
@@ -45,15 +49,8 @@ export function AdditionalServices({ navigation }: Props) {
   const [form, setForm] = useState<ServiceForm>(() => newServiceForm(storeId));
   const [open, setOpen] = useState(false);
   const focused = useScreenFocus(navigation);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const asked = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(() => {
     const mine = ++asked.current;
@@ -66,7 +63,7 @@ export function AdditionalServices({ navigation }: Props) {
       },
       failureToast,
     );
-  }, [storeId]);
+  }, [mounted, storeId]);
 
   useEffect(() => {
     load();
@@ -121,15 +118,15 @@ export function AdditionalServices({ navigation }: Props) {
   if (loading) return <FullPageSpinner testID="additionalServices.loading" />;
 
   return (
-    <View style={styles.page} testID="additionalServices">
+    <View style={listStyles.page} testID="additionalServices">
       {services.length === 0 ? (
         <EmptyListNotice text={EMPTY_TEXT} testID="additionalServices.empty" />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="additionalServices.list">
+        <ScrollView contentContainerStyle={listStyles.list} testID="additionalServices.list">
           {services.map((service, index) => (
             <View
               key={`${shownText(service.id)}-${index}`}
-              style={styles.card}
+              style={listStyles.row}
               testID={`additionalServices.service.${index}`}
             >
               <View style={styles.cardText}>
@@ -197,22 +194,17 @@ export function AdditionalServices({ navigation }: Props) {
                 testID="additionalServices.dialog.details"
               />
             </ScrollView>
-            <View style={dialogStyles.buttons}>
-              <Pressable
-                style={[dialogStyles.button, dialogStyles.secondary]}
-                onPress={close}
-                testID="additionalServices.dialog.close"
-              >
-                <Text style={dialogStyles.secondaryText}>Close</Text>
-              </Pressable>
-              <Pressable
-                style={[dialogStyles.button, dialogStyles.primary]}
-                onPress={addService}
-                testID="additionalServices.dialog.save"
-              >
-                <Text style={dialogStyles.primaryText}>Save</Text>
-              </Pressable>
-            </View>
+            <DialogButtons
+              buttons={[
+                { text: 'Close', onPress: close, testID: 'additionalServices.dialog.close' },
+                {
+                  text: 'Save',
+                  primary: true,
+                  onPress: addService,
+                  testID: 'additionalServices.dialog.save',
+                },
+              ]}
+            />
           </Pressable>
         </Pressable>
       </KitModal>
@@ -221,17 +213,6 @@ export function AdditionalServices({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  list: { padding: 16, paddingBottom: 100 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.gray.light,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
-  },
   cardText: { flex: 1 },
   name: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.theme.darkText },
   details: { fontFamily: FONTS.medium, fontSize: 12, color: COLORS.theme.darkGrey, marginTop: 2 },

@@ -23,7 +23,9 @@ import { isNetworkError, storeApiService } from '@/services';
 import { dataOf, isSuccessAnswer, messageOf } from '@/utils/answers';
 import { capitalizeWords, shownText } from '@/utils/words';
 
-import { RowActions, dialogStyles } from './adminParts';
+import { useMounted } from '../reports/ReportFrame';
+
+import { DialogButtons, RowActions, dialogStyles } from './adminParts';
 import {
   ROLE_OPTIONS,
   actionsFor,
@@ -56,37 +58,6 @@ function DialogHead({ title, onClose, testID }: { title: string; onClose: () => 
   );
 }
 
-function DialogButtons({
-  confirmText,
-  onConfirm,
-  onCancel,
-  testID,
-}: {
-  confirmText: string;
-  onConfirm: () => void;
-  onCancel: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={dialogStyles.buttons}>
-      <Pressable
-        style={[dialogStyles.button, dialogStyles.primary]}
-        onPress={onConfirm}
-        testID={`${testID}.confirm`}
-      >
-        <Text style={dialogStyles.primaryText}>{confirmText}</Text>
-      </Pressable>
-      <Pressable
-        style={[dialogStyles.button, dialogStyles.secondary]}
-        onPress={onCancel}
-        testID={`${testID}.cancel`}
-      >
-        <Text style={dialogStyles.secondaryText}>Cancel</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The current store's team: search, invitation, role changes and removal by the viewer's role. */
 export function ManageStoreUsers() {
   const setting = useSettingInfo();
@@ -106,15 +77,8 @@ export function ManageStoreUsers() {
   const [invite, setInvite] = useState<InviteForm>(EMPTY_INVITE);
   const [inviteOpen, setInviteOpen] = useState(false);
   const [edited, setEdited] = useState<Rec | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const asked = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(() => {
     const mine = ++asked.current;
@@ -142,7 +106,7 @@ export function ManageStoreUsers() {
         if (!isNetworkError(error)) showToast(LOAD_FAILED);
       },
     );
-  }, [organizationId, storeId, viewerId, loadKey]);
+  }, [mounted, organizationId, storeId, viewerId, loadKey]);
 
   useEffect(() => {
     load();
@@ -309,10 +273,10 @@ export function ManageStoreUsers() {
             }
           />
           <DialogButtons
-            confirmText="Update"
-            onConfirm={editUser}
-            onCancel={() => setEdited(null)}
-            testID="manageUsers.roleDialog"
+            buttons={[
+              { text: 'Update', primary: true, onPress: editUser, testID: 'manageUsers.roleDialog.confirm' },
+              { text: 'Cancel', onPress: () => setEdited(null), testID: 'manageUsers.roleDialog.cancel' },
+            ]}
           />
         </View>
       </KitModal>
@@ -341,10 +305,19 @@ export function ManageStoreUsers() {
             onChange={(id) => setInvite((f) => ({ ...f, user_type_id: typeof id === 'number' ? id : null }))}
           />
           <DialogButtons
-            confirmText="Invite"
-            onConfirm={inviteUser}
-            onCancel={() => setInviteOpen(false)}
-            testID="manageUsers.inviteDialog"
+            buttons={[
+              {
+                text: 'Invite',
+                primary: true,
+                onPress: inviteUser,
+                testID: 'manageUsers.inviteDialog.confirm',
+              },
+              {
+                text: 'Cancel',
+                onPress: () => setInviteOpen(false),
+                testID: 'manageUsers.inviteDialog.cancel',
+              },
+            ]}
           />
         </View>
       </KitModal>

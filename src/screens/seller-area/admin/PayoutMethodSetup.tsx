@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
-import { SelectPicker } from '@/components/forms/SelectPicker';
+import { pickerBox, pickerText, SelectPicker } from '@/components/forms/SelectPicker';
 import { COLORS, FONTS } from '@/components/theme';
 import type { SellerNavigation } from '@/navigation/sellerRoutes';
 import { log } from '@/platform/log';
@@ -140,17 +140,7 @@ const styles = StyleSheet.create({
   prompt: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.theme.darkText, marginBottom: 12 },
   field: { marginBottom: 12 },
   label: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.theme.darkGrey, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 6,
-    height: 42,
-    paddingHorizontal: 10,
-    fontFamily: FONTS.medium,
-    fontSize: 14,
-    color: COLORS.black[333],
-  },
+  input: { ...pickerBox, ...pickerText },
   next: {
     marginTop: 20,
     backgroundColor: COLORS.theme.themeBlue,

@@ -15,12 +15,16 @@ import { shownText } from '@/utils/words';
 
 import { useRefocus } from '../setup/useRefocus';
 
+import { useMounted } from '../reports/ReportFrame';
+
 import {
   EmptyListNotice,
   FloatingAddButton,
   FullPageSpinner,
+  DialogButtons,
   RowActions,
   dialogStyles,
+  listStyles,
   useDialogBackKey,
   useScreenFocus,
 } from './adminParts';
@@ -46,15 +50,8 @@ export function PayoutMethods({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [chooserOpen, setChooserOpen] = useState(false);
   const focused = useScreenFocus(navigation);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const asked = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadSaved = useCallback(() => {
     const mine = ++asked.current;
@@ -75,7 +72,7 @@ export function PayoutMethods({ navigation }: Props) {
       },
       (error) => logFailure('saved payout accounts', error),
     );
-  }, [storeId]);
+  }, [mounted, storeId]);
 
   useEffect(() => {
     storeApiService.GetPayoutMethods(
@@ -85,7 +82,7 @@ export function PayoutMethods({ navigation }: Props) {
       },
       (error) => logFailure('payout methods', error),
     );
-  }, [countryId]);
+  }, [mounted, countryId]);
 
   useEffect(() => {
     loadSaved();
@@ -138,15 +135,15 @@ export function PayoutMethods({ navigation }: Props) {
 
   const taken = saved[0]?.id;
   return (
-    <View style={styles.page} testID="payoutMethods">
+    <View style={listStyles.page} testID="payoutMethods">
       {saved.length === 0 ? (
         <EmptyListNotice text={EMPTY_TEXT} testID="payoutMethods.empty" />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="payoutMethods.list">
+        <ScrollView contentContainerStyle={listStyles.list} testID="payoutMethods.list">
           {saved.map((account, index) => (
             <View
               key={`${shownText(account.payoutEditId)}-${index}`}
-              style={styles.row}
+              style={listStyles.row}
               testID={`payoutMethods.account.${index}`}
             >
               <CachedImage uri={account.logo} fit="contain" style={styles.logo} />
@@ -196,15 +193,9 @@ export function PayoutMethods({ navigation }: Props) {
               );
             })}
           </ScrollView>
-          <View style={dialogStyles.buttons}>
-            <Pressable
-              style={[dialogStyles.button, dialogStyles.secondary]}
-              onPress={closeChooser}
-              testID="payoutMethods.chooser.close"
-            >
-              <Text style={dialogStyles.secondaryText}>Close</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            buttons={[{ text: 'Close', onPress: closeChooser, testID: 'payoutMethods.chooser.close' }]}
+          />
         </View>
       </KitModal>
     </View>
@@ -212,17 +203,6 @@ export function PayoutMethods({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
-  list: { padding: 16, paddingBottom: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.gray.light,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
-  },
   logo: { width: 40, height: 40 },
   rowText: { flex: 1, marginLeft: 12 },
   name: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.theme.darkText },

@@ -1,5 +1,5 @@
 // Pieces the store administration lists share: focus, the floating add button, the empty
-// notice, the full-page spinner and the dialogs' system back.
+// notice, the full-page spinner, the dialogs' buttons and system back.
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -110,6 +110,47 @@ export function RowActions({
     </View>
   );
 }
+
+export type DialogButton = {
+  text: string;
+  /** The blue button; the other buttons are grey. */
+  primary?: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+/** The buttons at the foot of a dialog, right-aligned in the order given. */
+export function DialogButtons({ buttons }: { buttons: DialogButton[] }) {
+  return (
+    <View style={dialogStyles.buttons}>
+      {buttons.map((b) => (
+        <Pressable
+          key={b.testID}
+          style={[dialogStyles.button, b.primary ? dialogStyles.primary : dialogStyles.secondary]}
+          onPress={b.onPress}
+          testID={b.testID}
+        >
+          <Text style={b.primary ? dialogStyles.primaryText : dialogStyles.secondaryText}>{b.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The looks of a list of bordered rows on a white page. */
+export const listStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  list: { padding: 16, paddingBottom: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.gray.light,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
+});
 
 export const dialogStyles = StyleSheet.create({
   box: { width: 300, backgroundColor: COLORS.white, borderRadius: 10, padding: 18 },

@@ -461,35 +461,29 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
               </Text>
             </Pressable>
             <View style={styles.entryRow}>
-              <View style={styles.entryCell}>
-                <Text style={styles.label}>Quantity</Text>
-                <Field
-                  testID="productEditor.quantity"
-                  value={shownText(entry.quantity)}
-                  placeholder="0"
-                  keyboardType="numeric"
-                  onChangeText={typeEntry('quantity')}
-                />
-              </View>
-              <View style={styles.entryCell}>
-                <Text style={styles.label}>{`Price (${currency})`}</Text>
-                <Field
-                  testID="productEditor.price"
-                  value={shownText(entry.price)}
-                  placeholder="0.00"
-                  keyboardType="numeric"
-                  onChangeText={typeEntry('price')}
-                />
-              </View>
-              <View style={styles.entryCell}>
-                <Text style={styles.label}>Size</Text>
-                <Field
-                  testID="productEditor.size"
-                  value={shownText(entry.size)}
-                  placeholder="L "
-                  onChangeText={typeEntry('size')}
-                />
-              </View>
+              <EntryCell
+                label="Quantity"
+                testID="productEditor.quantity"
+                value={shownText(entry.quantity)}
+                placeholder="0"
+                keyboardType="numeric"
+                onChangeText={typeEntry('quantity')}
+              />
+              <EntryCell
+                label={`Price (${currency})`}
+                testID="productEditor.price"
+                value={shownText(entry.price)}
+                placeholder="0.00"
+                keyboardType="numeric"
+                onChangeText={typeEntry('price')}
+              />
+              <EntryCell
+                label="Size"
+                testID="productEditor.size"
+                value={shownText(entry.size)}
+                placeholder="L "
+                onChangeText={typeEntry('size')}
+              />
             </View>
             {intlMarket ? (
               <Pressable
@@ -616,6 +610,16 @@ export const AddSimpleProductsBottomSheet = forwardRef<ProductEditorHandle, Prop
 function Field(props: TextInputProps & { testID: string }) {
   return (
     <TextInput {...props} style={[styles.input, props.style]} placeholderTextColor={COLORS.black[999]} />
+  );
+}
+
+/** One labelled box of the quantity, price and size row. */
+function EntryCell({ label, ...field }: TextInputProps & { label: string; testID: string }) {
+  return (
+    <View style={styles.entryCell}>
+      <Text style={styles.label}>{label}</Text>
+      <Field {...field} />
+    </View>
   );
 }
 

@@ -83,23 +83,26 @@ function copied(from: Rec, fields: readonly string[]): Rec {
   return out;
 }
 
+/** The fields of a variant's attribute (one size of it) that travel as they are. */
+const ATTRIBUTE_FIELDS = [
+  'id',
+  'price',
+  'intl_price',
+  'intl_original_price',
+  'region_id',
+  'intl_region_id',
+  'local_currency',
+  'intl_currency',
+  'quantity',
+  'size',
+  'code',
+  'image',
+  'product_identifier',
+] as const;
+
 function attributeFromServer(a: Rec, clone: boolean): Rec {
   return {
-    ...copied(a, [
-      'id',
-      'price',
-      'intl_price',
-      'intl_original_price',
-      'region_id',
-      'intl_region_id',
-      'local_currency',
-      'intl_currency',
-      'quantity',
-      'size',
-      'code',
-      'image',
-      'product_identifier',
-    ]),
+    ...copied(a, ATTRIBUTE_FIELDS),
     ...(clone ? { id: 0 } : {}),
     ...(a.price !== undefined ? { original_price: a.price } : {}),
     is_live_commerce_prd: true,
@@ -249,24 +252,12 @@ export const hasLiveVariant = (product: Rec): boolean => variantsOf(product).som
 function editedAttribute(a: Rec): Rec {
   return {
     ...copied(a, [
-      'id',
-      'price',
-      'intl_price',
-      'intl_original_price',
-      'region_id',
-      'intl_region_id',
+      ...ATTRIBUTE_FIELDS,
       'intl_discount_type',
       'intl_discount',
       'discount_type',
       'discount',
-      'local_currency',
-      'intl_currency',
-      'quantity',
-      'size',
-      'code',
-      'image',
       'color',
-      'product_identifier',
     ]),
     ...(a.price !== undefined ? { original_price: a.price } : {}),
     is_live_commerce_prd: true,

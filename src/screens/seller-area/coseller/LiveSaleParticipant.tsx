@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { SettingSchema, useRecord, UserSchema } from '@/database';
+import { useRecord, UserSchema } from '@/database';
 import { showSheet } from '@/navigation/sheets';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { alert } from '@/platform/dialog';
@@ -30,12 +30,13 @@ import { sameId } from '@/utils/ids';
 
 import type { SheetHandle } from '../live/LiveSale.types';
 import { LiveSaleFooter } from '../live/LiveSaleFooter';
-import { LiveSaleHeader, type LiveStoreInfo } from '../live/LiveSaleHeader';
+import { LiveSaleHeader } from '../live/LiveSaleHeader';
 import { LiveSalePinnedProduct } from '../live/LiveSalePinnedProduct';
 import { LiveSalePinProducts } from '../live/LiveSalePinProducts';
 import { SESSION_STATUS, type SessionStatus } from '../live/sessionStatus';
 import { LiveSaleExpressActions } from './LiveSaleExpressActions';
 import { RTCPlayer } from './RTCPlayer';
+import { useLiveStore } from './useLiveStore';
 
 export type LiveSaleParticipantProps = {
   route?: {
@@ -78,13 +79,7 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
   const { sessionId, title, sessionSqlId, isInternational, sessionMode } = params;
   const express = sessionMode === 'express';
   const user = useRecord(UserSchema, 1);
-  const setting = useRecord(SettingSchema, 1);
-  const storeRecord = setting?.defaultStore ?? null;
-  const store: LiveStoreInfo = {
-    id: typeof storeRecord?.id === 'number' ? storeRecord.id : null,
-    name: typeof storeRecord?.name === 'string' ? storeRecord.name : '',
-    logo: typeof storeRecord?.logo === 'string' ? storeRecord.logo : '',
-  };
+  const store = useLiveStore();
   const storeId = store.id ?? 0;
   const storeName = store.name ?? '';
 

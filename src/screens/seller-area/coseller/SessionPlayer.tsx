@@ -2,13 +2,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VideoControls } from '@/components/video/VideoControls';
-import { SettingSchema, useRecord } from '@/database';
 import { addBackKeyHandler } from '@/platform/backKey';
 import { alert } from '@/platform/dialog';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { VideoSurface } from '@/platform/videoPlayer';
 
-import { LiveSaleHeader, type LiveStoreInfo } from '../live/LiveSaleHeader';
+import { LiveSaleHeader } from '../live/LiveSaleHeader';
+
+import { useLiveStore } from './useLiveStore';
 
 export type SessionPlayerProps = {
   route?: { params?: { data?: unknown } };
@@ -42,13 +43,7 @@ export function clockText(seconds: number): string {
 /** Replays the recording of one of the store's past live sessions under the live header. */
 export function SessionPlayer({ route, navigation }: SessionPlayerProps) {
   const [recording] = useState(() => recordingOf(route?.params?.data));
-  const setting = useRecord(SettingSchema, 1);
-  const storeRecord = setting?.defaultStore ?? null;
-  const store: LiveStoreInfo = {
-    id: typeof storeRecord?.id === 'number' ? storeRecord.id : null,
-    name: typeof storeRecord?.name === 'string' ? storeRecord.name : '',
-    logo: typeof storeRecord?.logo === 'string' ? storeRecord.logo : '',
-  };
+  const store = useLiveStore();
   const [playing, setPlaying] = useState(true);
   const [position, setPosition] = useState({ current: 0, duration: 0 });
   const failed = useRef(false);

@@ -14,16 +14,8 @@ import {
   shownText,
 } from '@/utils';
 
-import {
-  DateField,
-  Field,
-  FilterBar,
-  FilterPanel,
-  PanelButton,
-  reportStyles,
-  useMounted,
-  useReportStore,
-} from './ReportFrame';
+import { Field, PanelButton, reportStyles, useMounted, useReportStore } from './ReportFrame';
+import { DateRangeRow, ReportPage } from './ReportLayout';
 import { discountQuery, discountTotals, oopsFailed, type Row } from './reportLogic';
 
 /** The vouchers through which the store gave a discount, with their count and total. */
@@ -35,7 +27,6 @@ export function DiscountReport() {
   const [fromStart, setFromStart] = useState(() => new Date());
   const [toStart, setToStart] = useState(() => new Date());
   const [name, setName] = useState('');
-  const [panel, setPanel] = useState(false);
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<Row[]>([]);
   const mounted = useMounted();
@@ -89,47 +80,47 @@ export function DiscountReport() {
   const showList = loading || rows.length > 0;
 
   return (
-    <View style={reportStyles.page} testID="discountReport">
-      <FilterBar open={panel} onToggle={() => setPanel((o) => !o)} testID="discountReport" />
-      <FilterPanel open={panel} testID="discountReport">
-        <Field label="Search">
-          <TextInput
-            testID="discountReport.name"
-            style={reportStyles.textInput}
-            placeholder="Name"
-            value={name}
-            onChangeText={setName}
-          />
-        </Field>
-        <View style={reportStyles.row}>
-          <DateField
-            testID="discountReport.from"
-            label="From Date"
-            placeholder="Enter date"
-            value={from}
-            start={fromStart}
-            onPick={(d) => {
-              setFrom(d);
-              setFromStart(d);
+    <ReportPage
+      testID="discountReport"
+      filters={
+        <>
+          <Field label="Search">
+            <TextInput
+              testID="discountReport.name"
+              style={reportStyles.textInput}
+              placeholder="Name"
+              value={name}
+              onChangeText={setName}
+            />
+          </Field>
+          <DateRangeRow
+            testID="discountReport"
+            from={{
+              placeholder: 'Enter date',
+              value: from,
+              start: fromStart,
+              onPick: (d) => {
+                setFrom(d);
+                setFromStart(d);
+              },
             }}
-            style={styles.date}
-          />
-          <DateField
-            testID="discountReport.to"
-            label="To Date"
-            placeholder="Enter to date"
-            value={to}
-            start={toStart}
-            onPick={(d) => {
-              setTo(d);
-              setToStart(d);
+            to={{
+              placeholder: 'Enter to date',
+              value: to,
+              start: toStart,
+              onPick: (d) => {
+                setTo(d);
+                setToStart(d);
+              },
             }}
-            style={styles.date}
-          />
-          <PanelButton testID="discountReport.search" icon="search" onPress={search} />
-          <PanelButton testID="discountReport.reset" icon="refresh" onPress={reset} />
-        </View>
-      </FilterPanel>
+            dateStyle={styles.date}
+            onSearch={search}
+          >
+            <PanelButton testID="discountReport.reset" icon="refresh" onPress={reset} />
+          </DateRangeRow>
+        </>
+      }
+    >
       {showList ? (
         <View style={styles.grow}>
           <View style={styles.totals} testID="discountReport.totals">
@@ -163,7 +154,7 @@ export function DiscountReport() {
           <Text style={styles.emptyText}>You do not gave any discount yet.</Text>
         </View>
       )}
-    </View>
+    </ReportPage>
   );
 }
 

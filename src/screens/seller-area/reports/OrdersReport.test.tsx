@@ -5,7 +5,16 @@ import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { fakeNavigation, renderSeller, seedSeller, sellerTestHooks, toastTexts } from '../seller.testkit';
 import { OrdersReport } from './OrdersReport';
-import { answers, bodiesOf, fixClock, fling, listRows, openFilters, pickDay } from './reports.testkit';
+import {
+  answers,
+  bodiesOf,
+  fixClock,
+  fling,
+  listRows,
+  openFilters,
+  pickDay,
+  settledAfterMalformed,
+} from './reports.testkit';
 
 const servers = withStandins();
 const toasts = sellerTestHooks();
@@ -189,10 +198,7 @@ describe('the orders report', () => {
     routes: ROUTE,
     open: () => open().then(() => undefined),
     check: async (c) => {
-      await waitFor(() => expect(screen.queryByTestId('ordersReport.loading')).toBeNull());
-      const texts = toastTexts(toasts());
-      if (c.name === 'dropped connection') expect(texts).toContain('There is a problem with your network');
-      if (c.name === '500') expect(texts).toContain('Something went wrong');
+      const texts = await settledAfterMalformed('ordersReport', toasts(), c);
       if (c.name === 'non-success status') expect(texts).toContain('Refused by the stand-in');
     },
   });

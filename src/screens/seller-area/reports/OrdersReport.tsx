@@ -1,26 +1,19 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { SelectPicker } from '@/components/forms/SelectPicker';
-import { FlashList } from '@/platform/flashList';
 import { storeApiService } from '@/services';
-import { capitalizeWords, formatDate, plainAmount, shownText, sumMoney } from '@/utils';
+import { capitalizeWords, plainAmount, shownText, sumMoney } from '@/utils';
 
 import {
   CardButton,
-  CardHeading,
   CardLine,
   CustomerLine,
-  DateField,
-  Field,
-  FilterBar,
-  FilterPanel,
-  PanelButton,
-  ReportBody,
+  OrderHeading,
   reportStyles,
   useReportStore,
 } from './ReportFrame';
-import { defaultRange, ORDER_STATUS_OPTIONS, ordersQuery, reportBadgeColor, type Row } from './reportLogic';
+import { DateRangeRow, OrderFilters, ReportList, ReportPage } from './ReportLayout';
+import { defaultRange, ORDER_STATUS_OPTIONS, ordersQuery, type Row } from './reportLogic';
 import { usePagedReport } from './usePagedReport';
 
 type Navigation = { navigate: (name: string, params?: Record<string, unknown>) => void };
@@ -33,7 +26,6 @@ export function OrdersReport({ navigation }: { navigation: Navigation }) {
   const [to, setTo] = useState(range.to);
   const [orderNumber, setOrderNumber] = useState('');
   const [status, setStatus] = useState('0');
-  const [panel, setPanel] = useState(false);
 
   const { rows, loading, search, listPaging, listKey } = usePagedReport({
     active: store.id !== 0,
@@ -62,65 +54,38 @@ export function OrdersReport({ navigation }: { navigation: Navigation }) {
   );
 
   return (
-    <View style={reportStyles.page} testID="ordersReport">
-      <FilterBar open={panel} onToggle={() => setPanel((o) => !o)} testID="ordersReport" />
-      <FilterPanel open={panel} testID="ordersReport">
-        <View style={reportStyles.row}>
-          <Field label="Order #" style={styles.half}>
-            <TextInput
-              testID="ordersReport.orderNumber"
-              style={reportStyles.textInput}
-              placeholder="Order No"
-              value={orderNumber}
-              onChangeText={setOrderNumber}
-            />
-          </Field>
-          <Field label="Status" style={styles.half}>
-            <SelectPicker
-              testID="ordersReport.status"
-              placeholder="Choose Status"
-              items={ORDER_STATUS_OPTIONS}
-              value={status}
-              onChange={(id) => setStatus(shownText(id))}
-            />
-          </Field>
-        </View>
-        <View style={reportStyles.row}>
-          <DateField
-            testID="ordersReport.from"
-            label="From Date"
-            placeholder="Enter event start time"
-            value={from}
-            onPick={setFrom}
-            style={styles.date}
+    <ReportPage
+      testID="ordersReport"
+      filters={
+        <>
+          <OrderFilters
+            testID="ordersReport"
+            orderNumber={orderNumber}
+            onOrderNumber={setOrderNumber}
+            statusItems={ORDER_STATUS_OPTIONS}
+            status={status}
+            onStatus={setStatus}
           />
-          <DateField
-            testID="ordersReport.to"
-            label="To Date"
-            placeholder="Enter event end time"
-            value={to}
-            onPick={setTo}
-            style={styles.date}
+          <DateRangeRow
+            testID="ordersReport"
+            from={{ placeholder: 'Enter event start time', value: from, onPick: setFrom }}
+            to={{ placeholder: 'Enter event end time', value: to, onPick: setTo }}
+            dateStyle={styles.date}
+            onSearch={search}
           />
-          <PanelButton testID="ordersReport.search" icon="search" onPress={search} />
-        </View>
-      </FilterPanel>
-      <ReportBody
+        </>
+      }
+    >
+      <ReportList
         testID="ordersReport"
         loading={loading}
-        empty={rows.length === 0}
+        rows={rows}
         emptyText="No order found."
-      >
-        <FlashList
-          key={listKey}
-          testID="ordersReport.list"
-          data={rows}
-          keyExtractor={(row) => shownText(row.id)}
-          renderItem={renderItem}
-          {...listPaging}
-        />
-      </ReportBody>
-    </View>
+        renderItem={renderItem}
+        paging={listPaging}
+        listKey={listKey}
+      />
+    </ReportPage>
   );
 }
 
@@ -130,12 +95,7 @@ const OrderCard = React.memo(function OrderCard({ row, index, currency, onDetail
   const id = `ordersReport.card.${index}`;
   return (
     <View style={reportStyles.card} testID={id}>
-      <CardHeading
-        testID={id}
-        number={row.purchase_order_number}
-        date={formatDate(row.date_created, 'DD/MM/YYYY')}
-        badge={{ text: shownText(row.payment_status), color: reportBadgeColor(row.statusid) }}
-      />
+      <OrderHeading testID={id} row={row} />
       <CustomerLine name={capitalizeWords(row.memberName)} testID={`${id}.customer`} />
       <CardLine label="Net Amount:" value={`${currency} ${shownText(row.amount)}`} testID={`${id}.net`} />
       <CardLine
@@ -151,6 +111,5 @@ const OrderCard = React.memo(function OrderCard({ row, index, currency, onDetail
 });
 
 const styles = StyleSheet.create({
-  half: { flex: 1 },
   date: { width: '38%' },
 });

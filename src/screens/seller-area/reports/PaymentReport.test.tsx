@@ -6,7 +6,15 @@ import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { renderSeller, seedSeller, sellerTestHooks, toastTexts } from '../seller.testkit';
 import { PaymentReport } from './PaymentReport';
-import { answers, bodiesOf, fixClock, fling, listRows, openFilters } from './reports.testkit';
+import {
+  answers,
+  bodiesOf,
+  fixClock,
+  fling,
+  listRows,
+  openFilters,
+  settledAfterMalformed,
+} from './reports.testkit';
 
 const servers = withStandins();
 const toasts = sellerTestHooks();
@@ -148,11 +156,8 @@ describe('the payment report', () => {
     routes: ROUTE,
     open: () => open().then(() => undefined),
     check: async (c) => {
-      await waitFor(() => expect(screen.queryByTestId('paymentReport.loading')).toBeNull());
-      const texts = toastTexts(toasts());
+      const texts = await settledAfterMalformed('paymentReport', toasts(), c);
       if (c.kind === 'failure') expect(screen.getByText('No record found.')).toBeTruthy();
-      if (c.name === 'dropped connection') expect(texts).toContain('There is a problem with your network');
-      if (c.name === '500') expect(texts).toContain('Something went wrong');
       if (c.name === 'non-success status') expect(texts).toContain('Refused by the stand-in');
     },
   });

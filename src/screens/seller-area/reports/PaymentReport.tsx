@@ -1,31 +1,18 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SelectPicker } from '@/components/forms/SelectPicker';
-import { FlashList } from '@/platform/flashList';
 import { apiService, storeApiService } from '@/services';
-import { dataOf, formatDate, isSuccessAnswer, recordsOf, shownText } from '@/utils';
+import { dataOf, isSuccessAnswer, recordsOf, shownText } from '@/utils';
 
-import {
-  CardHeading,
-  CardLine,
-  DateField,
-  Field,
-  FilterBar,
-  FilterPanel,
-  PanelButton,
-  ReportBody,
-  reportStyles,
-  useMounted,
-  useReportStore,
-} from './ReportFrame';
+import { CardLine, Field, OrderHeading, reportStyles, useMounted, useReportStore } from './ReportFrame';
+import { DateRangeRow, OrderFilters, ReportList, ReportPage } from './ReportLayout';
 import {
   defaultRange,
   oopsFailed,
   PAYMENT_STATUS_OPTIONS,
   paymentMethodOptions,
   paymentQuery,
-  reportBadgeColor,
   type Row,
 } from './reportLogic';
 import { usePagedReport } from './usePagedReport';
@@ -41,7 +28,6 @@ export function PaymentReport() {
   const [status, setStatus] = useState('0');
   const [method, setMethod] = useState('0');
   const [services, setServices] = useState<Row[]>([]);
-  const [panel, setPanel] = useState(false);
   const mounted = useMounted();
 
   const { rows, loading, search, listPaging, listKey } = usePagedReport({
@@ -84,75 +70,47 @@ export function PaymentReport() {
   );
 
   return (
-    <View style={reportStyles.page} testID="paymentReport">
-      <FilterBar open={panel} onToggle={() => setPanel((o) => !o)} testID="paymentReport" />
-      <FilterPanel open={panel} testID="paymentReport">
-        <View style={reportStyles.row}>
-          <Field label="Order #" style={styles.half}>
-            <TextInput
-              testID="paymentReport.orderNumber"
-              style={reportStyles.textInput}
-              placeholder="Order No"
-              value={orderNumber}
-              onChangeText={setOrderNumber}
-            />
-          </Field>
-          <Field label="Status" style={styles.half}>
+    <ReportPage
+      testID="paymentReport"
+      filters={
+        <>
+          <OrderFilters
+            testID="paymentReport"
+            orderNumber={orderNumber}
+            onOrderNumber={setOrderNumber}
+            statusItems={PAYMENT_STATUS_OPTIONS}
+            status={status}
+            onStatus={setStatus}
+          />
+          <Field label="Payment Method">
             <SelectPicker
-              testID="paymentReport.status"
-              placeholder="Choose Status"
-              items={PAYMENT_STATUS_OPTIONS}
-              value={status}
-              onChange={(id) => setStatus(shownText(id))}
+              testID="paymentReport.method"
+              placeholder="Choose Payment Method"
+              items={paymentMethodOptions(services)}
+              value={method}
+              onChange={(id) => setMethod(shownText(id))}
             />
           </Field>
-        </View>
-        <Field label="Payment Method">
-          <SelectPicker
-            testID="paymentReport.method"
-            placeholder="Choose Payment Method"
-            items={paymentMethodOptions(services)}
-            value={method}
-            onChange={(id) => setMethod(shownText(id))}
+          <DateRangeRow
+            testID="paymentReport"
+            from={{ placeholder: 'Enter date', value: from, onPick: setFrom }}
+            to={{ placeholder: 'Enter date', value: to, mode: 'datetime', onPick: setTo }}
+            dateStyle={styles.date}
+            onSearch={search}
           />
-        </Field>
-        <View style={reportStyles.row}>
-          <DateField
-            testID="paymentReport.from"
-            label="From Date"
-            placeholder="Enter date"
-            value={from}
-            onPick={setFrom}
-            style={styles.date}
-          />
-          <DateField
-            testID="paymentReport.to"
-            label="To Date"
-            placeholder="Enter date"
-            value={to}
-            mode="datetime"
-            onPick={setTo}
-            style={styles.date}
-          />
-          <PanelButton testID="paymentReport.search" icon="search" onPress={search} />
-        </View>
-      </FilterPanel>
-      <ReportBody
+        </>
+      }
+    >
+      <ReportList
         testID="paymentReport"
         loading={loading}
-        empty={rows.length === 0}
+        rows={rows}
         emptyText="No record found."
-      >
-        <FlashList
-          key={listKey}
-          testID="paymentReport.list"
-          data={rows}
-          keyExtractor={(row) => shownText(row.id)}
-          renderItem={renderItem}
-          {...listPaging}
-        />
-      </ReportBody>
-    </View>
+        renderItem={renderItem}
+        paging={listPaging}
+        listKey={listKey}
+      />
+    </ReportPage>
   );
 }
 
@@ -168,12 +126,7 @@ const PaymentCard = React.memo(function PaymentCard({
   const id = `paymentReport.card.${index}`;
   return (
     <View style={reportStyles.card} testID={id}>
-      <CardHeading
-        testID={id}
-        number={row.purchase_order_number}
-        date={formatDate(row.date_created, 'DD/MM/YYYY')}
-        badge={{ text: shownText(row.payment_status), color: reportBadgeColor(row.statusid) }}
-      />
+      <OrderHeading testID={id} row={row} />
       <CardLine label="Amount:" value={`${currency} ${shownText(row.amount)}`} testID={`${id}.amount`} />
       <CardLine label="Payment Method:" value={shownText(row.payment_method)} testID={`${id}.method`} />
     </View>
@@ -181,6 +134,5 @@ const PaymentCard = React.memo(function PaymentCard({
 });
 
 const styles = StyleSheet.create({
-  half: { flex: 1 },
   date: { width: '38%' },
 });

@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 
 import { useSettingInfo } from '@/components/common/records';
+import { pickerBox, pickerText } from '@/components/forms/SelectPicker';
 import { Feather, Ionicons } from '@/components/icons';
 import { buttonStyles, COLORS, FONTS, SIZES } from '@/components/theme';
-import { num, shownText } from '@/utils';
+import { formatDate, num, shownText } from '@/utils';
 
 import { DatePickerModal, type PickerMode } from './DatePickerModal';
-import { fieldDate } from './reportLogic';
+import { fieldDate, reportBadgeColor, type Row } from './reportLogic';
 
 /** What the reports read of the default store; `id` 0 while there is none. */
 export function useReportStore() {
@@ -251,6 +252,18 @@ export function CardHeading({
   );
 }
 
+/** The heading of an order's card: its number, its date and its payment status badge. */
+export function OrderHeading({ testID, row }: { testID: string; row: Row }) {
+  return (
+    <CardHeading
+      testID={testID}
+      number={row.purchase_order_number}
+      date={formatDate(row.date_created, 'DD/MM/YYYY')}
+      badge={{ text: shownText(row.payment_status), color: reportBadgeColor(row.statusid) }}
+    />
+  );
+}
+
 /** A labelled value of a card. */
 export function CardLine({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -301,17 +314,7 @@ export const reportStyles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 2,
   },
-  textInput: {
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 6,
-    height: 42,
-    paddingHorizontal: 10,
-    fontFamily: FONTS.medium,
-    fontSize: 14,
-    color: COLORS.black[333],
-  },
+  textInput: { ...pickerBox, ...pickerText },
 });
 
 const styles = StyleSheet.create({
@@ -328,17 +331,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: COLORS.white, paddingHorizontal: 10, paddingBottom: 10 },
   field: { marginTop: 8, marginRight: 8 },
   label: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.black[333], marginBottom: 4 },
-  input: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.theme.inputBorder,
-    backgroundColor: COLORS.theme.inputBackground,
-    borderRadius: 6,
-    height: 42,
-    paddingHorizontal: 10,
-  },
-  inputText: { flex: 1, fontFamily: FONTS.medium, fontSize: 14, color: COLORS.black[333] },
+  input: { flexDirection: 'row', alignItems: 'center', ...pickerBox },
+  inputText: { flex: 1, ...pickerText },
   placeholder: { color: COLORS.black[999] },
   panelButton: { height: 40, width: 44, justifyContent: 'center', marginTop: 8 },
   busy: { height: SIZES.screenHeight * 0.6, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import React from 'react';
 import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { fakeNavigation, renderSeller, seedSeller, sellerTestHooks, toastTexts } from '../seller.testkit';
-import { answers, bodiesOf, fixClock, fling, openFilters } from './reports.testkit';
+import { answers, bodiesOf, fixClock, fling, openFilters, settledAfterMalformed } from './reports.testkit';
 import { SalesReport } from './SalesReport';
 import { SalesReportDetails } from './SalesReportDetails';
 
@@ -89,10 +89,7 @@ describe('the sales report', () => {
     routes: DAYS,
     open: () => openReport().then(() => undefined),
     check: async (c) => {
-      await waitFor(() => expect(screen.queryByTestId('salesReport.loading')).toBeNull());
-      const texts = toastTexts(toasts());
-      if (c.name === 'dropped connection') expect(texts).toContain('There is a problem with your network');
-      if (c.name === '500') expect(texts).toContain('Something went wrong');
+      await settledAfterMalformed('salesReport', toasts(), c);
     },
   });
 });

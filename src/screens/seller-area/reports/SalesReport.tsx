@@ -1,21 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FlashList } from '@/platform/flashList';
 import { storeApiService } from '@/services';
 import { formatDate, shownText } from '@/utils';
 
-import {
-  CardButton,
-  CardLine,
-  DateField,
-  FilterBar,
-  FilterPanel,
-  PanelButton,
-  ReportBody,
-  reportStyles,
-  useReportStore,
-} from './ReportFrame';
+import { CardButton, CardLine, reportStyles, useReportStore } from './ReportFrame';
+import { DateRangeRow, ReportList, ReportPage } from './ReportLayout';
 import { defaultRange, type Row } from './reportLogic';
 import { useListReport } from './useListReport';
 
@@ -28,7 +18,6 @@ export function SalesReport({ navigation }: { navigation: Navigation }) {
   const [range] = useState(() => defaultRange(new Date()));
   const [from, setFrom] = useState(range.from);
   const [to, setTo] = useState(range.to);
-  const [panel, setPanel] = useState(false);
   const { rows, loading, load } = useListReport('sales report not loaded');
 
   const storeId = store.id;
@@ -69,43 +58,26 @@ export function SalesReport({ navigation }: { navigation: Navigation }) {
   );
 
   return (
-    <View style={reportStyles.page} testID="salesReport">
-      <FilterBar open={panel} onToggle={() => setPanel((o) => !o)} testID="salesReport" />
-      <FilterPanel open={panel} testID="salesReport">
-        <View style={reportStyles.row}>
-          <DateField
-            testID="salesReport.from"
-            label="From Date"
-            placeholder="Enter event start time"
-            value={from}
-            onPick={setFrom}
-            style={styles.date}
-          />
-          <DateField
-            testID="salesReport.to"
-            label="To Date"
-            placeholder="Enter event end time"
-            value={to}
-            onPick={setTo}
-            style={styles.date}
-          />
-          <PanelButton testID="salesReport.search" icon="search" onPress={search} />
-        </View>
-      </FilterPanel>
-      <ReportBody
+    <ReportPage
+      testID="salesReport"
+      filters={
+        <DateRangeRow
+          testID="salesReport"
+          from={{ placeholder: 'Enter event start time', value: from, onPick: setFrom }}
+          to={{ placeholder: 'Enter event end time', value: to, onPick: setTo }}
+          dateStyle={styles.date}
+          onSearch={search}
+        />
+      }
+    >
+      <ReportList
         testID="salesReport"
         loading={loading}
-        empty={rows.length === 0}
+        rows={rows}
         emptyText="No record found."
-      >
-        <FlashList
-          testID="salesReport.list"
-          data={rows}
-          keyExtractor={(row) => shownText(row.id)}
-          renderItem={renderItem}
-        />
-      </ReportBody>
-    </View>
+        renderItem={renderItem}
+      />
+    </ReportPage>
   );
 }
 

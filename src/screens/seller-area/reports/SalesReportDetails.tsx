@@ -1,19 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { FlashList } from '@/platform/flashList';
 import { storeApiService } from '@/services';
 import { capitalizeWords, formatDate, plainAmount, shownText, sumMoney } from '@/utils';
 
-import {
-  CardButton,
-  CardHeading,
-  CardLine,
-  CustomerLine,
-  ReportBody,
-  reportStyles,
-  useReportStore,
-} from './ReportFrame';
+import { CardButton, CardHeading, CardLine, CustomerLine, reportStyles, useReportStore } from './ReportFrame';
+import { ReportList } from './ReportLayout';
 import type { Row } from './reportLogic';
 import { useListReport } from './useListReport';
 
@@ -76,19 +68,13 @@ export function SalesReportDetails({ navigation, route }: Props) {
 
   return (
     <View style={reportStyles.page} testID="saleDetails">
-      <ReportBody
+      <ReportList
         testID="saleDetails"
         loading={loading}
-        empty={rows.length === 0}
+        rows={rows}
         emptyText="No record found."
-      >
-        <FlashList
-          testID="saleDetails.list"
-          data={rows}
-          keyExtractor={(row) => shownText(row.id)}
-          renderItem={renderItem}
-        />
-      </ReportBody>
+        renderItem={renderItem}
+      />
     </View>
   );
 }

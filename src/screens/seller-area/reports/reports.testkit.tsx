@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/services/http';
 
 import type { Standins } from '../../../../standins';
+import { toastTexts } from '../seller.testkit';
 
 /** The bodies sent to one backend route, in order. */
 export const bodiesOf = (servers: () => Standins, route: string) =>
@@ -80,4 +81,20 @@ export function pickDay(field: string, daysBack: number, part: 'day' | 'hour' = 
   fireEvent.press(screen.getByTestId(`${field}.open`));
   for (let i = 0; i < daysBack; i++) fireEvent.press(screen.getByTestId(`${field}.picker.${part}.down`));
   fireEvent.press(screen.getByTestId(`${field}.picker.confirm`));
+}
+
+/**
+ * After a malformed answer to a paged or listed report: the busy block is gone and a failure
+ * toasts as the reports do. Returns the toasts shown, for the report's own checks.
+ */
+export async function settledAfterMalformed(
+  report: string,
+  toasts: Parameters<typeof toastTexts>[0],
+  c: { name: string },
+): Promise<string[]> {
+  await waitFor(() => expect(screen.queryByTestId(`${report}.loading`)).toBeNull());
+  const texts = toastTexts(toasts);
+  if (c.name === 'dropped connection') expect(texts).toContain('There is a problem with your network');
+  if (c.name === '500') expect(texts).toContain('Something went wrong');
+  return texts;
 }
