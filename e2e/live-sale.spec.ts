@@ -1,0 +1,272 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { seedUsers } from '../standins/fixtures/auth';
+import { dialogButton, mediaControl, openGoLiveFromDashboard, socketControl, socketEvents } from './live';
+import { firstLaunchSignedIn } from './shell';
+import { byTestId as id, expect, test, type StandinControl } from './support';
+
+// A seller goes live in one browser and a shopper watches, chats and buys in another.
+
+const STORE = { id: 301, name: 'cedar crafts', folder: '301_cedarcrafts' };
+const HOST_DEVICE = `${STORE.name}_${STORE.id}`;
+
+type Shopper = { page: Page; close: () => Promise<void> };
+
+/** The shopper's own browser, with a confirmed account, signed in on the Home tab. */
+async function openShopper(browser: Browser, email: string): Promise<Shopper> {
+  const context = await browser.newContext({
+    baseURL: process.env.APP_URL,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await firstLaunchSignedIn(page, email);
+  return { page, close: () => context.close() };
+}
+
+/** Confirmed members who may chat and buy. */
+async function confirmMembers(standin: StandinControl) {
+  await standin.setState({
+    users: seedUsers.map((u) =>
+      u.firstName === 'Mira' || u.firstName === 'Omar'
+        ? { ...u, statusId: 1, isAccountConfirmed: true, phone: '3001112223' }
+        : u,
+    ),
+  });
+}
+
+/** The host goes live with `description`; resolves with the session's key once it is in its room. */
+async function goLive(page: Page, standin: StandinControl, description: string): Promise<string> {
+  await id(page, 'setup.description').fill(description);
+  await id(page, 'setup.goLive').click();
+  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  const [created] = await standin.requests('Store/InsertLiveSession');
+  const sessionId = (created.body as { session_id: string }).session_id;
+  await expect.poll(() => joinsOf(standin, sessionId, HOST_DEVICE)).toBe(1);
+  return sessionId;
+}
+
+const joinsOf = async (standin: StandinControl, room: string, deviceId: string) =>
+  (await socketEvents(standin, 'joinRoom')).filter(
+    (j) => j.payload.room === room && j.payload.deviceId === deviceId,
+  ).length;
+
+/** The shopper opens the session from the live strip and is in its room; resolves with its device id. */
+async function watchFromStrip(shopper: Page, standin: StandinControl, sessionId: string): Promise<string> {
+  await id(shopper, 'tab.Home').click();
+  await id(shopper, 'live.0.cover').click();
+  await expect(id(shopper, 'liveWatch.screen')).toBeVisible({ timeout: 15_000 });
+  await expect(id(shopper, 'liveWatch.storeName')).toHaveText(STORE.name);
+  await expect(id(shopper, 'liveWatch.badge')).toHaveText('Live');
+  let device = '';
+  await expect
+    .poll(async () => {
+      const join = (await socketEvents(standin, 'joinRoom')).find(
+        (j) => j.payload.room === sessionId && j.payload.deviceId !== HOST_DEVICE,
+      );
+      device = String(join?.payload.deviceId ?? '');
+      return device;
+    })
+    .not.toBe('');
+  return device;
+}
+
+const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+const videoSource = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('video')?.currentSrc || document.querySelector('video')?.src || '',
+  );
+
+/** The stream plays: the player's time moves on. */
+async function playing(page: Page) {
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  const first = await videoTime(page);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(first);
+}
+
+async function shopperSays(shopper: Page, line: string) {
+  await id(shopper, 'liveWatch.input').click();
+  await id(shopper, 'liveWatch.input').fill(line);
+  await id(shopper, 'liveWatch.send').click();
+}
+
+async function hostSays(host: Page, line: string) {
+  await id(host, 'liveFooter.input.text').click();
+  await id(host, 'liveFooter.input.text').fill(line);
+  await id(host, 'liveFooter.input.send').click();
+}
+
+const hostLine = (host: Page, line: string) =>
+  id(host, 'liveFooter.messages').getByText(line, { exact: true });
+const shopperLine = (shopper: Page, line: string) => shopper.getByText(line, { exact: true });
+
+/** A room document from someone in the room who is not the store. */
+const forged = (sessionId: string, event: string, data: Record<string, unknown>) => ({
+  doc_id: `${event}-${Date.now()}`,
+  socket_user_id: 'forger-device',
+  deviceId: 'forger-device',
+  username: 'Someone Else',
+  room: sessionId,
+  event,
+  data,
+});
+
+const storeState = async (standin: StandinControl) =>
+  (await (
+    await fetch(`${standin.restUrl}/__standin/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json()) as Record<string, unknown>;
+
+test('an advance sale: live video, chat, pins, a dropped socket on both sides, the end and the history', async ({
+  page: host,
+  browser,
+  standin,
+}) => {
+  // Going live takes a few seconds, the first status poll comes 10 s after it, live HLS about 10 s.
+  test.setTimeout(180_000);
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await confirmMembers(standin);
+
+  // The seller: advance mode with the previous session's products.
+  await openGoLiveFromDashboard(host, 'Advance');
+  await id(host, 'setup.import').click();
+  await dialogButton(host, 'Import from Previous Session').click();
+  await expect(id(host, 'setup.imported')).toHaveText('2 product(s) imported.');
+  const sessionId = await goLive(host, standin, 'Spring sale');
+  await expect(id(host, 'liveFooter.count')).toHaveText('2');
+
+  const shopper = await openShopper(browser, 'mira@zavrio.test');
+  try {
+    const viewer = shopper.page;
+    // The shopper finds the session in the live strip and watches the seller's own picture.
+    const device = await watchFromStrip(viewer, standin, sessionId);
+    await expect
+      .poll(() => videoSource(viewer))
+      .toContain(`/cdn/live/streams/${STORE.folder}/${sessionId}/${sessionId}_adaptive.m3u8`);
+    await playing(viewer);
+
+    // Chat: the shopper's line comes back from the room, and the host's room chat shows it.
+    await shopperSays(viewer, 'Is the shirt linen?');
+    await expect(shopperLine(viewer, 'Is the shirt linen?')).toBeVisible();
+    await expect(hostLine(host, 'Is the shirt linen?')).toBeVisible();
+    await expect(shopperLine(viewer, 'Is the shirt linen?')).toHaveCount(1);
+
+    // The host pins a product; the shopper's card shows it.
+    await id(host, 'liveFooter.products').click();
+    await id(host, 'pinSheet.row.501.pin').click();
+    await expect(id(host, 'pinnedCard.title')).toHaveText('Cedar - linen shirt');
+    await id(host, 'pinSheet.close').click();
+    await expect(id(viewer, 'liveWatch.pinned.name')).toHaveText('Linen Shirt');
+
+    // A pin forged by another sender changes nothing: the chat line sent after it shows, the pin stays.
+    await socketControl(standin, 'inject', {
+      event: 'roomMessage',
+      room: sessionId,
+      payload: forged(sessionId, 'pinProduct', { product: { id: 505, name: 'forged lamp' } }),
+    });
+    await socketControl(standin, 'inject', {
+      event: 'roomMessage',
+      room: sessionId,
+      payload: forged(sessionId, 'chat', {
+        message: 'Anyone there?',
+        username: 'Someone Else',
+        userPicture: '',
+        user_id: 77,
+      }),
+    });
+    await expect(shopperLine(viewer, 'Anyone there?')).toBeVisible();
+    await expect(hostLine(host, 'Anyone there?')).toBeVisible();
+    await expect(id(viewer, 'liveWatch.pinned.name')).toHaveText('Linen Shirt');
+    await expect(id(host, 'pinnedCard.title')).toHaveText('Cedar - linen shirt');
+
+    // Both sockets drop: the server lets the host go, the shopper's transport is lost.
+    await socketControl(standin, 'drop', { deviceId: HOST_DEVICE, how: 'server' });
+    await socketControl(standin, 'drop', { deviceId: device, how: 'transport' });
+    await expect.poll(() => joinsOf(standin, sessionId, HOST_DEVICE), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => joinsOf(standin, sessionId, device), { timeout: 15_000 }).toBe(2);
+
+    // After the rejoin every line arrives once on each side: no line lost, no handler twice.
+    await shopperSays(viewer, 'Back again');
+    await hostSays(host, 'Welcome back');
+    await expect(hostLine(host, 'Welcome back')).toBeVisible();
+    await expect(shopperLine(viewer, 'Welcome back')).toBeVisible();
+    await expect(hostLine(host, 'Back again')).toHaveCount(1);
+    await expect(shopperLine(viewer, 'Back again')).toHaveCount(1);
+    await shopperSays(viewer, 'Last one');
+    await expect(hostLine(host, 'Last one')).toBeVisible();
+    await expect(hostLine(host, 'Welcome back')).toHaveCount(1);
+    await expect(shopperLine(viewer, 'Welcome back')).toHaveCount(1);
+    await expect(shopperLine(viewer, 'Last one')).toHaveCount(1);
+
+    // The host ends the session: the shopper is told.
+    await id(host, 'liveHeader.close').click();
+    await id(host, 'end.endNow').click();
+    await dialogButton(host, 'Yes').click();
+    await expect(host.getByText('Session ended successfully')).toBeVisible({ timeout: 8_000 });
+    await expect(viewer.getByText('Session has been ended')).toBeVisible();
+
+    // The session is first in the seller's live-session history.
+    await id(host, 'end.close').click();
+    await expect(id(host, 'dashboard')).toBeVisible();
+    await id(host, 'dashboard.tile.liveSessions').click();
+    await expect(id(host, 'liveSessions.card.0.title')).toHaveText('Spring sale');
+    await id(host, 'liveSessions.card.0').click();
+    await expect(id(host, 'orderRequests.play')).toBeVisible();
+  } finally {
+    await shopper.close();
+  }
+});
+
+test('an express sale: an order request from a snapshot of the stream, handled live by the host', async ({
+  page: host,
+  browser,
+  standin,
+}) => {
+  test.setTimeout(150_000);
+  await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
+  await confirmMembers(standin);
+  await openGoLiveFromDashboard(host, 'Express');
+  const sessionId = await goLive(host, standin, 'Quick express');
+
+  const shopper = await openShopper(browser, 'omar@zavrio.test');
+  try {
+    const viewer = shopper.page;
+    await watchFromStrip(viewer, standin, sessionId);
+    await playing(viewer);
+
+    // The shopper raises an order request from a snapshot of the seller's picture.
+    await id(viewer, 'liveWatch.buyNow').click();
+    await expect(id(viewer, 'inquiry.snapshot')).toBeVisible();
+    await id(viewer, 'inquiry.size').fill('M');
+    await id(viewer, 'inquiry.send').click();
+    await expect(id(viewer, 'inquiry')).toHaveCount(0, { timeout: 15_000 });
+    const [created] = await standin.requests('Store/AddUpdateOrderRequest');
+    const state = await storeState(standin);
+    const row = (state.liveSessions as Record<string, { id: number }>)[sessionId];
+    expect(created.body).toMatchObject({ live_session_id: row.id, store_id: STORE.id, size: 'M' });
+    const [requestId] = state.createdOrderRequestIds as number[];
+
+    // The host is told, opens the session's requests and makes an offer.
+    await expect(id(host, 'liveFooter.count')).toHaveText('1');
+    await id(host, 'liveFooter.products').click();
+    await id(host, 'orderRequests.card.0').click();
+    const sheet = id(host, 'sheet.OrderReqSheet');
+    await expect(sheet.getByTestId('orderReq.title')).toHaveText(`Order Request #OR-${requestId}`);
+    await expect(id(host, 'orderReq.busy')).toHaveCount(0);
+    await sheet.getByTestId('orderReq.name').fill('Blue linen shirt');
+    await sheet.getByTestId('orderReq.category').click();
+    await sheet.getByTestId('categories.item.0').click();
+    await sheet.getByTestId('orderReq.row.0.price').fill('1500');
+    await sheet.getByTestId('orderReq.process').click();
+    await dialogButton(host, 'Yes').click();
+    await expect(id(host, 'toast').filter({ hasText: 'Product added successfully' })).toBeVisible();
+
+    // The shopper sees the answer in the session's own request list.
+    await id(viewer, 'liveWatch.myOrders').click();
+    await expect(id(viewer, `orderRequests.card.${requestId}.badge`)).toHaveText('Accepted');
+  } finally {
+    await shopper.close();
+  }
+});
