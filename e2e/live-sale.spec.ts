@@ -19,6 +19,8 @@ async function openShopper(browser: Browser, email: string): Promise<Shopper> {
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.stack));
+  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
   await firstLaunchSignedIn(page, email);
   return { page, close: () => context.close() };
 }
