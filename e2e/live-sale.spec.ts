@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { seedUsers } from '../standins/fixtures/auth';
 import { dialogButton, mediaControl, openGoLiveFromDashboard, socketControl, socketEvents } from './live';
-import { firstLaunchSignedIn } from './shell';
+import { firstLaunchSignedIn, openAddress } from './shell';
 import { byTestId as id, expect, test, type StandinControl } from './support';
 
 // A seller goes live in one browser and a shopper watches, chats and buys in another.
@@ -19,8 +19,6 @@ async function openShopper(browser: Browser, email: string): Promise<Shopper> {
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.stack));
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
   await firstLaunchSignedIn(page, email);
   return { page, close: () => context.close() };
 }
@@ -202,12 +200,38 @@ test('an advance sale: live video, chat, pins, a dropped socket on both sides, t
     await expect(shopperLine(viewer, 'Welcome back')).toHaveCount(1);
     await expect(shopperLine(viewer, 'Last one')).toHaveCount(1);
 
+    // The first status poll, 10 s after going live, found the stream live: the sale goes on.
+    await expect
+      .poll(async () => (await standin.requests('Store/GetLiveSessionStatusFromMediaServer')).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await expect(id(host, 'liveHeader')).toBeVisible();
+    await expect(id(host, 'dialog')).toHaveCount(0);
+
     // The host ends the session: the shopper is told.
     await id(host, 'liveHeader.close').click();
     await id(host, 'end.endNow').click();
     await dialogButton(host, 'Yes').click();
     await expect(host.getByText('Session ended successfully')).toBeVisible({ timeout: 8_000 });
     await expect(viewer.getByText('Session has been ended')).toBeVisible();
+
+    // Opened again, the session plays as a recording of what was published.
+    await id(viewer, 'liveWatch.goBack').click();
+    await expect(id(viewer, 'liveWatch.screen')).toHaveCount(0);
+    const recording = `/cdn/live/streams/${STORE.folder}/${sessionId}/${sessionId}_recording.m3u8`;
+    await expect
+      .poll(async () =>
+        (await (await fetch(`${standin.restUrl}${recording}`)).text()).trim().split('\n').pop(),
+      )
+      .toBe('#EXT-X-ENDLIST');
+    await openAddress(
+      viewer,
+      `/livesalewatch?id=${sessionId}&sid=${STORE.id}&sname=${encodeURIComponent(STORE.name)}`,
+    );
+    await expect(id(viewer, 'liveWatch.badge')).toHaveText('Recorded', { timeout: 15_000 });
+    await expect.poll(() => videoSource(viewer)).toBe(`${standin.restUrl}${recording}`);
+    await playing(viewer);
 
     // The session is first in the seller's live-session history.
     await id(host, 'end.close').click();
@@ -218,6 +242,8 @@ test('an advance sale: live video, chat, pins, a dropped socket on both sides, t
     await expect(id(host, 'orderRequests.play')).toBeVisible();
   } finally {
     await shopper.close();
+    // Pass or fail, the media peer and its ffmpeg end with the test.
+    await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
   }
 });
 
@@ -270,5 +296,7 @@ test('an express sale: an order request from a snapshot of the stream, handled l
     await expect(id(viewer, `orderRequests.card.${requestId}.badge`)).toHaveText('Accepted');
   } finally {
     await shopper.close();
+    // Pass or fail, the media peer and its ffmpeg end with the test.
+    await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
   }
 });
