@@ -262,11 +262,30 @@ test('an express sale: an order request from a snapshot of the stream, handled l
   try {
     const viewer = shopper.page;
     await watchFromStrip(viewer, standin, sessionId);
+    await expect.poll(() => videoSource(viewer)).toContain(`/${sessionId}/${sessionId}_adaptive.m3u8`);
     await playing(viewer);
 
     // The shopper raises an order request from a snapshot of the seller's picture.
     await id(viewer, 'liveWatch.buyNow').click();
     await expect(id(viewer, 'inquiry.snapshot')).toBeVisible();
+    // The picture is a frame of the seller's stream as it plays (landscape; the test recording is portrait).
+    const ratio = (w: number, h: number) => (h > 0 ? Math.round((w / h) * 100) / 100 : 0);
+    const snapshotSize = () =>
+      viewer.evaluate(async () => {
+        const pictures = document.querySelectorAll<HTMLImageElement>('[data-testid="inquiry.snapshot"] img');
+        const img = Array.from(pictures).find((p) => p.src.startsWith('blob:'));
+        if (!img) return [0, 0];
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      });
+    const played = await viewer.evaluate(() => {
+      const v = document.querySelector('video');
+      return [v?.videoWidth ?? 0, v?.videoHeight ?? 0];
+    });
+    expect(ratio(played[0], played[1])).toBeGreaterThan(1);
+    await expect
+      .poll(async () => ratio(...((await snapshotSize()) as [number, number])))
+      .toBeCloseTo(ratio(played[0], played[1]), 1);
     await id(viewer, 'inquiry.size').fill('M');
     await id(viewer, 'inquiry.send').click();
     await expect(id(viewer, 'inquiry')).toHaveCount(0, { timeout: 15_000 });
