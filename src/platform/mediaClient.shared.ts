@@ -55,6 +55,24 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
   let connectFailed = false;
   let local: { raw: unknown; tracks: unknown[]; stream: LocalStream } | null = null;
   const peers = new Map<string, PeerLike>();
+  // A peer closed while it negotiates is closed once the negotiation step ends: closing it in the
+  // middle of setting its local description lets some implementations gather and connect anyway.
+  const negotiating = new Set<PeerLike>();
+  const closeLater = new Set<PeerLike>();
+  const closePeer = (pc: PeerLike | undefined) => {
+    if (!pc) return;
+    if (negotiating.has(pc)) closeLater.add(pc);
+    else pc.close();
+  };
+  const negotiate = async (pc: PeerLike, steps: () => Promise<void>) => {
+    negotiating.add(pc);
+    try {
+      await steps();
+    } finally {
+      negotiating.delete(pc);
+      if (closeLater.delete(pc)) pc.close();
+    }
+  };
   let ping: ReturnType<typeof setInterval> | undefined;
 
   const ws = env.openSocket(opts.url);
@@ -66,7 +84,7 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
   };
 
   const peerFor = (streamId: string): PeerLike => {
-    peers.get(streamId)?.close();
+    closePeer(peers.get(streamId));
     const pc = env.createPeer(opts.peerConfig);
     // Candidates found before the description went out wait for it: the server can use them only after.
     const early: SignalFrame[] = [];
@@ -98,11 +116,14 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
 
   const startPublishing = async (streamId: string) => {
     if (!local) return;
+    const tracks = local;
     const pc = peerFor(streamId);
-    for (const track of local.tracks) pc.addTrack(track, local.raw);
-    const offer = await pc.createOffer();
-    await pc.setLocalDescription(offer);
-    sendDescription({ command: 'offer', streamId, sdp: offer.sdp ?? '' });
+    await negotiate(pc, async () => {
+      for (const track of tracks.tracks) pc.addTrack(track, tracks.raw);
+      const offer = await pc.createOffer();
+      await pc.setLocalDescription(offer);
+      sendDescription({ command: 'offer', streamId, sdp: offer.sdp ?? '' });
+    });
   };
 
   const answerPlay = async (streamId: string, sdp: string) => {
@@ -116,10 +137,12 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
       remote = ev.streams[0] ?? env.streamOf?.(ev.track) ?? null;
       if (remote && env.wrapRemote) opts.onRemoteStream?.(env.wrapRemote(remote), streamId);
     };
-    await pc.setRemoteDescription({ type: 'offer', sdp });
-    const answer = await pc.createAnswer();
-    await pc.setLocalDescription(answer);
-    sendDescription({ command: 'answer', streamId, sdp: answer.sdp ?? '' });
+    await negotiate(pc, async () => {
+      await pc.setRemoteDescription({ type: 'offer', sdp });
+      const answer = await pc.createAnswer();
+      await pc.setLocalDescription(answer);
+      sendDescription({ command: 'answer', streamId, sdp: answer.sdp ?? '' });
+    });
   };
 
   const onFrame = (frame: SignalFrame) => {
@@ -211,7 +234,7 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
     },
     stop(streamId) {
       send({ command: 'stop', streamId });
-      peers.get(streamId)?.close();
+      closePeer(peers.get(streamId));
       peers.delete(streamId);
     },
     get localStream() {
@@ -221,7 +244,7 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
       if (closed) return;
       closed = true;
       clearInterval(ping);
-      for (const pc of peers.values()) pc.close();
+      for (const pc of peers.values()) closePeer(pc);
       peers.clear();
       ws.close();
     },
