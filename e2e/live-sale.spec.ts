@@ -125,7 +125,7 @@ test('an advance sale: live video, chat, pins, a dropped socket on both sides, t
   standin,
 }) => {
   // Going live takes a few seconds, the first status poll comes 10 s after it, live HLS about 10 s.
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
   await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
   await confirmMembers(standin);
 
@@ -252,7 +252,7 @@ test('an express sale: an order request from a snapshot of the stream, handled l
   browser,
   standin,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   await fetch(`${mediaControl}/__media/reset`, { method: 'POST' });
   await confirmMembers(standin);
   await openGoLiveFromDashboard(host, 'Express');
