@@ -175,3 +175,39 @@ export function storedObject(state: StandinState, pathBelowBase: string): Stored
   }
   return objectsOf(state)[id];
 }
+
+/** A presigned PUT as the stand-in bucket received it. */
+export type PresignedPut = { key: string; type: string; size: number; signed: boolean };
+
+export const presignedPuts = (state: StandinState) => (state.presignedPuts ??= []) as PresignedPut[];
+
+/** The signature value the stand-in puts into its presigned addresses. */
+export const PRESIGNED_SIGNATURE = 'standin-presigned';
+
+/** A presigned PUT address for one object key (the key as one encoded segment). */
+export function presignedPutAddress(origin: string, key: string): string {
+  return `${origin}${BUCKET_BASE}/${BUCKET_NAME}/${encodeURIComponent(key)}?X-Amz-Signature=${PRESIGNED_SIGNATURE}`;
+}
+
+/**
+ * Takes a presigned PUT: the raw body becomes the object at `key` (served back by GET), and the
+ * write is recorded with its Content-Type and size. Slowing it down is the REST stand-in's
+ * "delay" switch on the route "bucket/<bucket>/<encoded key>" (or a prefix of it).
+ */
+export function receivePresignedPut(
+  req: StandinRequest,
+  state: StandinState,
+  bucket: string,
+  key: string,
+): StandinAnswer {
+  const body = req.body as { type?: string; size?: number; content?: Buffer } | undefined;
+  const signed = req.query['X-Amz-Signature'] === PRESIGNED_SIGNATURE;
+  const type = req.headers['content-type'] ?? '';
+  const size = typeof body?.size === 'number' ? body.size : 0;
+  presignedPuts(state).push({ key, type, size, signed });
+  if (!signed) {
+    return xmlError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match.');
+  }
+  objectsOf(state)[`${bucket}/${key}`] = { type, content: body?.content ?? Buffer.alloc(0), size };
+  return { status: 200, raw: '' };
+}

@@ -115,6 +115,15 @@ function parseMultipart(buf: Buffer, type: string): Multipart {
   return out;
 }
 
+/** A raw file body (a presigned PUT): its facts, `content` kept out of the request log. */
+export type RawBody = { type: string; size: number; content?: Buffer };
+
+function rawBody(buf: Buffer, type: string): RawBody {
+  const body: RawBody = { type, size: buf.length };
+  Object.defineProperty(body, 'content', { value: buf, enumerable: false });
+  return body;
+}
+
 async function readBody(req: http.IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   for await (const c of req) chunks.push(c as Buffer);
@@ -122,6 +131,7 @@ async function readBody(req: http.IncomingMessage): Promise<unknown> {
   if (buf.length === 0) return undefined;
   const type = req.headers['content-type'] ?? '';
   if (type.startsWith('multipart/form-data')) return parseMultipart(buf, type);
+  if (/^(video|image|audio)\/|^application\/octet-stream/.test(type)) return rawBody(buf, type);
   const text = buf.toString('utf8');
   if (type.includes('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));

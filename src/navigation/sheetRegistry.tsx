@@ -20,6 +20,7 @@ import { CouponDetailSheet } from '@/screens/customer-area/rewards/CouponDetailS
 import { ManageOrderRequest } from '@/screens/seller-area/orderRequests/ManageOrderRequest';
 import { OrderReqDetailSheet } from '@/screens/seller-area/orderRequests/OrderReqDetailSheet';
 import { StoreListSheetComponent } from '@/screens/seller-area/stores/StoreListSheetComponent';
+import { VexoProductList } from '@/screens/seller-area/vexo/VexoProductList';
 
 import { sheetNames, type SheetName } from './sheetNames';
 import { installSheetDriver } from './sheetDriver';
@@ -194,7 +195,7 @@ export const sheetSpecs: Record<SheetName, SheetSpec> = {
     keyboard: false,
     inputs: pick('data'),
   },
-  VexoProductSheet: { content: P.VexoProductList, height: 0.7, keyboard: false, inputs: pick('data') },
+  VexoProductSheet: { content: VexoProductList, height: 0.7, keyboard: false, inputs: pick('data') },
 };
 
 /** The height share of a sheet on a platform (phones other than iOS take the Android value). */

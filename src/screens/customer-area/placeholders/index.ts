@@ -38,4 +38,3 @@ export const ProductListSellerArea = placeholder('ProductListSellerArea');
 
 // Short videos
 export const Vexo = placeholder('Vexo');
-export const VexoProductList = placeholder('VexoProductList');

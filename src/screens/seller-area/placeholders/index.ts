@@ -36,7 +36,7 @@ export { Questions } from '../questions/Questions';
 export { QuestionDetail } from '../questions/QuestionDetail';
 
 // Short videos
-export const UploadVexo = placeholder('UploadVexo');
+export { UploadVexo } from '../vexo/UploadVexo';
 export const MyVexo = placeholder('MyVexo');
 export const MyVexoViewer = placeholder('MyVexoViewer');
-export const PostVexo = placeholder('PostVexo');
+export { PostVexo } from '../vexo/PostVexo';
