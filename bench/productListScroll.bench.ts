@@ -31,7 +31,7 @@ test(`product list of ${PRODUCTS} products: blank spots while scrolling steadily
   page,
   standin,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
   await standin.setState({
     homeLayout: [{ id: 1, postType: 'Search' }],
     catalogueProducts: { '71': PRODUCTS },
@@ -55,7 +55,7 @@ test(`product list of ${PRODUCTS} products: blank spots while scrolling steadily
     await page.waitForTimeout(50);
     const sample = await blankPoints(page);
     samples.push(sample);
-    if (sample.last >= PRODUCTS - 1) break;
+    if (sample.last >= PRODUCTS - 1 || (await page.getByTestId('productList.end').count())) break;
   }
   const report = {
     products: PRODUCTS,

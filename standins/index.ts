@@ -99,6 +99,7 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_STORE_TYPE_TICK: `${restUrl}/cdn/store-type-tick.png`,
     EXPO_PUBLIC_STORE_TYPE_INDIVIDUAL: `${restUrl}/cdn/store-type-seller.png`,
     EXPO_PUBLIC_STORE_TYPE_BUSINESS: `${restUrl}/cdn/store-type-shop.png`,
+    EXPO_PUBLIC_EMPTY_LIST_PICTURE: `${restUrl}/cdn/empty-list.png`,
     // No STUN server: every ICE path stays on 127.0.0.1.
     EXPO_PUBLIC_STUN_SERVER: 'none',
   };

@@ -79,6 +79,8 @@ export type BuildConfig = {
   StunServer: string;
   /** Address of the object store that takes picture uploads; empty: the service's own address for the bucket and region. */
   ObjectStorageEndpoint: string;
+  /** The picture of the store set-up lists while they are empty (payout accounts, additional services). */
+  EmptyListPicture: string;
 };
 
 /** The store dashboard's tools that carry an icon picture. */
@@ -230,4 +232,5 @@ export const config: BuildConfig = {
   },
   StunServer: pick(process.env.EXPO_PUBLIC_STUN_SERVER, 'stun:stun.l.google.com:19302'),
   ObjectStorageEndpoint: process.env.EXPO_PUBLIC_OBJECT_STORAGE_ENDPOINT ?? '',
+  EmptyListPicture: pick(process.env.EXPO_PUBLIC_EMPTY_LIST_PICTURE, `${standIn}/cdn/empty-list.png`),
 };

@@ -13,6 +13,7 @@ import {
   STORES,
   type SellerSeed,
 } from '../screens/seller-area/seller.testkit';
+import { OrdersReport, PayoutMethods } from '../screens/seller-area/placeholders';
 import { openSellerRoute, SellerShell } from './sellerShell.testkit';
 import { sellerHeaderShown } from './SellerStack';
 
@@ -37,9 +38,6 @@ async function open(name: string, params?: object) {
   await act(async () => openSellerRoute(name, params));
   await settle(300);
 }
-
-const param = (screenId: string, key: string) =>
-  screen.getByTestId(`placeholder.${screenId}.param.${key}.value`);
 
 describe('seller navigator', () => {
   it('opens on the "Home" tab with the logo, the country button and the bell', async () => {
@@ -134,19 +132,20 @@ describe('seller navigator', () => {
   });
 
   it.each([
-    ['PayoutMethods', undefined, 'PayoutMethods', { _colorMode: '"light"' }],
-    ['OrdersReport', { item: { id: 3 } }, 'OrdersReport', { item: '{"id":3}' }],
-  ])('%s opened with %j gets its defaults under the caller’s', async (name, params, id, expected) => {
-    await start();
-    await open(name, params);
-    expect(param(id, 'userInfo')).toHaveTextContent('"id":503', { exact: false });
-    for (const [key, text] of Object.entries(expected)) {
-      expect(param(id, key)).toHaveTextContent(text, { exact: false });
-    }
-    if (name === 'OrdersReport') {
-      expect(screen.queryByTestId(`placeholder.${id}.param._colorMode`)).toBeNull();
-    }
-  });
+    ['PayoutMethods', undefined, { _colorMode: 'light' }, PayoutMethods],
+    ['OrdersReport', { item: { id: 3 } }, { item: { id: 3 } }, OrdersReport],
+  ] as const)(
+    '%s opened with %j gets its defaults under the caller’s',
+    async (name, params, expected, Shown) => {
+      await start();
+      await open(name, params);
+      const given = screen.UNSAFE_getByType(Shown as unknown as React.ComponentType).props.route
+        .params as Record<string, unknown>;
+      expect(given.userInfo).toMatchObject({ id: 503 });
+      expect(given).toMatchObject(expected);
+      if (name === 'OrdersReport') expect(given).not.toHaveProperty('_colorMode');
+    },
+  );
 
   it.each([
     ["another store's chat", { room_id: 'r', store_id: 999, member_id: 41 }],

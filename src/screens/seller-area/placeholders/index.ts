@@ -8,20 +8,20 @@ export { Configure } from '../setup/Configure';
 export { StoreAddresses } from '../setup/StoreAddresses';
 export { AddressSetup } from '../setup/AddressSetup';
 export { LogoCoverPhoto } from '../setup/LogoCoverPhoto';
-export const PayoutMethods = placeholder('PayoutMethods');
-export const PayoutMethodSetup = placeholder('PayoutMethodSetup');
-export const LegalDocs = placeholder('LegalDocs');
-export const ManageStoreUsers = placeholder('ManageStoreUsers');
-export const AdditionalServices = placeholder('AdditionalServices');
+export { PayoutMethods } from '../admin/PayoutMethods';
+export { PayoutMethodSetup } from '../admin/PayoutMethodSetup';
+export { LegalDocs } from '../admin/LegalDocs';
+export { ManageStoreUsers } from '../admin/ManageStoreUsers';
+export { AdditionalServices } from '../admin/AdditionalServices';
 
 // Analytics and reports
-export const Analytics = placeholder('Analytics');
-export const ReportsDirectory = placeholder('ReportsDirectory');
-export const OrdersReport = placeholder('OrdersReport');
-export const PaymentReport = placeholder('PaymentReport');
-export const DiscountReport = placeholder('DiscountReport');
-export const SalesReport = placeholder('SalesReport');
-export const SalesReportDetails = placeholder('SalesReportDetails');
+export { Analytics } from '../analytics/Analytics';
+export { ReportsDirectory } from '../reports/ReportsDirectory';
+export { OrdersReport } from '../reports/OrdersReport';
+export { PaymentReport } from '../reports/PaymentReport';
+export { DiscountReport } from '../reports/DiscountReport';
+export { SalesReport } from '../reports/SalesReport';
+export { SalesReportDetails } from '../reports/SalesReportDetails';
 
 // Live sessions and order requests
 export const LiveSaleParticipant = placeholder('LiveSaleParticipant');

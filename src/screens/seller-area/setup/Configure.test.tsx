@@ -40,7 +40,7 @@ it('spinners until the first answer, then the marks as the backend reports them'
   for (const step of STEPS) expect(screen.getByTestId(`configure.step.${step}.spinner`)).toBeTruthy();
   // The legal row never waits: it has no mark of its own.
   expect(mark('legal')).toHaveTextContent('CONTACT SUPPORT');
-  await waitFor(() => expect(screen.queryByTestId('configure.step.addresses.spinner')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('configure.step.addresses.spinner') === null).toBe(true));
   expect(marks()).toEqual(['COMPLETED', 'INCOMPLETE', 'COMPLETED', 'INCOMPLETE']);
   expect(checks()).toEqual([`Channel/CheckStoreConfigData/${STORES.approvedActive}`]);
 });

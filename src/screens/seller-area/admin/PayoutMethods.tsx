@@ -1,0 +1,234 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage, KitModal } from '@/components/common';
+import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
+import { COLORS, FONTS } from '@/components/theme';
+import type { SellerNavigation } from '@/navigation/sellerRoutes';
+import { confirm } from '@/platform/dialog';
+import { log } from '@/platform/log';
+import { showToast } from '@/platform/toast';
+import { isNetworkError, storeApiService } from '@/services';
+import { dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
+import { sameId } from '@/utils/ids';
+import { shownText } from '@/utils/words';
+
+import { useRefocus } from '../setup/useRefocus';
+
+import {
+  EmptyListNotice,
+  FloatingAddButton,
+  FullPageSpinner,
+  RowActions,
+  dialogStyles,
+  useDialogBackKey,
+  useScreenFocus,
+} from './adminParts';
+import { isAnswerRecord, maskedNumber, payoutAccountsOf, type PayoutAccount } from './payoutLogic';
+import { LIST_LIMIT } from './servicesLogic';
+
+type Props = { navigation: SellerNavigation; route?: unknown };
+type Rec = Record<string, unknown>;
+
+const EMPTY_TEXT =
+  "It looks like you haven't provided any payout information. In order to proceed could you please provide us with your payout information? Thank you!";
+
+const logFailure = (what: string, error: unknown) =>
+  log.warn(`${what} failed`, isNetworkError(error) ? 'network' : 'answer');
+
+/** The current store's payout accounts: the list, the method chooser, deleting. */
+export function PayoutMethods({ navigation }: Props) {
+  const setting = useSettingInfo();
+  const storeId = defaultStoreIdOf(setting);
+  const countryId = setting?.defaultStore?.countryID ?? 0;
+  const [paymentMethods, setPaymentMethods] = useState<Rec[]>([]);
+  const [saved, setSaved] = useState<PayoutAccount[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const focused = useScreenFocus(navigation);
+  const mounted = useRef(true);
+  const asked = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadSaved = useCallback(() => {
+    const mine = ++asked.current;
+    storeApiService.GetPayoutMethodsByChannelID(
+      storeId ?? 0,
+      (answer) => {
+        if (!mounted.current || mine !== asked.current) return;
+        if (!isAnswerRecord(answer)) {
+          log.warn('saved payout accounts failed', 'answer');
+          return;
+        }
+        if (!isSuccessAnswer(answer)) {
+          showToast(messageOf(answer));
+          return;
+        }
+        setSaved(payoutAccountsOf(dataOf(answer)));
+        setIsLoading(false);
+      },
+      (error) => logFailure('saved payout accounts', error),
+    );
+  }, [storeId]);
+
+  useEffect(() => {
+    storeApiService.GetPayoutMethods(
+      countryId ?? 0,
+      (answer) => {
+        if (mounted.current) setPaymentMethods(recordsOf(dataOf(answer)));
+      },
+      (error) => logFailure('payout methods', error),
+    );
+  }, [countryId]);
+
+  useEffect(() => {
+    loadSaved();
+  }, [loadSaved]);
+
+  useRefocus(navigation, () => {
+    setIsLoading(true);
+    loadSaved();
+  });
+
+  const closeChooser = useCallback(() => setChooserOpen(false), []);
+  const onSystemBack = useDialogBackKey(chooserOpen, closeChooser);
+
+  const atLimit = saved.length >= LIST_LIMIT;
+  const onAdd = () => {
+    if (atLimit) {
+      showToast('You can not add more than 2 accounts');
+      return;
+    }
+    setChooserOpen(true);
+  };
+
+  const choose = (method: Rec) => {
+    setChooserOpen(false);
+    navigation.navigate('PayoutMethodSetup', { item: method });
+  };
+
+  const onDelete = async (account: PayoutAccount) => {
+    const yes = await confirm({
+      title: 'Confirmation',
+      message: 'Are you sure you want to delete this payout account ?',
+    });
+    if (!yes || !mounted.current) return;
+    storeApiService.DeletePayOutMethod(
+      shownText(account.payoutEditId),
+      storeId ?? 0,
+      (answer) => {
+        if (!isAnswerRecord(answer)) {
+          log.warn('payout account delete failed', 'answer');
+          return;
+        }
+        showToast(messageOf(answer));
+        if (isSuccessAnswer(answer) && mounted.current) loadSaved();
+      },
+      (error) => logFailure('payout account delete', error),
+    );
+  };
+
+  if (isLoading) return <FullPageSpinner testID="payoutMethods.loading" />;
+
+  const taken = saved[0]?.id;
+  return (
+    <View style={styles.page} testID="payoutMethods">
+      {saved.length === 0 ? (
+        <EmptyListNotice text={EMPTY_TEXT} testID="payoutMethods.empty" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="payoutMethods.list">
+          {saved.map((account, index) => (
+            <View
+              key={`${shownText(account.payoutEditId)}-${index}`}
+              style={styles.row}
+              testID={`payoutMethods.account.${index}`}
+            >
+              <CachedImage uri={account.logo} fit="contain" style={styles.logo} />
+              <View style={styles.rowText}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {shownText(account.serviceName)}
+                </Text>
+                <Text style={styles.number} testID={`payoutMethods.account.${index}.number`}>
+                  {maskedNumber(account)}
+                </Text>
+              </View>
+              <RowActions
+                testID={`payoutMethods.account.${index}`}
+                onEdit={() => navigation.navigate('PayoutMethodSetup', { item: account })}
+                onRemove={() => void onDelete(account)}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      {focused ? (
+        <FloatingAddButton
+          label="Add Payout Method"
+          dimmed={atLimit}
+          onPress={onAdd}
+          testID="payoutMethods.add"
+        />
+      ) : null}
+      <KitModal visible={chooserOpen} onRequestClose={onSystemBack}>
+        <View style={dialogStyles.box} testID="payoutMethods.chooser">
+          <Text style={dialogStyles.title}>Select Payment Method !</Text>
+          <ScrollView style={styles.methods}>
+            {paymentMethods.map((method, index) => {
+              const blocked = saved.length > 0 && sameId(method.id, taken);
+              return (
+                <Pressable
+                  key={`${shownText(method.id)}-${index}`}
+                  style={[styles.method, blocked && styles.blocked]}
+                  disabled={blocked}
+                  onPress={() => choose(method)}
+                  accessibilityState={{ disabled: blocked }}
+                  testID={`payoutMethods.chooser.method.${shownText(method.id)}`}
+                >
+                  <CachedImage uri={method.logo} fit="contain" style={styles.methodLogo} />
+                  <Text style={styles.name}>{shownText(method.serviceName)}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={dialogStyles.buttons}>
+            <Pressable
+              style={[dialogStyles.button, dialogStyles.secondary]}
+              onPress={closeChooser}
+              testID="payoutMethods.chooser.close"
+            >
+              <Text style={dialogStyles.secondaryText}>Close</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KitModal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  list: { padding: 16, paddingBottom: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.gray.light,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
+  logo: { width: 40, height: 40 },
+  rowText: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.theme.darkText },
+  number: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.theme.darkGrey, marginTop: 2 },
+  methods: { width: 250, height: 250, marginTop: 10 },
+  method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
+  blocked: { backgroundColor: COLORS.gray.cloud, opacity: 0.5 },
+  methodLogo: { width: 32, height: 32, marginRight: 10 },
+});
