@@ -108,7 +108,7 @@ const taps: { postType: string; target: string; route: string; shown: [string, s
     postType: 'Vexo',
     target: 'vexo.0',
     route: 'Vexo',
-    shown: [['placeholder.Vexo.param.data.value', '"id":91']],
+    shown: [['vexo.page.1.caption.title', 'Video 9101']],
   },
 ];
 

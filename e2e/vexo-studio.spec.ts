@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { STUDIO_PRODUCTS } from '../standins/fixtures/vexo-studio';
 import { openAddress, firstLaunchSignedIn } from './shell';
 import { expect, test, type StandinControl } from './support';
 
@@ -114,6 +115,7 @@ test('a product promotion needs a product; one picked from the sheet goes into a
   page,
   standin,
 }) => {
+  await standin.setState({ storeProducts: STUDIO_PRODUCTS });
   await pickClip(page, standin);
   await id(page, 'postVexo.option.3').click();
   await id(page, 'postVexo.post').click();

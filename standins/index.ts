@@ -71,6 +71,7 @@ export function standinEnv(restUrl: string, socketUrl: string): Record<string, s
     EXPO_PUBLIC_SHARE_WEB_BASE: restUrl,
     EXPO_PUBLIC_NOT_FOUND_PRODUCT_PICTURE: `${restUrl}/cdn/not-found-product.png`,
     EXPO_PUBLIC_DEFAULT_STORE_LOGO: `${restUrl}/cdn/default-store-logo.png`,
+    EXPO_PUBLIC_SAMPLE_VIDEO: `${restUrl}/cdn/live/vexo/clip-1.mp4`,
     EXPO_PUBLIC_DEFAULT_STORE_BANNER: `${restUrl}/cdn/default-store-banner.jpg`,
     EXPO_PUBLIC_DEFAULT_LIVE_COVER: `${restUrl}/cdn/default-live-cover.jpg`,
     EXPO_PUBLIC_DEFAULT_LIVE_BANNER: `${restUrl}/cdn/default-live-banner.jpg`,

@@ -6,13 +6,16 @@ import path from 'node:path';
 /**
  * Test media made with Debian's ffmpeg in a temporary folder (never kept in the repository): the
  * live stream of store 12 "Green Mart" under key "K", as the watch screen builds its address
- * (`streams/12_GreenMart/K/K_adaptive.m3u8`), and the recording `recordings/REC.mp4`. The REST
+ * (`streams/12_GreenMart/K/K_adaptive.m3u8`), the recording `recordings/REC.mp4` and the short
+ * clips `vexo/clip-1.mp4` and `vexo/clip-2.mp4`. The REST
  * stand-in serves the folder under its live base (`setMediaDir`).
  */
 export type TestMedia = { dir: string; remove(): void };
 
 export const STREAM_PATH = 'streams/12_GreenMart/K/K_adaptive.m3u8';
 export const RECORDING_PATH = 'recordings/REC.mp4';
+/** Short portrait clips of the short-video feed and grid. */
+export const CLIP_PATHS = ['vexo/clip-1.mp4', 'vexo/clip-2.mp4'] as const;
 
 function ffmpeg(args: string[]) {
   const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { encoding: 'utf8' });
@@ -60,5 +63,10 @@ export function makeTestMedia(): TestMedia {
   const recording = path.join(dir, RECORDING_PATH);
   fs.mkdirSync(path.dirname(recording), { recursive: true });
   ffmpeg([...picture('360x640', 12, 'testsrc2'), '-movflags', '+faststart', recording]);
+  CLIP_PATHS.forEach((clip, i) => {
+    const file = path.join(dir, clip);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    ffmpeg([...picture('240x426', 3, i === 0 ? 'testsrc' : 'smptebars'), '-movflags', '+faststart', file]);
+  });
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }

@@ -122,6 +122,59 @@ describe('stand-in media server', () => {
     expect(media.stream('relay1700000000-3-rtc')?.players).toBe(1);
   });
 
+  it('tells a player when its play starts, when it asks twice and when the stream ends', async () => {
+    const pub = client();
+    await acquired(pub.client);
+    const published = pub.next('publish_started');
+    pub.client.publish('twice1700000000-4-rtc');
+    await published;
+
+    const player = client();
+    await acquired(player.client);
+    const started = player.next('play_started');
+    const remote = player.next('remote');
+    player.client.play('twice1700000000-4-rtc');
+    await Promise.all([started, remote]);
+    player.client.play('twice1700000000-4-rtc');
+    await new Promise<void>((resolve) => {
+      const wait = () => (player.heard.errors.length ? resolve() : setTimeout(wait, 20));
+      wait();
+    });
+    expect(player.heard.errors).toEqual(['already_playing']);
+
+    const finished = player.next('play_finished');
+    pub.client.stop('twice1700000000-4-rtc');
+    await finished;
+    expect(player.heard.remote).toBe(1);
+  });
+
+  it('never opens the camera of a receive-only client', () => {
+    const capture = jest.fn();
+    const socket = { readyState: 1, send: jest.fn(), close: jest.fn() } as unknown as Record<
+      string,
+      unknown
+    > & { onopen: (ev: unknown) => void };
+    const c = createMediaClientWith(
+      {
+        url: media.url,
+        constraints: {
+          audio: true,
+          video: { width: { min: 1 }, height: { min: 1 }, frameRate: { min: 1 }, facingMode: 'environment' },
+        },
+        peerConfig: { iceServers: [] },
+        receiveOnly: true,
+        onNotification: () => undefined,
+        onError: () => undefined,
+      },
+      { openSocket: () => socket as never, createPeer: () => ({}) as never, capture },
+    );
+    socket.onopen({});
+    c.play('x1700000000-1-rtc');
+    c.close();
+    expect(capture).not.toHaveBeenCalled();
+    expect(c.localStream).toBeNull();
+  });
+
   it.each([
     [
       'a notification',

@@ -22,6 +22,10 @@ import { WebSocketServer, type WebSocket } from 'ws';
  * `<hlsDir>/<stream id>/<stream id>_adaptive.m3u8`, with the whole stream kept as a recording at
  * `<stream id>_recording.m3u8` (complete once the stream stops).
  *
+ * Players get "play_started" once their answer is applied and "play_finished" when the stream
+ * ends; a stream without media yet is "no_stream_exist", a second play of the same stream on one
+ * connection "already_playing".
+ *
  * Control (in process, or over HTTP on the same port): GET /__media/streams,
  * POST /__media/notify {streamId, definition}, /__media/error {streamId, definition},
  * /__media/finish {streamId}, /__media/status {streamId, status}, /__media/reset.
@@ -232,7 +236,12 @@ export async function startMediaStandin(
     s.udp?.close();
     s.udp = undefined;
     s.ffmpeg?.kill('SIGKILL');
-    for (const p of players) if (p.streamId === s.streamId) void p.pc.close();
+    for (const p of [...players])
+      if (p.streamId === s.streamId) {
+        send(p.ws, { command: 'notification', definition: 'play_finished', streamId: s.streamId });
+        void p.pc.close();
+        players.delete(p);
+      }
   };
 
   const publish = async (ws: WebSocket, streamId: string) => {
@@ -292,8 +301,13 @@ export async function startMediaStandin(
 
   const play = async (ws: WebSocket, streamId: string) => {
     const s = streams.get(streamId);
-    if (!s || s.state === 'finished') {
+    // A stream counts once its publisher's tracks have arrived.
+    if (!s || s.state === 'finished' || s.relays.length === 0) {
       send(ws, { command: 'error', definition: 'no_stream_exist', streamId });
+      return;
+    }
+    if (playerOf(ws, streamId)) {
+      send(ws, { command: 'error', definition: 'already_playing', streamId });
       return;
     }
     const pc = loopbackPeer();
@@ -315,11 +329,14 @@ export async function startMediaStandin(
     send(ws, { command: 'offer', streamId, sdp: pc.localDescription?.sdp ?? offer.sdp });
   };
 
+  const playerOf = (ws: WebSocket, streamId: string): Player | undefined => {
+    for (const p of players) if (p.ws === ws && p.streamId === streamId) return p;
+    return undefined;
+  };
   const peerOf = (ws: WebSocket, streamId: string): RTCPeerConnection | undefined => {
     const s = streams.get(streamId);
     if (s && s.publisher === ws) return s.pc;
-    for (const p of players) if (p.ws === ws && p.streamId === streamId) return p.pc;
-    return undefined;
+    return playerOf(ws, streamId)?.pc;
   };
 
   const onFrame = async (ws: WebSocket, frame: Record<string, unknown>) => {
@@ -342,10 +359,10 @@ export async function startMediaStandin(
         return send(ws, { command: 'answer', streamId, sdp: s.pc.localDescription?.sdp ?? answer.sdp });
       }
       case 'answer': {
-        const pc = peerOf(ws, streamId);
-        if (pc && typeof frame.sdp === 'string')
-          await pc.setRemoteDescription({ type: 'answer', sdp: loopbackOnly(frame.sdp) });
-        return;
+        const player = playerOf(ws, streamId);
+        if (!player || typeof frame.sdp !== 'string') return;
+        await player.pc.setRemoteDescription({ type: 'answer', sdp: loopbackOnly(frame.sdp) });
+        return send(ws, { command: 'notification', definition: 'play_started', streamId });
       }
       case 'candidate': {
         const pc = peerOf(ws, streamId);
@@ -359,6 +376,12 @@ export async function startMediaStandin(
         return;
       }
       case 'stop': {
+        const player = playerOf(ws, streamId);
+        if (player) {
+          void player.pc.close();
+          players.delete(player);
+          return;
+        }
         const s = streams.get(streamId);
         if (s && s.publisher === ws && s.state !== 'finished') {
           stopStream(s);

@@ -48,6 +48,8 @@ export type BuildConfig = {
   NotFoundProductPicture: string;
   /** Remote logo of a store without one. */
   DefaultStoreLogo: string;
+  /** The video a player shows when a record has no video of its own. */
+  SampleVideo: string;
   /** Banner of a store page whose store has none. */
   DefaultStoreBanner: string;
   /** Cover of a live session without one. */
@@ -180,6 +182,7 @@ export const config: BuildConfig = {
     `${standIn}/cdn/not-found-product.png`,
   ),
   DefaultStoreLogo: pick(process.env.EXPO_PUBLIC_DEFAULT_STORE_LOGO, `${standIn}/cdn/default-store-logo.png`),
+  SampleVideo: pick(process.env.EXPO_PUBLIC_SAMPLE_VIDEO, `${standIn}/cdn/live/vexo/clip-1.mp4`),
   DefaultStoreBanner: pick(
     process.env.EXPO_PUBLIC_DEFAULT_STORE_BANNER,
     `${standIn}/cdn/default-store-banner.jpg`,

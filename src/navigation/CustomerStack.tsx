@@ -28,6 +28,7 @@ import { EWallet } from '@/screens/customer-area/rewards/EWallet';
 import { InviteFriends } from '@/screens/customer-area/rewards/InviteFriends';
 import { MyCoupons } from '@/screens/customer-area/rewards/MyCoupons';
 import { LiveSale } from '@/screens/seller-area/live/LiveSale';
+import { ProductListSellerArea } from '@/screens/seller-area/catalogue/ProductListSellerArea';
 import { BasicSetup } from '@/screens/seller-area/setup/BasicSetup';
 import { StoreList } from '@/screens/seller-area/stores/StoreList';
 import { sharedService } from '@/services';
@@ -77,7 +78,7 @@ export const customerScreens: Record<CustomerRouteName, AnyScreen> = {
   DeleteAccount,
   myStoreList: StoreList,
   BasicSetup,
-  ProductListSellerArea: P.ProductListSellerArea,
+  ProductListSellerArea,
   'chat-seller': ChatWindow,
   'chat-contacts': ChatContacts,
   Notifications,

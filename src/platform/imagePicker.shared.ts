@@ -107,3 +107,51 @@ export function makeChooseImage(
     }
   };
 }
+
+/**
+ * Several pictures from the system library at once (at most `limit`), photos only and
+ * unchanged; an empty list when the user cancels.
+ */
+export async function pickManyFromSystem(limit: number, keepFile: boolean): Promise<PickedFile[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+  });
+  if (!result || result.canceled || !Array.isArray(result.assets)) return [];
+  return result.assets.slice(0, limit).map((asset) => {
+    const name = fileNameOf(asset.fileName, asset.uri);
+    const file: PickedFile = { uri: asset.uri, type: imageTypeOf(name, asset.mimeType), name };
+    if (keepFile && asset.file) file.blob = asset.file;
+    return file;
+  });
+}
+
+/** How the camera permission is asked where the platform asks for it. */
+export type CameraPermissionPlatform = {
+  /** Whether this platform asks at all (Android); elsewhere nothing happens. */
+  asks: boolean;
+  /** Asks; true when the camera permission is granted. */
+  request(): Promise<boolean>;
+  openAppSettings(): void;
+};
+
+/**
+ * Asks for the camera permission where the platform asks; a refusal shows "Permission " with
+ * a way to the app's settings. A failure of the request itself is ignored.
+ */
+export async function askCameraPermission(platform: CameraPermissionPlatform): Promise<void> {
+  if (!platform.asks) return;
+  let granted: boolean;
+  try {
+    granted = await platform.request();
+  } catch {
+    return;
+  }
+  if (granted) return;
+  alert('Permission ', 'You must allow camera permissions to get pictures', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Allow', onPress: () => platform.openAppSettings() },
+  ]);
+}

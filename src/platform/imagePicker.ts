@@ -1,13 +1,21 @@
-import { makeChooseImage, pickFromSystem, type PickedFile, type PickSource } from './imagePicker.shared';
+import {
+  askCameraPermission,
+  makeChooseImage,
+  pickFromSystem,
+  pickManyFromSystem,
+  type PickedFile,
+  type PickSource,
+} from './imagePicker.shared';
 
-export type { PickedFile, PickSource } from './imagePicker.shared';
+export type { CameraPermissionPlatform, PickedFile, PickSource } from './imagePicker.shared';
+export { askCameraPermission } from './imagePicker.shared';
 
 /**
  * Picture choice, browser and test build. The browser asks no permissions (the file dialog
  * is the consent); the picked File travels with the record so the upload can send its bytes.
  * Tests script the next picks with `scriptImagePicks`, since there is no file dialog there.
  */
-type Scripted = PickedFile | null | { fail: string };
+type Scripted = PickedFile | PickedFile[] | null | { fail: string };
 
 const scripted: Scripted[] = [];
 const asked: PickSource[] = [];
@@ -32,7 +40,7 @@ async function pick(source: PickSource): Promise<PickedFile | null> {
   if (scripted.length > 0) {
     const next = scripted.shift()!;
     if (next && 'fail' in next) throw new Error(next.fail);
-    return next;
+    return Array.isArray(next) ? (next[0] ?? null) : next;
   }
   return pickFromSystem(source, true);
 }
@@ -60,3 +68,21 @@ export async function appendPickedFile(form: FormData, field: string, file: Pick
   const blob = file.blob ?? dataAddressBlob(file.uri) ?? (await (await fetch(file.uri)).blob());
   form.append(field, blob, file.name);
 }
+
+/**
+ * Several library pictures at once (at most `limit`); an empty list when cancelled. A scripted
+ * list, picture or null (cancelled) answers in tests; each pick is logged as "library".
+ */
+export async function pickPictures(limit: number): Promise<PickedFile[]> {
+  asked.push('library');
+  if (scripted.length > 0) {
+    const next = scripted.shift()!;
+    if (next && 'fail' in next) throw new Error(next.fail);
+    return (Array.isArray(next) ? next : next ? [next] : []).slice(0, limit);
+  }
+  return pickManyFromSystem(limit, true);
+}
+
+/** The browser asks for no camera permission (the file dialog is the consent). */
+export const requestCameraPermission = (): Promise<void> =>
+  askCameraPermission({ asks: false, request: async () => true, openAppSettings: () => undefined });

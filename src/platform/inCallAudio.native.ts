@@ -3,3 +3,5 @@ export const inCallAudio = {
   start(_media: 'video' | 'audio'): void {},
   stop(): void {},
 };
+
+export const inCallAudioDriver = { routing: (): 'video' | 'audio' | null => null };

@@ -1,5 +1,16 @@
-/** Routes audio as for a video call while publishing; the browser routes nothing. */
+/*
+ * Routes audio as for a video call while a live stream is published or played; the browser
+ * routes nothing. `inCallAudioDriver` tells tests whether routing is on.
+ */
+let routing: 'video' | 'audio' | null = null;
+
 export const inCallAudio = {
-  start(_media: 'video' | 'audio'): void {},
-  stop(): void {},
+  start(media: 'video' | 'audio'): void {
+    routing = media;
+  },
+  stop(): void {
+    routing = null;
+  },
 };
+
+export const inCallAudioDriver = { routing: (): 'video' | 'audio' | null => routing };

@@ -51,5 +51,6 @@ export const mediaClientDriver = {
   last: () => undefined,
   acquire() {},
   notify(_name: string) {},
+  remoteStream(_streamId: string, _url?: string) {},
   error(_name: string) {},
 };

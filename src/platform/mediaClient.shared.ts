@@ -191,6 +191,7 @@ export function createMediaClientWith(opts: MediaClientOptions, env: MediaEnv): 
   ws.onopen = () => {
     opened = true;
     ping = setInterval(() => send({ command: 'ping' }), PING_EVERY_MS);
+    if (opts.receiveOnly) return;
     env
       .capture(opts.constraints)
       .then((captured) => {

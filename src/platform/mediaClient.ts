@@ -155,6 +155,21 @@ export const mediaClientDriver = {
   notify(name: string) {
     clients[clients.length - 1]?.options.onNotification(name);
   },
+  /** A remote stream arrives at the latest client, shown by `url`. */
+  remoteStream(streamId: string, url = `mediastream:remote-${streamId}`) {
+    const c = clients[clients.length - 1];
+    if (!c) throw new Error('no media client');
+    const stream: LocalStream = {
+      getTracks: () => [],
+      getAudioTracks: () => [],
+      getVideoTracks: () => [],
+      removeTrack: () => undefined,
+      toURL: () => url,
+      release: () => undefined,
+      switchCamera: () => undefined,
+    };
+    c.options.onRemoteStream?.(stream, streamId);
+  },
   error(name: string) {
     clients[clients.length - 1]?.options.onError(name);
   },

@@ -17,11 +17,13 @@ export type MediaClientOptions = {
   url: string;
   constraints: MediaConstraints;
   peerConfig: PeerConfig;
+  /** A player only: the camera and microphone are never opened. */
+  receiveOnly?: boolean;
   /** Server notifications by name ("publish_started", "publish_finished", "server_will_stop", …). */
   onNotification(name: string, streamId?: string): void;
   /** Server and connection errors by name ("Error on connect", "encoderBlocked", …). */
   onError(name: string, detail?: string): void;
-  /** A remote stream to play arrived (players only). */
+  /** A remote stream to play arrived (players only), in the order they arrive. */
   onRemoteStream?(stream: LocalStream, streamId: string): void;
 };
 

@@ -39,6 +39,27 @@ export function Pager({
       vertical ? { x: 0, y: page * step, animated: true } : { x: page * step, y: 0, animated: true },
     );
   }, [page, step, vertical]);
+  // The browser reports no end of a drag or of a momentum scroll: a pager that follows its
+  // scrolling reports the page it comes to rest on.
+  const reported = useRef(initialPage);
+  const report = useRef(onPageSelected);
+  useEffect(() => {
+    report.current = onPageSelected;
+  });
+  useEffect(() => {
+    if (keepAround === undefined || step <= 0) return undefined;
+    const node = (scroll.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+    if (!(node instanceof EventTarget)) return undefined;
+    const element = node as HTMLElement;
+    const settled = () => {
+      const at = Math.round((vertical ? element.scrollTop : element.scrollLeft) / step);
+      if (at === reported.current) return;
+      reported.current = at;
+      report.current?.(at);
+    };
+    element.addEventListener('scrollend', settled);
+    return () => element.removeEventListener('scrollend', settled);
+  }, [keepAround, step, vertical]);
   const pages = React.Children.toArray(children);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -48,7 +69,10 @@ export function Pager({
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     vertical ? e.nativeEvent.contentOffset.y : e.nativeEvent.contentOffset.x;
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (step > 0) onPageSelected?.(Math.round(offsetOf(e) / step));
+    if (step <= 0) return;
+    const at = Math.round(offsetOf(e) / step);
+    setCurrent(at);
+    onPageSelected?.(at);
   };
   // The browser reports no end of a momentum scroll: the page in view is followed while scrolling.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

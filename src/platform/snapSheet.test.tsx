@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { SnapSheet, snapSheetDriver, type SnapSheetHandle } from './snapSheet';
 
-function setup() {
+function setup(backdropCloses?: boolean) {
   const ref = createRef<SnapSheetHandle>();
   const onChange = jest.fn();
   render(
@@ -13,6 +13,7 @@ function setup() {
       snapPoints={[1, '50%', '70%']}
       backdropAt={2}
       backdropGoneAt={0}
+      backdropCloses={backdropCloses}
       onChange={onChange}
       testID="s"
     >
@@ -48,5 +49,12 @@ describe('the in-screen sheet', () => {
     act(() => snapSheetDriver.dragTo('s', 1));
     expect(snapSheetDriver.indexOf('s')).toBe(1);
     expect(onChange.mock.calls.at(-1)).toEqual([1]);
+  });
+
+  it('a sheet whose backdrop does not close it stays open on a tap', () => {
+    const { ref } = setup(false);
+    act(() => ref.current!.snapToIndex(2));
+    fireEvent.press(screen.getByTestId('s.backdrop'));
+    expect(snapSheetDriver.indexOf('s')).toBe(2);
   });
 });

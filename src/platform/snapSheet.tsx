@@ -32,6 +32,8 @@ export type SnapSheetProps = {
   /** The dimming backdrop is full at this index and gone at `backdropGoneAt`; none when absent. */
   backdropAt?: number;
   backdropGoneAt?: number;
+  /** Whether a tap on the backdrop closes the sheet; true by default. */
+  backdropCloses?: boolean;
   testID: string;
   children: React.ReactNode;
 };
@@ -60,7 +62,16 @@ if (typeof window !== 'undefined') {
 const STEP = 40;
 
 export const SnapSheet = forwardRef<SnapSheetHandle, SnapSheetProps>(function SnapSheet(
-  { snapPoints, index: startIndex = -1, onChange, backdropAt, backdropGoneAt = 0, testID, children },
+  {
+    snapPoints,
+    index: startIndex = -1,
+    onChange,
+    backdropAt,
+    backdropGoneAt = 0,
+    backdropCloses = true,
+    testID,
+    children,
+  },
   ref,
 ) {
   const [index, setIndex] = useState(startIndex);
@@ -117,7 +128,7 @@ export const SnapSheet = forwardRef<SnapSheetHandle, SnapSheetProps>(function Sn
       {dim > 0 ? (
         <Pressable
           style={[styles.backdrop, { opacity: dim }]}
-          onPress={() => moveTo(-1)}
+          onPress={backdropCloses ? () => moveTo(-1) : undefined}
           testID={`${testID}.backdrop`}
         />
       ) : null}

@@ -73,6 +73,14 @@ function usePaused(player: VideoPlayer, paused: boolean) {
   }, [player, paused]);
 }
 
+function setLoop(player: VideoPlayer, loop: boolean) {
+  player.loop = loop;
+}
+
+function useLoop(player: VideoPlayer, loop: boolean) {
+  useEffect(() => setLoop(player, loop), [player, loop]);
+}
+
 const fitOf = (mode: VideoFit | undefined) => (mode === 'stretch' ? 'fill' : (mode ?? 'contain'));
 
 /** The general player (the browser and Android). */
@@ -105,6 +113,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       error: (message) => latest.current.onError?.({ message }),
     });
     usePaused(player, props.paused);
+    useLoop(player, props.loop === true);
     useImperativeHandle(ref, () => ({
       seek: (seconds) => {
         player.currentTime = seconds;
@@ -114,7 +123,8 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
       <View style={props.style} testID={props.testID ?? 'video.surface'}>
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          // A <video> keeps its own size under the four insets alone: it is given the box's size.
+          style={styles.fill}
           contentFit={fitOf(props.resizeMode)}
           nativeControls={false}
           // Read with CORS, so a snapshot of the picture can be drawn into a canvas and read back.
@@ -173,3 +183,7 @@ export const StreamEngine = forwardRef<StreamEngineHandle, StreamEngineProps>(
     );
   },
 );
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

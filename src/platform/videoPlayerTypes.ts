@@ -24,6 +24,8 @@ export type VideoSurfaceProps = VideoSurfaceReports & {
   poster?: string | null;
   /** Milliseconds between progress reports. */
   progressIntervalMs?: number;
+  /** Starts again from the beginning at the end. */
+  loop?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

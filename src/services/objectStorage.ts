@@ -123,6 +123,21 @@ export const chatImageLayout =
   };
 
 /**
+ * A product picture or thumbnail: `{prefix}/{store id}_{store name}/product_images/{seconds}_{name}.jpeg`,
+ * the store name without whitespace and reduced to letters, digits, "_" and "-"; `objectName` is
+ * made by the caller when its upload begins, so the layout takes no shared ending.
+ */
+export const productImageLayout =
+  (storeId: unknown, storeName: unknown, objectName: string, nowMs: () => number = Date.now): KeyLayout =>
+  (prefix) => {
+    const id = plainSegment(storeId);
+    const name =
+      typeof storeName === 'string' ? storeName.replace(/\s+/g, '').replace(/[^A-Za-z0-9_-]/g, '') : '';
+    if (id === null || !/^[A-Za-z0-9]+$/.test(objectName)) return null;
+    return `${prefix}/${id}_${name}/product_images/${Math.floor(nowMs() / 1000)}_${objectName}.jpeg`;
+  };
+
+/**
  * The unique ending of one object key: the Unix seconds, "-", six random letters or digits
  * and "_image.jpeg", so two uploads of one folder in the same second never share a key.
  */

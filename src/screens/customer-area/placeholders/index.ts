@@ -34,7 +34,6 @@ export { ProductInquiry } from '../orders/ProductInquiry';
 
 // Seller screens the customer navigator also registers
 export const LiveSale = placeholder('LiveSale');
-export const ProductListSellerArea = placeholder('ProductListSellerArea');
 
 // Short videos
-export const Vexo = placeholder('Vexo');
+export { Vexo } from '../vexo/Vexo';

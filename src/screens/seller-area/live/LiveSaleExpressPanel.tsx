@@ -11,17 +11,30 @@ import { sameId } from '@/utils/ids';
 import type { LiveStoreInfo } from './LiveSaleHeader';
 import { useLiveShortLink } from './useLiveShortLink';
 
-/** The express session's side column: Share, and the store's chats with a count of new notices. */
+/**
+ * The express session's side column: Share, and the store's chats with a count of new notices.
+ * With `messageCount` the count takes that value whenever it changes (the notices counted before
+ * the column was shown), then counts on.
+ */
 export function LiveSaleExpressPanel({
   sessionId,
   storeInfo,
   sessionTitle,
+  messageCount,
+  testID = 'expressPanel',
 }: {
   sessionId: string;
   storeInfo: LiveStoreInfo;
   sessionTitle: string;
+  messageCount?: number;
+  testID?: string;
 }) {
-  const [count, setCount] = useState(0);
+  const [count, setCount] = useState(messageCount ?? 0);
+  const [given, setGiven] = useState(messageCount);
+  if (given !== messageCount) {
+    setGiven(messageCount);
+    if (messageCount !== undefined) setCount(messageCount);
+  }
   const { share } = useLiveShortLink(sessionId, sessionTitle, storeInfo);
   const storeId = storeInfo.id;
   useSocketHandlers(
@@ -39,14 +52,14 @@ export function LiveSaleExpressPanel({
     );
 
   return (
-    <View style={styles.panel} testID="expressPanel">
-      <Pressable style={styles.button} onPress={share} testID="expressPanel.share">
+    <View style={styles.panel} testID={testID}>
+      <Pressable style={styles.button} onPress={share} testID={`${testID}.share`}>
         <Feather name="share-2" size={22} color={COLORS.lightPink[4]} />
       </Pressable>
-      <Pressable style={styles.button} onPress={openChats} testID="expressPanel.chat">
+      <Pressable style={styles.button} onPress={openChats} testID={`${testID}.chat`}>
         <Ionicons name="chatbubble-ellipses-outline" size={24} color={COLORS.lightPink[4]} />
         <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="expressPanel.count">
+          <Text style={styles.badgeText} testID={`${testID}.count`}>
             {String(count)}
           </Text>
         </View>

@@ -6,6 +6,12 @@ import { AnimationPlayer } from '@/platform/animation';
 
 type Props = { status: string; onPressCloseOnFailure?: () => void };
 
+/** The live animation's two shapes, in the live green. */
+export const LIVE_LAYER_COLORS = [
+  { keypath: 'Shape Layer 1', color: '#00ef47' },
+  { keypath: 'Shape Layer 2', color: '#00ef47' },
+];
+
 /** The stream's state over a live screen: offline and reconnecting, or live now. */
 export function LiveSessionReconnectDialogComponent({ status }: Props) {
   const { height } = useWindowDimensions();
@@ -21,7 +27,13 @@ export function LiveSessionReconnectDialogComponent({ status }: Props) {
           </>
         ) : (
           <>
-            <AnimationPlayer name="tick" style={styles.animation} testID="reconnect.animation" />
+            <AnimationPlayer
+              name="tick"
+              loop={false}
+              colorFilters={LIVE_LAYER_COLORS}
+              style={styles.animation}
+              testID="reconnect.animation"
+            />
             <Text style={styles.live}>You&apos;re live now</Text>
           </>
         )}

@@ -24,8 +24,8 @@ export { SalesReport } from '../reports/SalesReport';
 export { SalesReportDetails } from '../reports/SalesReportDetails';
 
 // Live sessions and order requests
-export const LiveSaleParticipant = placeholder('LiveSaleParticipant');
-export const SessionPlayer = placeholder('SessionPlayer');
+export { LiveSaleParticipant } from '../coseller/LiveSaleParticipant';
+export { SessionPlayer } from '../coseller/SessionPlayer';
 
 // Catalogue, fulfilment and questions
 export { Queries } from '../questions/Queries';
@@ -37,6 +37,6 @@ export { QuestionDetail } from '../questions/QuestionDetail';
 
 // Short videos
 export { UploadVexo } from '../vexo/UploadVexo';
-export const MyVexo = placeholder('MyVexo');
-export const MyVexoViewer = placeholder('MyVexoViewer');
+export { MyVexo } from '../vexo/MyVexo';
+export { MyVexoViewer } from '../vexo/MyVexoViewer';
 export { PostVexo } from '../vexo/PostVexo';

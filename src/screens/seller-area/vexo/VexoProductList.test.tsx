@@ -4,6 +4,7 @@ import React from 'react';
 import { getRecord, SettingSchema, StoreSchema, writeTransaction } from '@/database';
 import * as sheets from '@/navigation/sheets';
 
+import { STUDIO_PRODUCTS } from '../../../../standins/fixtures/vexo-studio';
 import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { renderSeller, seedSeller, sellerTestHooks, toastTexts } from '../seller.testkit';
@@ -11,6 +12,9 @@ import { VexoProductList } from './VexoProductList';
 
 const servers = withStandins();
 const toasts = sellerTestHooks();
+beforeEach(() => {
+  servers().rest.state.storeProducts = STUDIO_PRODUCTS;
+});
 
 async function open(store = 301) {
   await seedSeller({ defaultStore: store });
