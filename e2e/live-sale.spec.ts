@@ -239,7 +239,12 @@ test('an advance sale: live video, chat, pins, a dropped socket on both sides, t
     await id(host, 'dashboard.tile.liveSessions').click();
     await expect(id(host, 'liveSessions.card.0.title')).toHaveText('Spring sale');
     await id(host, 'liveSessions.card.0').click();
-    await expect(id(host, 'orderRequests.play')).toBeVisible();
+    // Its recording plays back in the session player.
+    await id(host, 'orderRequests.play').click();
+    await expect(id(host, 'sessionPlayer')).toBeVisible();
+    await expect.poll(() => videoSource(host)).toBe(`${standin.restUrl}${recording}`);
+    await playing(host);
+    await expect(id(host, 'sessionPlayer.time')).not.toHaveText('0:00 / 0:00');
   } finally {
     await shopper.close();
     // Pass or fail, the media peer and its ffmpeg end with the test.
@@ -301,7 +306,9 @@ test('an express sale: an order request from a snapshot of the stream, handled l
     await id(host, 'orderRequests.card.0').click();
     const sheet = id(host, 'sheet.OrderReqSheet');
     await expect(sheet.getByTestId('orderReq.title')).toHaveText(`Order Request #OR-${requestId}`);
+    // The sheet closes its category picker 500 ms after its load began: a page timer set now runs after that one.
     await expect(id(host, 'orderReq.busy')).toHaveCount(0);
+    await host.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await sheet.getByTestId('orderReq.name').fill('Blue linen shirt');
     await sheet.getByTestId('orderReq.category').click();
     await sheet.getByTestId('categories.item.0').click();
