@@ -82,6 +82,13 @@ it('handles 100k room documents at 1,000 a second', async () => {
     times.push(performance.now() - t);
   });
 
+  // One line first: the list reports its first layout with items on the next animation frame,
+  // which must land inside act like every other update.
+  servers().socket.inject('roomMessage', { ...documents(1)[0], doc_id: 'first' }, ROOM);
+  await screen.findByTestId('liveFooter.messages.line.0');
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  times.length = 0;
+
   const before = heap();
   await servers().socket.injectPaced('roomMessage', documents(TOTAL), PER_SECOND, ROOM);
   await waitFor(() => expect(times.length).toBe(TOTAL), { timeout: 20_000 });

@@ -199,10 +199,6 @@ test('the product sheet through the sheet driver: no header or store link; the c
   await expect(id(page, 'header.secondary.title')).toHaveCount(0);
 
   await sheet.getByTestId('productInfo.cart').click();
-  await expect(id(page, 'placeholder.PaymentProcess')).toBeVisible();
+  await expect(id(page, 'paymentProcess.title')).toHaveText('Checkout');
   await expect(id(page, 'sheet.ProductInfoSheet')).toHaveCount(0);
-  const param = (key: string) => id(page, `placeholder.PaymentProcess.param.${key}.value`);
-  await expect(param('product_id')).toHaveText('0');
-  await expect(param('sheet_number')).toHaveText('1');
-  await expect(param('is_live')).toHaveText('true');
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { RoomDocument } from '@/services/socket';
 
-import { drawsLine, MessagesList } from './MessagesList';
+import { drawsLine, lineKeys, MessagesList } from './MessagesList';
 
 const d = (event: string, over: Record<string, unknown> = {}) =>
   ({
@@ -80,4 +80,11 @@ it('an empty list draws no lines and still has its blank page', () => {
   render(<MessagesList userType="viewer" />);
   expect(lines()).toEqual([]);
   expect(screen.getByTestId('messagesList.blank')).toBeTruthy();
+});
+
+it('keys a line by its document, so keys stay put while the window slides; a repeat gets its number', () => {
+  const a = d('chat', { doc_id: 'a' });
+  const b = d('chat', { doc_id: 'b' });
+  expect(lineKeys([a, b, a, a])).toEqual(['a', 'b', 'a#1', 'a#2']);
+  expect(lineKeys([b, a])).toEqual(['b', 'a']);
 });

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { CachedImage } from '@/components/common';
@@ -35,6 +35,20 @@ export function drawsLine(
     default:
       return false;
   }
+}
+
+/**
+ * List keys that stay with their document while the window of lines slides: the document id,
+ * and its repeat number when the same document is there more than once.
+ */
+export function lineKeys(lines: readonly RoomDocument[]): string[] {
+  const seen = new Map<string, number>();
+  return lines.map((doc) => {
+    const id = String(doc.doc_id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
 }
 
 const text = (value: unknown): string =>
@@ -78,15 +92,19 @@ function Line({ doc, testID }: { doc: RoomDocument; testID: string }) {
  * goes to `onTap`) and whose second, shown first, lists the room's chat lines, joins and (for the
  * store) purchases, newest at the bottom.
  */
-export function MessagesList({
-  messages = [],
+export const MessagesList = memo(function MessagesList({
+  messages = EMPTY,
   socket_user_id,
   userType,
   width,
   onTap,
   testID = 'messagesList',
 }: MessagesListProps) {
-  const lines = messages.filter((doc) => drawsLine(doc, userType, socket_user_id));
+  const lines = useMemo(
+    () => messages.filter((doc) => drawsLine(doc, userType, socket_user_id)),
+    [messages, userType, socket_user_id],
+  );
+  const keys = useMemo(() => lineKeys(lines), [lines]);
   const renderItem = useCallback(
     ({ item, index }: { item: RoomDocument; index: number }) => (
       <Line doc={item} testID={`${testID}.line.${index}`} />
@@ -101,18 +119,18 @@ export function MessagesList({
           data={lines}
           renderItem={renderItem}
           extraData={lines}
-          keyExtractor={(item, index) => `${index}_${String(item.doc_id)}`}
-          maintainVisibleContentPosition={{
-            startRenderingFromBottom: true,
-            autoscrollToBottomThreshold: 0.2,
-          }}
+          keyExtractor={(item, index) => keys[index] ?? String(item.doc_id)}
+          maintainVisibleContentPosition={KEEP_BOTTOM}
           showsVerticalScrollIndicator={false}
           testID={`${testID}.list`}
         />
       </View>
     </Pager>
   );
-}
+});
+
+const EMPTY: readonly RoomDocument[] = [];
+const KEEP_BOTTOM = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
 
 const OVERLAY_WIDTH = SIZES.screenWidth * 0.97 - 3;
 

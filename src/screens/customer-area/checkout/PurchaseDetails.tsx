@@ -66,6 +66,8 @@ export type PurchaseDetailsProps = {
   cartInfo?: unknown;
   /** The live checkout sheet's forward step (page number, record). */
   onNext?: (page: number, record: unknown) => void;
+  /** The live checkout sheet's notice that the address form opened or closed. */
+  onAddressFormVisible?: (visible: boolean) => void;
 };
 
 const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);

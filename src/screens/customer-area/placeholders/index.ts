@@ -21,7 +21,7 @@ export { LiveSaleProducts } from '../live/LiveSaleProducts';
 // Product, cart, checkout and payment
 export { PaymentDetails } from '../payment/PaymentDetails';
 export { PurchaseSuccessful } from '../payment/PurchaseSuccessful';
-export const PaymentProcess = placeholder('PaymentProcess');
+export { PaymentProcess } from '../liveCheckout/PaymentProcess';
 
 // Orders, order requests, rewards and reviews
 export { ReviewsScreen } from '@/components/reviews/ReviewsScreen';

@@ -350,7 +350,7 @@ describe('product sheet', () => {
     await screen.findByTestId('productInfo.loaded');
   }
 
-  it('has no store link and "Buy" hands the live checkout the item and both session ids', async () => {
+  it('has no store link and "Buy" opens the live checkout on the item just added', async () => {
     await openSheet();
     expect(screen.queryByTestId('productInfo.visitStore')).toBeNull();
     await waitForRequests(servers, 'Store/GetStoresAdditionalServices');
@@ -359,28 +359,21 @@ describe('product sheet', () => {
     fireEvent.press(await screen.findByTestId('services.skip'));
     await waitForRequests(servers, 'Member/AddCartItem');
     expect(addBodies()[0].memberCart.live_Session_id).toBe(77);
-    const sheet = await screen.findByTestId('placeholder.PaymentProcess');
-    const value = (key: string) => within(sheet).getByTestId(`placeholder.PaymentProcess.param.${key}.value`);
-    expect(value('product_id')).toHaveTextContent('1011');
-    expect(value('sheet_number')).toHaveTextContent('1');
-    expect(value('is_live')).toHaveTextContent('true');
-    expect(value('sessionID')).toHaveTextContent('"room-77"');
-    expect(value('sessionSqlID')).toHaveTextContent('77');
-    expect(value('quantity')).toHaveTextContent('1');
-    expect(value('name')).toHaveTextContent('"red leather bag"');
+    // The checkout sheet's cart asks for the line just added.
+    await screen.findByTestId('paymentProcess');
+    expect(screen.getByTestId('paymentProcess.title')).toHaveTextContent('Checkout');
+    const [cart] = await waitForRequests(servers, 'Member/GetMemberCartItems/');
+    expect(cart.route.split('/')[5]).toBe('1011');
     expect(screen.queryByTestId('sheet.ProductInfoSheet')).toBeNull();
   });
 
   it('the cart icon opens the live checkout on its first page', async () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('productInfo.cart'));
-    const sheet = await screen.findByTestId('placeholder.PaymentProcess');
-    expect(within(sheet).getByTestId('placeholder.PaymentProcess.param.product_id.value')).toHaveTextContent(
-      '0',
-    );
-    expect(within(sheet).getByTestId('placeholder.PaymentProcess.param.sessionID.value')).toHaveTextContent(
-      'undefined',
-    );
+    await screen.findByTestId('paymentProcess');
+    expect(screen.getByTestId('paymentProcess.title')).toHaveTextContent('Checkout');
+    const [cart] = await waitForRequests(servers, 'Member/GetMemberCartItems/');
+    expect(cart.route.split('/')[5]).toBe('0');
   });
 });
 

@@ -43,6 +43,7 @@ export type LiveSaleFooterProps = {
   onPressProductListToggle: () => void;
 };
 
+const dismissKeyboard = () => keyboard.dismiss();
 const listLength = (list: unknown) => (Array.isArray(list) ? list.length : 0);
 
 /** The number on the counter: order requests, else the announced product count, else the list. */
@@ -173,7 +174,7 @@ export function LiveSaleFooter({
           messages={messages}
           socket_user_id={deviceId.id}
           userType="host"
-          onTap={() => keyboard.dismiss()}
+          onTap={dismissKeyboard}
           testID="liveFooter.messages"
         />
       ) : null}
