@@ -10,6 +10,25 @@ import { byTestId as id, expect, test, type StandinControl } from './support';
 const STORE = { id: 301, name: 'cedar crafts', folder: '301_cedarcrafts' };
 const HOST_DEVICE = `${STORE.name}_${STORE.id}`;
 
+const MIRA_MEMBER = 9001;
+const miraHome = {
+  id: 9301,
+  name: 'home',
+  shippingPersonName: 'Mira Haddad',
+  phone: '03001112223',
+  addressLine1: '12 Mall Road',
+  addressLine2: '',
+  zipCode: '54000',
+  countryID: 167,
+  countryName: 'Pakistan',
+  stateID: 2001,
+  stateName: 'Punjab',
+  cityID: 4001,
+  cityName: 'Lahore',
+  memberID: MIRA_MEMBER,
+  isActive: true,
+};
+
 type Shopper = { page: Page; close: () => Promise<void> };
 
 /** The shopper's own browser, with a confirmed account, signed in on the Home tab. */
@@ -26,6 +45,7 @@ async function openShopper(browser: Browser, email: string): Promise<Shopper> {
 /** Confirmed members who may chat and buy. */
 async function confirmMembers(standin: StandinControl) {
   await standin.setState({
+    addresses: { [String(MIRA_MEMBER)]: [miraHome] },
     users: seedUsers.map((u) =>
       u.firstName === 'Mira' || u.firstName === 'Omar'
         ? { ...u, statusId: 1, isAccountConfirmed: true, phone: '3001112223' }
@@ -119,7 +139,7 @@ const storeState = async (standin: StandinControl) =>
     })
   ).json()) as Record<string, unknown>;
 
-test('an advance sale: live video, chat, pins, a dropped socket on both sides, the end and the history', async ({
+test('an advance sale: live video, chat, pins, buying the pinned product, a dropped socket on both sides, the end, the history and the recording', async ({
   page: host,
   browser,
   standin,
@@ -180,6 +200,68 @@ test('an advance sale: live video, chat, pins, a dropped socket on both sides, t
     await expect(hostLine(host, 'Anyone there?')).toBeVisible();
     await expect(id(viewer, 'liveWatch.pinned.name')).toHaveText('Linen Shirt');
     await expect(id(host, 'pinnedCard.title')).toHaveText('Cedar - linen shirt');
+
+    // The shopper buys two of the pinned shirt through the live checkout sheet.
+    await id(viewer, 'liveWatch.pinned.buy').click();
+    await expect(id(viewer, 'sheet.ProductInfoSheet').getByTestId('productInfo.loaded')).toBeVisible();
+    await id(viewer, 'productInfo.plus').click();
+    await expect(id(viewer, 'productInfo.quantity')).toHaveText('2');
+    await id(viewer, 'productInfo.buy').click();
+    await expect(id(viewer, 'paymentProcess.title')).toHaveText('Checkout');
+    await id(viewer, 'memberCart.checkout').click();
+    await expect(id(viewer, 'paymentProcess.title')).toHaveText('Order Details');
+    // Two at PKR 2500 paid in rupees, and the stand-in's Rs 250 delivery.
+    await expect(id(viewer, 'purchaseDetails.total')).toHaveText('Rs 5250');
+    await id(viewer, 'purchaseDetails.proceed').click();
+    await expect(id(viewer, 'paymentProcess.title')).toHaveText('Payment Detail');
+    await id(viewer, 'payment.service.13').click();
+    await id(viewer, 'payment.next').click();
+    await expect(id(viewer, 'purchaseSuccessful')).toBeVisible();
+    await id(viewer, 'purchaseSuccessful.continue').click();
+    await expect(id(viewer, 'sheet.PaymentProcessSheet')).toHaveCount(0);
+
+    // The "buy" document reaches the room and the host's chat shows the purchase.
+    await expect(hostLine(host, 'Mira Haddad has bought 2 linen shirt')).toBeVisible();
+    const buys = (await socketEvents(standin, 'roomMessage')).filter((e) => e.payload.event === 'buy');
+    expect(buys.map((e) => e.payload)).toEqual([
+      expect.objectContaining({
+        room: sessionId,
+        deviceId: device,
+        data: expect.objectContaining({ description: 'Mira Haddad has bought 2 linen shirt' }),
+      }),
+    ]);
+    // The backend holds the order: the line, the session, delivery and total.
+    const sessionRow = ((await storeState(standin)).liveSessions as Record<string, { id: number }>)[
+      sessionId
+    ];
+    const [payment] = (await standin.requests('Member/MakePayment')).map(
+      (r) => r.body as { marketPlacePayment: Record<string, unknown>; Amount: unknown },
+    );
+    expect(payment.Amount).toBe('5250');
+    expect(payment.marketPlacePayment).toMatchObject({
+      liveSessionID: sessionRow.id,
+      memberID: MIRA_MEMBER,
+      address_id: miraHome.id,
+      amount: 5000,
+      shipping: 250,
+      total: 5250,
+      purchased_currency: 'Rs',
+      purchase_Orders: [
+        {
+          store_id: STORE.id,
+          amount: 5000,
+          purchase_order_items: [
+            expect.objectContaining({
+              product_id: 5011,
+              unit_price: 2500,
+              quantity: 2,
+              amount: 5000,
+              live_Session_id: sessionRow.id,
+            }),
+          ],
+        },
+      ],
+    });
 
     // Both sockets drop: the server lets the host go, the shopper's transport is lost.
     await socketControl(standin, 'drop', { deviceId: HOST_DEVICE, how: 'server' });
