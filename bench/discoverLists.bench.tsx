@@ -18,6 +18,7 @@ import { sharedService } from '@/services';
 import * as words from '@/utils/words';
 
 import { withStandins } from '../test/servers';
+import { recordFigure } from './figures';
 
 const servers = withStandins();
 const ENTRIES = 1000;
@@ -77,6 +78,13 @@ it(`feed of ${ENTRIES} product posts: the pull indicator and the colour mode red
   };
   // eslint-disable-next-line no-console
   console.log(`feed bench: ${JSON.stringify(report)}`);
+  recordFigure({
+    order: 5.1,
+    figure: `lists: feed (${ENTRIES} posts), posts redrawn by a refresh`,
+    unit: 'count',
+    samples: [whileRefreshing],
+    budget: 0,
+  });
   expect(whileRefreshing).toBe(0);
   expect(atStart.posts).toBeLessThan(ENTRIES);
 });

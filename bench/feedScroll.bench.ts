@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { finishFirstLaunch } from '../e2e/shell';
 import { expect, test } from '../e2e/support';
+import { recordFigure } from './figures';
 
 const ENTRIES = 1000;
 
@@ -65,6 +66,12 @@ test(`feed of ${ENTRIES} product posts: blank spots while scrolling fast`, async
   };
   // eslint-disable-next-line no-console
   console.log(`feed scroll bench: ${JSON.stringify(report)}`);
+  recordFigure({
+    order: 5.3,
+    figure: `lists: feed (${ENTRIES} rows), blank points while scrolling (of ${report.samples} samples)`,
+    unit: 'count',
+    samples: [report.blankPoints],
+  });
   expect(report.maxCardsInPage).toBeLessThan(ENTRIES);
   expect(reached.furthestPost).toBeGreaterThan(50);
 });

@@ -8,6 +8,7 @@ import { pause, renderHome, seedHome } from '@/screens/customer-area/home/home.t
 import * as words from '@/utils/words';
 
 import { withStandins } from '../test/servers';
+import { recordFigure } from './figures';
 
 const servers = withStandins();
 const ENTRIES = 1000;
@@ -69,6 +70,13 @@ it(`home list of ${ENTRIES} cards: a flip of the refreshing flag redraws no card
   };
   // eslint-disable-next-line no-console
   console.log(`home list bench: ${JSON.stringify(report)}`);
+  recordFigure({
+    order: 5.0,
+    figure: `lists: home (${ENTRIES} cards), cards redrawn by a refresh`,
+    unit: 'count',
+    samples: [afterFlip],
+    budget: 0,
+  });
   expect(afterFlip).toBe(0);
   expect(afterRefresh).toBeLessThanOrEqual(atStart.cards);
   expect(atStart.cards).toBeLessThan(ENTRIES);

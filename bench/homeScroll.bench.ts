@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { finishFirstLaunch } from '../e2e/shell';
 import { expect, test } from '../e2e/support';
+import { recordFigure } from './figures';
 
 const ENTRIES = 1000;
 
@@ -69,6 +70,12 @@ test(`home list of ${ENTRIES} live-sale cards: blank spots while scrolling fast`
   };
   // eslint-disable-next-line no-console
   console.log(`home scroll bench: ${JSON.stringify(report)}`);
+  recordFigure({
+    order: 5.2,
+    figure: `lists: home (${ENTRIES} rows), blank points while scrolling (of ${report.samples} samples)`,
+    unit: 'count',
+    samples: [report.blankPoints],
+  });
   expect(report.maxCardsInPage).toBeLessThan(ENTRIES);
   expect(reached.furthestCard).toBeGreaterThan(50);
 });

@@ -13,6 +13,7 @@ import { LiveSaleFooter } from '@/screens/seller-area/live/LiveSaleFooter';
 import { resetSocketForTests, socketReady } from '@/services/socket';
 
 import { withStandins } from '../test/servers';
+import { recordFigure } from './figures';
 
 const servers = withStandins();
 const TOTAL = 100_000;
@@ -104,6 +105,25 @@ it('handles 100k room documents at 1,000 a second', async () => {
       heapGrowthMB: Number(((after - before) / 1e6).toFixed(1)),
     })}`,
   );
+  recordFigure({
+    order: 3.0,
+    figure: 'live room (host): p95 handling per document',
+    unit: 'ms',
+    samples: [p95],
+  });
+  recordFigure({
+    order: 3.1,
+    figure: 'live room (host): dropped documents',
+    unit: 'count',
+    samples: [TOTAL - times.length],
+    budget: 0,
+  });
+  recordFigure({
+    order: 3.2,
+    figure: `live room (host): heap growth after ${TOTAL} documents`,
+    unit: 'MB',
+    samples: [(after - before) / 1e6],
+  });
   expect(screen.getAllByTestId(/^liveFooter\.messages\.line\.\d+$/).length).toBeLessThanOrEqual(300);
   resetSocketForTests();
   log.setSilent(false);

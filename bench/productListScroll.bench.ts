@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { finishFirstLaunch } from '../e2e/shell';
 import { expect, test } from '../e2e/support';
+import { recordFigure } from './figures';
 
 const PRODUCTS = 1000;
 
@@ -69,6 +70,12 @@ test(`product list of ${PRODUCTS} products: blank spots while scrolling steadily
   };
   // eslint-disable-next-line no-console
   console.log(`product list scroll bench: ${JSON.stringify(report)}`);
+  recordFigure({
+    order: 5.4,
+    figure: `lists: product grid (${PRODUCTS} rows), blank points while scrolling (of ${report.samples} samples)`,
+    unit: 'count',
+    samples: [report.blankPoints],
+  });
   expect(report.maxTilesInPage).toBeLessThan(PRODUCTS);
   expect(report.furthestTile).toBe(PRODUCTS - 1);
 });

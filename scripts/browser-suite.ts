@@ -91,6 +91,7 @@ async function runShard(
           ...process.env,
           CHROMIUM_PATH: chromium,
           APP_URL: servers.rest.url,
+          WEB_DIST: dist,
           STANDIN_REST_URL: servers.rest.url,
           STANDIN_SOCKET_URL: servers.socket.url,
           STANDIN_MEDIA_URL: servers.media.url,

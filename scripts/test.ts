@@ -2,8 +2,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { MALFORMED_RESULTS_ENV, readMalformedResults } from '../test/malformedResults';
+import { sweepFailed, sweepRows, sweepTable } from './sweepTable';
+
 /**
- * The whole check: type-check, lint, Jest, then the browser suite. Ends with one line
+ * The whole check: type-check, lint, Jest (whose malformed-answer cases also give the sweep table,
+ * failing on any crash or lost input), then the browser suite. Ends with one line
  * "N passed, N failed" over Jest and the browser suite together.
  */
 const root = path.join(__dirname, '..');
@@ -27,7 +31,11 @@ ok = step('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']) 
 
 const jestJson = path.join(work, 'jest.json');
 fs.rmSync(jestJson, { force: true });
-const jestCode = step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+const sweepResults = path.join(work, 'sweep.jsonl');
+fs.rmSync(sweepResults, { force: true });
+const jestCode = step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
+  [MALFORMED_RESULTS_ENV]: sweepResults,
+});
 try {
   const r = JSON.parse(fs.readFileSync(jestJson, 'utf8'));
   passed += r.numPassedTests;
@@ -37,6 +45,16 @@ try {
   failed += 1;
 }
 ok = jestCode === 0 && ok;
+
+console.log('\n=== sweep');
+const sweep = sweepRows(readMalformedResults(sweepResults));
+console.log(sweepTable(sweep));
+// Here only crashes and lost input fail the run; `npm run sweep` also fails on a stuck screen.
+if (sweepFailed(sweep, { stuck: false })) {
+  console.log('The sweep found crashes or lost input.');
+  failed += 1;
+  ok = false;
+}
 
 const summary = path.join(work, 'browser-summary.json');
 fs.rmSync(summary, { force: true });

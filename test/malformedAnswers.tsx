@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiClient } from '@/services/http';
 
 import type { Standins } from '../standins';
 import type { LoggedRequest, StandinAnswer, Switch } from '../standins/types';
+import { type MalformedOutcome, type MalformedResult, recordMalformedResult } from './malformedResults';
 
 /**
  * The malformed-answer kit: runs the requests a screen sends through the answers a real backend,
@@ -133,7 +136,52 @@ export type MalformedOptions = {
   skip?: readonly MalformedCaseName[];
   /** Time given to the screen after its last answer arrived, for work that follows it (default 300 ms). */
   settleMs?: number;
+  /**
+   * Once the fault has healed (the stand-in answers normally again), the user tries again: `again`
+   * does what the user does (a retry button, pulling to refresh, sending once more) and `check`
+   * looks for the good result. Run after every case but "long delay".
+   */
+  retry?: {
+    again: (c: MalformedCase) => unknown | Promise<unknown>;
+    check: (c: MalformedCase, requests: LoggedRequest[]) => unknown | Promise<unknown>;
+  };
+  /** Spinners that may still turn once the answers are handled (a player buffering), by testID. */
+  spinners?: readonly string[];
 };
+
+function record(result: Omit<MalformedResult, 'file'>) {
+  recordMalformedResult({ ...result, file: expect.getState().testPath ?? '' });
+}
+
+/** Players buffer their stream whatever the backend answered: their spinner is not a stuck screen. */
+const mediaPlayers = new Set(['VLCPlayerView', 'RTCPlayer', 'RTCPublisher']);
+function inMediaPlayer(node: ReactTestInstance): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    const type = n.type as
+      { name?: string; displayName?: string; render?: { name?: string } } | string | null;
+    const name = type && typeof type !== 'string' ? (type.displayName ?? type.render?.name ?? type.name) : '';
+    if (mediaPlayers.has(name ?? '')) return true;
+  }
+  return false;
+}
+
+/** Runs one stage of a case; a failure is tagged with the outcome the sweep counts it as. */
+class CaseFailure extends Error {
+  constructor(
+    readonly outcome: MalformedOutcome,
+    readonly fault: unknown,
+  ) {
+    super(fault instanceof Error ? fault.message : String(fault));
+    if (fault instanceof Error && fault.stack) this.stack = fault.stack;
+  }
+}
+async function stage(outcome: MalformedOutcome, run: () => unknown | Promise<unknown>) {
+  try {
+    await run();
+  } catch (e) {
+    throw e instanceof CaseFailure ? e : new CaseFailure(outcome, e);
+  }
+}
 
 const realSetTimeout = setTimeout;
 const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -197,15 +245,12 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
       process.on('unhandledRejection', onRejection);
       const consoleError = jest.spyOn(console, 'error');
       const requests = trackRequests();
-      try {
-        for (const r of routes) o.servers().rest.setSwitch(r, c.switch);
-        await o.open();
-        const sent = () => o.servers().rest.log.filter((l) => routes.some((r) => matches(l.route, r)));
-        for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
-        expect(sent().length).toBeGreaterThan(0);
-        // Until every answer has reached the screen and what the screen did with it has settled
-        // (including any request that drawing it sent).
-        // A screen that keeps sending is not waited for past a few rounds.
+      let outcome: MalformedOutcome = 'ok';
+      const sent = () => o.servers().rest.log.filter((l) => routes.some((r) => matches(l.route, r)));
+      // Until every answer has reached the screen and what the screen did with it has settled
+      // (including any request that drawing it sent).
+      // A screen that keeps sending is not waited for past a few rounds.
+      const settle = async () => {
         for (let round = 0; round < 5; round++) {
           const before = requests.started();
           await act(async () => {
@@ -214,7 +259,8 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
           });
           if (requests.started() === before) break;
         }
-
+      };
+      const survived = () => {
         expect(screen.toJSON()).not.toBeNull();
         const crashes = consoleError.mock.calls.filter((args) =>
           /error occurred in|uncaught|Objects are not valid as a React child/i.test(
@@ -223,11 +269,56 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
         );
         expect(crashes).toEqual([]);
         expect(rejections).toEqual([]);
+      };
+      // A spinner still turning is counted by the sweep (which fails on it) without failing
+      // the screen's own test, so the screens' tests stay usable while their spinners are mended.
+      const notStuck = () => {
+        const turning = screen.UNSAFE_root.findAll(
+          (n) =>
+            n.type === ActivityIndicator &&
+            n.props.animating !== false &&
+            !inMediaPlayer(n) &&
+            !o.spinners?.includes(String(n.props.testID)),
+        );
+        if (turning.length > 0) outcome = 'stuck';
+      };
+      const kept = () => {
         for (const [testID, text] of Object.entries(o.typed ?? {})) {
           expect(screen.getByTestId(testID).props.value).toBe(text);
         }
-        await o.check?.(c, sent());
+      };
+      try {
+        for (const r of routes) o.servers().rest.setSwitch(r, c.switch);
+        await stage('crash', o.open);
+        await stage('wrong data', async () => {
+          for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
+          expect(sent().length).toBeGreaterThan(0);
+        });
+        await stage('crash', settle);
+        await stage('crash', survived);
+        notStuck();
+        await stage('data lost', kept);
+        await stage('wrong data', () => o.check?.(c, sent()));
+        if (o.retry && c.kind !== 'slow') {
+          const retry = o.retry;
+          for (const r of routes) o.servers().rest.setSwitch(r, null);
+          const before = sent().length;
+          await stage('crash', () => act(async () => void (await retry.again(c))));
+          await stage('wrong data', async () => {
+            for (let i = 0; i < 250 && sent().length === before; i++) await act(async () => sleep(20));
+            expect(sent().length).toBeGreaterThan(before);
+          });
+          await stage('crash', settle);
+          await stage('crash', survived);
+          notStuck();
+          await stage('data lost', kept);
+          await stage('wrong data', () => retry.check(c, sent().slice(before)));
+        }
+      } catch (e) {
+        outcome = e instanceof CaseFailure ? e.outcome : 'crash';
+        throw e instanceof CaseFailure ? e.fault : e;
       } finally {
+        record({ screen: title, case: c.name, outcome });
         requests.stop();
         process.off('unhandledRejection', onRejection);
         consoleError.mockRestore();

@@ -6,11 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { useUserInfo } from '@/components/common/records';
 import { AppIcons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
-import { Account } from '@/screens/customer-area/account/Account';
 import { Home } from '@/screens/customer-area/home/Home';
-import { Feed } from '@/screens/customer-area/placeholders';
 
 import { customerTabs, type CustomerTabName } from './routes';
+import { Account, customerPlaceholders } from './screens';
 
 const Tab = createBottomTabNavigator();
 
@@ -21,7 +20,7 @@ const tabScreens: Record<
   { component: TabScreenComponent; icon: (typeof AppIcons)['Home'] }
 > = {
   Home: { component: Home as TabScreenComponent, icon: AppIcons.Home },
-  Feed: { component: Feed as TabScreenComponent, icon: AppIcons.Feed },
+  Feed: { component: customerPlaceholders.Feed as TabScreenComponent, icon: AppIcons.Feed },
   Profile: { component: Account as TabScreenComponent, icon: AppIcons.Account },
 };
 

@@ -10,27 +10,6 @@ import { StyleSheet } from 'react-native';
 import { useSettingInfo, useUserInfo, type SettingInfo, type UserInfo } from '@/components/common/records';
 import { HeaderLeft, HeaderRight } from '@/components/header';
 import { COLORS, FONTS, isDarkMode } from '@/components/theme';
-import { DeleteAccount } from '@/screens/customer-area/account/DeleteAccount';
-import { MyProfile } from '@/screens/customer-area/account/MyProfile';
-import { MemberCart } from '@/screens/customer-area/cart/MemberCart';
-import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
-import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
-import { Notifications } from '@/screens/customer-area/chat/Notifications';
-import { PurchaseDetails } from '@/screens/customer-area/checkout/PurchaseDetails';
-import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
-import { OrderDetails } from '@/screens/customer-area/orders/OrderDetails';
-import { Orders } from '@/screens/customer-area/orders/Orders';
-import * as P from '@/screens/customer-area/placeholders';
-import { CoinHistory } from '@/screens/customer-area/rewards/CoinHistory';
-import { Coins } from '@/screens/customer-area/rewards/Coins';
-import { Coupons } from '@/screens/customer-area/rewards/Coupons';
-import { EWallet } from '@/screens/customer-area/rewards/EWallet';
-import { InviteFriends } from '@/screens/customer-area/rewards/InviteFriends';
-import { MyCoupons } from '@/screens/customer-area/rewards/MyCoupons';
-import { LiveSale } from '@/screens/seller-area/live/LiveSale';
-import { ProductListSellerArea } from '@/screens/seller-area/catalogue/ProductListSellerArea';
-import { BasicSetup } from '@/screens/seller-area/setup/BasicSetup';
-import { StoreList } from '@/screens/seller-area/stores/StoreList';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 import { getScreenTitle } from '@/utils';
@@ -44,6 +23,29 @@ import {
   type CustomerRouteName,
   type RouteSpec,
 } from './routes';
+import {
+  BasicSetup,
+  ChatContacts,
+  ChatWindow,
+  CoinHistory,
+  Coins,
+  Coupons,
+  customerPlaceholders as P,
+  DeleteAccount,
+  EWallet,
+  InviteFriends,
+  LiveSale,
+  MemberCart,
+  MyCoupons,
+  MyProfile,
+  Notifications,
+  OrderDetails,
+  Orders,
+  ProductInfo,
+  ProductListSellerArea,
+  PurchaseDetails,
+  StoreList,
+} from './screens';
 
 type AnyScreen = React.ComponentType<any>;
 

@@ -7,11 +7,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 
 import { useSettingInfo, useUserInfo, type UserInfo } from '@/components/common/records';
 import { HeaderLeft, HeaderRight } from '@/components/header';
-import { ManageLiveSession } from '@/screens/seller-area/orderRequests/ManageLiveSession';
-import { ManageOrderRequest } from '@/screens/seller-area/orderRequests/ManageOrderRequest';
-import { OrderReqDetailSheet } from '@/screens/seller-area/orderRequests/OrderReqDetailSheet';
-import * as S from '@/screens/seller-area/placeholders';
-import { NotFound } from '@/screens/seller-area/stores/NotFound';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 
@@ -22,6 +17,13 @@ import {
   routeHeaderOptions,
   type RouteDefaultSources,
 } from './CustomerStack';
+import {
+  ManageLiveSession,
+  ManageOrderRequest,
+  NotFound,
+  OrderReqDetailSheet,
+  sellerPlaceholders as S,
+} from './screens';
 import { SellerTabs } from './SellerTabs';
 import {
   sellerHeaderRoutes,

@@ -6,14 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { useUserInfo } from '@/components/common/records';
 import { AppIcons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
-import { Account } from '@/screens/seller-area/account/Account';
-import { ManageStore } from '@/screens/seller-area/dashboard/ManageStore';
-import { NotFound } from '@/screens/seller-area/stores/NotFound';
-import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
 import { sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
 
 import { sellerTabs, type SellerNavigation, type SellerTabName } from './sellerRoutes';
+import { ChatContacts, ManageStore, NotFound, SellerAccount as Account } from './screens';
 
 const Tab = createBottomTabNavigator();
 

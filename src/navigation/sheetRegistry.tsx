@@ -8,23 +8,25 @@ import { CountrySelectionSheetComp } from '@/components/sheets/CountrySelectionS
 import { PostComments } from '@/components/sheets/PostComments';
 import { SearchDropdown } from '@/components/sheets/SearchDropdown';
 import { COLORS, SIZES } from '@/components/theme';
-import { SignIn } from '@/screens/customer-area/auth/SignIn';
-import { SignUp } from '@/screens/customer-area/auth/SignUp';
-import { VerifyAccount } from '@/screens/customer-area/auth/VerifyAccount';
-import { ChatContacts } from '@/screens/customer-area/chat/ChatContacts';
-import { ChatWindow } from '@/screens/customer-area/chat/ChatWindow';
-import { CancelOrderSheetComp } from '@/screens/customer-area/orders/CancelOrderSheet';
-import * as P from '@/screens/customer-area/placeholders';
-import { ProductInfo } from '@/screens/customer-area/product/ProductInfo';
-import { CouponDetailSheet } from '@/screens/customer-area/rewards/CouponDetailSheet';
-import { ManageOrderRequest } from '@/screens/seller-area/orderRequests/ManageOrderRequest';
-import { OrderReqDetailSheet } from '@/screens/seller-area/orderRequests/OrderReqDetailSheet';
-import { StoreListSheetComponent } from '@/screens/seller-area/stores/StoreListSheetComponent';
-import { VexoProductList } from '@/screens/seller-area/vexo/VexoProductList';
 
 import { sheetNames, type SheetName } from './sheetNames';
 import { installSheetDriver } from './sheetDriver';
 import { noteRegisteredSheet } from './sheets';
+import {
+  CancelOrderSheetComp,
+  ChatContacts,
+  ChatWindow,
+  CouponDetailSheet,
+  customerPlaceholders as P,
+  ManageOrderRequest,
+  OrderReqDetailSheet,
+  ProductInfo,
+  SignIn,
+  SignUp,
+  StoreListSheetComponent,
+  VerifyAccount,
+  VexoProductList,
+} from './screens';
 
 type AnyContent = React.ComponentType<any>;
 type Payload = Record<string, unknown>;

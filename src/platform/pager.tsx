@@ -52,6 +52,8 @@ export function Pager({
     if (!(node instanceof EventTarget)) return undefined;
     const element = node as HTMLElement;
     const settled = () => {
+      // A hidden pager (its screen covered by another) reads an offset of 0: not a page.
+      if ((vertical ? element.clientHeight : element.clientWidth) <= 0) return;
       const at = Math.round((vertical ? element.scrollTop : element.scrollLeft) / step);
       if (at === reported.current) return;
       reported.current = at;
@@ -75,8 +77,12 @@ export function Pager({
     onPageSelected?.(at);
   };
   // The browser reports no end of a momentum scroll: the page in view is followed while scrolling.
+  // The scroll view reports the end of a scroll a moment late, reading the offset then: by that
+  // time the pager may be hidden (another screen opened over it), and a hidden one reads 0.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (step > 0) setCurrent(Math.round(offsetOf(e) / step));
+    const { height, width } = e.nativeEvent.layoutMeasurement ?? {};
+    if (step <= 0 || !((vertical ? height : width) > 0)) return;
+    setCurrent(Math.round(offsetOf(e) / step));
   };
   const pageStyle = vertical
     ? { width: '100%' as const, height: size.height }

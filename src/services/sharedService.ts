@@ -1,4 +1,5 @@
-import { Subject, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { log } from '@/platform/log';
 

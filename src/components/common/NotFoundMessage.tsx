@@ -1,4 +1,4 @@
-import { EvilIcons, Feather, Ionicons } from '@expo/vector-icons';
+import { EvilIcons, Feather, Ionicons } from '@/components/icons/vectorIcons';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

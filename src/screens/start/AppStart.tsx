@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Socket as IoSocket } from 'socket.io-client';
 
-import App from '@/App';
+import { SessionRoot as App } from '@/sessionRoot';
 import { readKey, writeKey } from '@/config/storageKeys';
 import {
   InitDb,

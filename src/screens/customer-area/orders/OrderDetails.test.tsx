@@ -134,12 +134,12 @@ describe('order details', () => {
   it.each([
     ['a server error', { mode: '500' } as const, ['Oops Error Occured! Try again later']],
     ['a network failure', { mode: 'drop' } as const, []],
-  ])('keeps the spinner after %s, with toasts %j', async (_name, sw, toasts) => {
+  ])('shows the summary without lines after %s, with toasts %j', async (_name, sw, toasts) => {
     servers().rest.setSwitch(`${DETAIL}/5002`, sw);
     await openDetails(example(), false);
     await waitForRequests(servers, DETAIL);
-    await settle(200);
-    expect(screen.getByTestId('orderDetails.loading')).toBeTruthy();
+    expect(await screen.findByTestId('orderDetails.summary')).toBeTruthy();
+    expect(screen.queryByTestId('orderDetails.group.0')).toBeNull();
     expect(visibleToasts()).toEqual(toasts);
   });
 });
@@ -151,11 +151,10 @@ describeMalformedAnswers('OrderDetails', {
     await openDetails(example(), false);
   },
   check: (c) => {
+    // The summary comes from the route's order whatever the answer holds.
+    expect(row('total')?.props.children).toMatch(/1050\.00$/);
     if (c.name === 'non-success status' || c.kind === 'failure') {
-      expect(screen.getByTestId('orderDetails.loading')).toBeTruthy();
-    } else {
-      // The summary comes from the route's order whatever the answer holds.
-      expect(row('total')?.props.children).toMatch(/ 1050\.00$/);
+      expect(screen.queryByTestId('orderDetails.group.0')).toBeNull();
     }
   },
 });

@@ -44,18 +44,26 @@ export function OrderDetails({ navigation, route }: Props) {
   }, [navigation, number]);
 
   const orderId = order.id;
+  // Without its lines the order still shows its summary, and whatever an earlier load brought.
+  const showOrderOnly = () => setLoaded((shown) => shown ?? { groups: [], currency: '' });
   const load = useCallback(() => {
     apiService.getOrderDetail(
       shownText(orderId),
       (answer) => {
         // A reload may overlap the first load: each success replaces the groups.
-        if (!mounted.current || !isSuccessAnswer(answer)) return;
+        if (!mounted.current) return;
+        if (!isSuccessAnswer(answer)) {
+          log.warn('order details not loaded: refused');
+          return showOrderOnly();
+        }
         const groups = recordsOf(dataOf(answer));
         setLoaded({ groups, currency: shownText(groups[0]?.currency) });
       },
       (error) => {
         log.warn('order details not loaded', error.message);
-        if (mounted.current && !isNetworkError(error)) showToast(OOPS_TEXT);
+        if (!mounted.current) return;
+        showOrderOnly();
+        if (!isNetworkError(error)) showToast(OOPS_TEXT);
       },
     );
   }, [orderId]);

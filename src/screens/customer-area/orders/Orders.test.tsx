@@ -100,12 +100,12 @@ describe('orders list', () => {
     ['a refusal', { mode: 'answer', body: { status: 'failed', message: 'no', data: null } } as const, []],
     ['a server error', { mode: '500' } as const, ['Oops Error Occured! Try again later']],
     ['a network failure', { mode: 'drop' } as const, []],
-  ])('keeps the spinner after %s, with toasts %j', async (_name, sw, toasts) => {
+  ])('stops the spinner after %s, with toasts %j', async (_name, sw, toasts) => {
     servers().rest.setSwitch(`${ORDERS}/${OMAR.memberId}`, sw);
     await openOrders({}, false);
     await waitForRequests(servers, ORDERS);
-    await settle(200);
-    expect(screen.getByTestId('orders.loading')).toBeTruthy();
+    expect(await screen.findByTestId('orders.empty')).toBeTruthy();
+    expect(screen.queryByTestId('orders.loading')).toBeNull();
     expect(visibleToasts()).toEqual(toasts);
   });
 
@@ -177,7 +177,7 @@ describeMalformedAnswers('Orders', {
   },
   check: async (c) => {
     if (c.name === 'non-success status' || c.kind === 'failure') {
-      expect(screen.getByTestId('orders.loading')).toBeTruthy();
+      expect(screen.getByTestId('orders.empty')).toBeTruthy();
     } else {
       // A late answer's list may still be drawing its first rows.
       await listDrawn();
@@ -185,5 +185,13 @@ describeMalformedAnswers('Orders', {
     const oops = visibleToasts().includes('Oops Error Occured! Try again later');
     // An HTML page is an answer that is not a success; a dropped connection a network failure.
     expect(oops).toBe(c.name === '500' || c.name === '403');
+  },
+  // Once the backend answers again, the next reload shows the member's orders.
+  retry: {
+    again: () => sharedService.triggerOrderScreen(true),
+    check: async () => {
+      await listDrawn();
+      expect(screen.getAllByTestId(/^orders\.card\.\d+$/).length).toBeGreaterThan(0);
+    },
   },
 });

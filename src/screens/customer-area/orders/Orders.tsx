@@ -59,13 +59,17 @@ export function Orders({ navigation, route }: Props) {
       memberId,
       (answer) => {
         // Overlapping loads: each success replaces the whole list, the last one wins.
-        if (!mounted.current || !isSuccessAnswer(answer)) return;
-        setOrders(recordsOf(dataOf(answer)));
+        if (!mounted.current) return;
+        // A refusal keeps the list it had; the spinner gives way either way.
+        if (isSuccessAnswer(answer)) setOrders(recordsOf(dataOf(answer)));
+        else log.warn('orders not loaded: refused');
         setLoading(false);
       },
       (error) => {
         log.warn('orders not loaded', error.message);
-        if (mounted.current && !isNetworkError(error)) showToast(OOPS_TEXT);
+        if (!mounted.current) return;
+        setLoading(false);
+        if (!isNetworkError(error)) showToast(OOPS_TEXT);
       },
     );
   }, [memberId]);

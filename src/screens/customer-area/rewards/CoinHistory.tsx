@@ -25,12 +25,15 @@ export function CoinHistory() {
     apiService.getEWalletLogHistory(
       memberId,
       (answer) => {
-        if (!active || !isSuccessAnswer(answer)) return;
-        setEntries(recordsIn<LogEntry>(listOf(answer)));
+        if (!active) return;
+        // A refusal leaves the log empty rather than the spinner turning for good.
+        if (isSuccessAnswer(answer)) setEntries(recordsIn<LogEntry>(listOf(answer)));
         setLoading(false);
       },
       (error) => {
-        if (active) reportFailure('coin log', error);
+        if (!active) return;
+        setLoading(false);
+        reportFailure('coin log', error);
       },
     );
     return () => {

@@ -115,11 +115,9 @@ describeMalformedAnswers('Coins countries', {
     renderRewards(<Coins navigation={fakeNavigation()} />);
   },
   check: (c) => {
-    // Only a "success" country list ends the spinner.
-    const shown = c.kind === 'odd' ? c.name !== 'non-success status' : c.kind === 'slow';
-    expect(screen.getByTestId(shown ? 'coins' : 'coins.loading')).toBeTruthy();
-    if (shown)
-      expect(screen.getByTestId('coins.money')).toHaveTextContent(/^\(Equivalent to (Rs)? ?60\.00\)$/);
+    // Without a usable country list the market's own currency stands in.
+    expect(screen.getByTestId('coins')).toBeTruthy();
+    expect(screen.getByTestId('coins.money')).toHaveTextContent(/^\(Equivalent to (Rs)? ?60\.00\)$/);
   },
 });
 
@@ -173,8 +171,7 @@ describeMalformedAnswers('CoinHistory', {
     renderRewards(<CoinHistory />);
   },
   check: (c) => {
-    const shown = c.kind === 'odd' ? c.name !== 'non-success status' : c.kind === 'slow';
-    expect(screen.getByTestId(shown ? 'coinHistory' : 'coinHistory.loading')).toBeTruthy();
+    expect(screen.getByTestId('coinHistory')).toBeTruthy();
     if (c.name === 'dropped connection') expect(watched.toasts()).toEqual(['Network Error']);
   },
 });

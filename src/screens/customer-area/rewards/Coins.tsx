@@ -51,6 +51,8 @@ export function Coins({ navigation }: { navigation?: RewardsNavigation }) {
     const failed = (what: string) => (error: unknown) => {
       if (active) reportFailure(what, error);
     };
+    // Without the country list the page shows the market's own currency rather than spinning.
+    const countriesFailed = failed('countries');
     apiService.memberCoins(
       memberId,
       (answer) => {
@@ -58,11 +60,17 @@ export function Coins({ navigation }: { navigation?: RewardsNavigation }) {
       },
       failed('wallet'),
     );
-    apiService.walletCountry((answer) => {
-      if (!active || !isSuccessAnswer(answer)) return;
-      setWalletCurrency(currencyOfCountry(answer, countryId));
-      setLoading(false);
-    }, failed('countries'));
+    apiService.walletCountry(
+      (answer) => {
+        if (!active) return;
+        if (isSuccessAnswer(answer)) setWalletCurrency(currencyOfCountry(answer, countryId));
+        setLoading(false);
+      },
+      (error) => {
+        countriesFailed(error);
+        if (active) setLoading(false);
+      },
+    );
     apiService.coinRates(
       countryId,
       (answer) => {

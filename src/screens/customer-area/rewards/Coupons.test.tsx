@@ -144,13 +144,11 @@ describeMalformedAnswers('Coupons', {
   },
   check: (c) => {
     const expected =
-      c.kind === 'failure'
+      c.kind === 'failure' || c.name === 'non-success status'
         ? 'coupons.empty'
-        : c.name === 'non-success status'
-          ? 'coupons.loading'
-          : c.name === 'data null' || c.name === 'JSON text in data'
-            ? 'coupons.empty'
-            : 'coupons';
+        : c.name === 'data null' || c.name === 'JSON text in data'
+          ? 'coupons.empty'
+          : 'coupons';
     expect(screen.getByTestId(expected)).toBeTruthy();
   },
 });
@@ -209,8 +207,7 @@ describeMalformedAnswers('MyCoupons', {
     renderRewards(<MyCoupons />);
   },
   check: (c) => {
-    if (c.name === 'non-success status') expect(screen.getByTestId('myCoupons.loading')).toBeTruthy();
-    else expect(screen.getByTestId('myCoupons')).toBeTruthy();
+    expect(screen.getByTestId('myCoupons')).toBeTruthy();
     if (c.name === 'dropped connection') expect(watched.toasts()).toEqual(['Network Error']);
   },
 });

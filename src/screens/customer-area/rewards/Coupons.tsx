@@ -39,7 +39,12 @@ export function Coupons({ navigation }: { navigation?: RewardsNavigation }) {
         if (!active) return;
         // A body that is no answer at all (a proxy's page) counts as a failure.
         if (!answerOf(answer)) log.warn('coupons not loaded: not an answer');
-        else if (!isSuccessAnswer(answer)) return;
+        else if (!isSuccessAnswer(answer)) {
+          // A refusal leaves the list empty rather than the spinner turning for good.
+          log.warn('coupons not loaded: refused');
+          setLoaded(true);
+          return;
+        }
         setCoupons(recordsIn<Coupon>(listOf(answer)));
         setLoaded(true);
       },

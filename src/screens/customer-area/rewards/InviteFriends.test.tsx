@@ -158,9 +158,11 @@ describeMalformedAnswers('InviteFriends rules', {
     renderRewards(<InviteFriends />);
   },
   check: (c) => {
-    // Only a list of rows ends the spinner.
-    const shown = ['missing fields', 'wrong types', 'long delay'].includes(c.name);
-    expect(screen.getByTestId(shown ? 'invite' : 'invite.loading')).toBeTruthy();
+    // Without a list of rows the page shows no rules.
+    expect(screen.getByTestId('invite')).toBeTruthy();
+    if (!['missing fields', 'wrong types', 'long delay'].includes(c.name)) {
+      expect(screen.queryAllByTestId(/^invite\.policy\./)).toEqual([]);
+    }
   },
 });
 

@@ -53,10 +53,14 @@ export function InviteFriends() {
       1,
       (answer) => {
         const data = answerOf(answer)?.data;
-        if (!Array.isArray(data)) return log.warn('reward policies: no rows');
-        if (active) setPolicies(policiesOf(data));
+        // Without rows the page shows no rules rather than spinning for good.
+        if (!Array.isArray(data)) log.warn('reward policies: no rows');
+        if (active) setPolicies(Array.isArray(data) ? policiesOf(data) : []);
       },
-      (error) => log.warn('reward policies', error.message),
+      (error) => {
+        log.warn('reward policies', error.message);
+        if (active) setPolicies([]);
+      },
     );
     apiService.createShortLink(
       shortLinkBody(link, { title: shareText, description: 'zavrio', imageUrl: config.InvitePreviewPicture }),

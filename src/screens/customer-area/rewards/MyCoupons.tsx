@@ -33,7 +33,12 @@ export function MyCoupons() {
         if (!active) return;
         // A body that is no answer at all (a proxy's page) counts as a failure.
         if (!answerOf(answer)) log.warn('vouchers not loaded: not an answer');
-        else if (!isSuccessAnswer(answer)) return;
+        else if (!isSuccessAnswer(answer)) {
+          // A refusal leaves the list empty rather than the spinner turning for good.
+          log.warn('vouchers not loaded: refused');
+          setLoaded(true);
+          return;
+        }
         setVouchers(recordsIn<Coupon>(listOf(answer)));
         setLoaded(true);
       },

@@ -90,6 +90,35 @@ describe('the orders report', () => {
     expect(bodies()[5]).toMatchObject({ pageNum: 1, statusid: 6, purchase_order_number: 'PO-70' });
   });
 
+  it('the rows of a Search get a list of their own: a movement of the earlier list asks no page', async () => {
+    await opened();
+    await fling('ordersReport.list');
+    await waitFor(() => expect(listRows('ordersReport.list')).toHaveLength(40));
+    openFilters('ordersReport');
+    fireEvent.press(screen.getByTestId('ordersReport.status'));
+    fireEvent.press(screen.getByTestId('ordersReport.status.option.6'));
+    const searched = answers(1);
+    fireEvent.press(screen.getByTestId('ordersReport.search'));
+    // The earlier list is still moving when the new rows land; both lists then report their end.
+    const earlier = screen.getByTestId('ordersReport.list').props;
+    await act(async () => earlier.onMomentumScrollBegin?.());
+    await act(() => searched);
+    expect(listRows('ordersReport.list')[0].id).toBe(7004);
+    await act(async () => {
+      earlier.onMomentumScrollBegin?.();
+      earlier.onEndReached?.();
+      screen.getByTestId('ordersReport.list').props.onEndReached?.();
+    });
+    expect(bodies().map((b) => [b.pageNum, b.statusid])).toEqual([
+      [0, 0],
+      [1, 0],
+      [0, 6],
+    ]);
+    await fling('ordersReport.list');
+    await waitFor(() => expect(bodies()).toHaveLength(4));
+    expect(bodies()[3]).toMatchObject({ pageNum: 1, statusid: 6 });
+  });
+
   it('the date picker opens on the field date; cancel keeps it, a confirmed day goes out', async () => {
     fixClock(new Date(2027, 0, 15, 8, 0));
     await opened();

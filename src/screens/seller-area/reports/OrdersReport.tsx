@@ -35,7 +35,7 @@ export function OrdersReport({ navigation }: { navigation: Navigation }) {
   const [status, setStatus] = useState('0');
   const [panel, setPanel] = useState(false);
 
-  const { rows, loading, search, listPaging } = usePagedReport({
+  const { rows, loading, search, listPaging, listKey } = usePagedReport({
     active: store.id !== 0,
     what: 'orders report not loaded',
     onRefusal: 'keep',
@@ -112,6 +112,7 @@ export function OrdersReport({ navigation }: { navigation: Navigation }) {
         emptyText="No order found."
       >
         <FlashList
+          key={listKey}
           testID="ordersReport.list"
           data={rows}
           keyExtractor={(row) => shownText(row.id)}

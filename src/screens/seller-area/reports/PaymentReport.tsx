@@ -44,7 +44,7 @@ export function PaymentReport() {
   const [panel, setPanel] = useState(false);
   const mounted = useMounted();
 
-  const { rows, loading, search, listPaging } = usePagedReport({
+  const { rows, loading, search, listPaging, listKey } = usePagedReport({
     active,
     what: 'payment report not loaded',
     onRefusal: 'firstPage',
@@ -144,6 +144,7 @@ export function PaymentReport() {
         emptyText="No record found."
       >
         <FlashList
+          key={listKey}
           testID="paymentReport.list"
           data={rows}
           keyExtractor={(row) => shownText(row.id)}
