@@ -19,7 +19,8 @@ import { WebSocketServer, type WebSocket } from 'ws';
  * The stand-in media server: WebSocket signalling at `/live/websocket` and a real WebRTC peer
  * (werift) per publisher and player, every ICE path on 127.0.0.1. A published stream is relayed
  * to players, counted per stream, and (when Debian's ffmpeg is there) turned into live HLS at
- * `<hlsDir>/<stream id>/<stream id>_adaptive.m3u8`.
+ * `<hlsDir>/<stream id>/<stream id>_adaptive.m3u8`, with the whole stream kept as a recording at
+ * `<stream id>_recording.m3u8` (complete once the stream stops).
  *
  * Players get "play_started" once their answer is applied and "play_finished" when the stream
  * ends; a stream without media yet is "no_stream_exist", a second play of the same stream on one
@@ -168,6 +169,7 @@ export async function startMediaStandin(
       ].join('\n'),
     );
     const playlist = path.join(dir, `${s.streamId}_adaptive.m3u8`);
+    const recording = path.join(dir, `${s.streamId}_recording.m3u8`);
     s.rtpPort = port;
     s.udp = dgram.createSocket('udp4');
     s.ffmpeg = spawn(
@@ -197,11 +199,33 @@ export async function startMediaStandin(
         '-hls_flags',
         'delete_segments',
         playlist,
+        // The whole stream again, kept as the session's recording.
+        '-c:v',
+        'libx264',
+        '-preset',
+        'ultrafast',
+        '-tune',
+        'zerolatency',
+        '-g',
+        '30',
+        '-an',
+        '-f',
+        'hls',
+        '-hls_time',
+        '1',
+        '-hls_list_size',
+        '0',
+        '-hls_playlist_type',
+        'event',
+        recording,
       ],
       { stdio: 'ignore' },
     );
     s.ffmpeg.on('exit', () => {
       s.ffmpeg = undefined;
+      // Once the stream has stopped, its recording is complete.
+      if (s.state === 'finished' && fs.existsSync(recording))
+        fs.appendFileSync(recording, '#EXT-X-ENDLIST\n');
     });
   };
 

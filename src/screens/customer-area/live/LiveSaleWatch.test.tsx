@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import * as sheets from '@/navigation/sheets';
@@ -25,6 +25,7 @@ import {
   received,
   seedWatcher,
 } from './live.testkit';
+import { Footer, idleWatchApi } from './WatchParts';
 
 const servers = withStandins();
 const engine = () => videoDriver.current('engine');
@@ -256,6 +257,26 @@ describe('the chat input', () => {
     typeAndSend('');
     await act(async () => new Promise((r) => setTimeout(r, 150)));
     expect(received(servers, 'roomMessage')).toHaveLength(1);
+  });
+
+  it('an input that reports its size while mounting, before the screen is ready, is not heard', () => {
+    render(
+      <Footer
+        componentName="footer"
+        api={{ current: idleWatchApi }}
+        inputState={{ editing: false, height: 0 }}
+        productCount={0}
+        signedIn
+        record={liveRecord()}
+        input={{ current: null }}
+      />,
+    );
+    expect(() =>
+      fireEvent(screen.getByTestId('liveWatch.input'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 300, height: 60 } },
+      }),
+    ).not.toThrow();
+    expect(() => fireEvent(screen.getByTestId('liveWatch.input'), 'focus')).not.toThrow();
   });
 
   it('an unconfirmed member gets "VerifyAccountSheet" and nothing is sent', async () => {

@@ -55,6 +55,7 @@ import {
   ChatMessages,
   EndedOverlay,
   Footer,
+  idleWatchApi,
   PlayerArea,
   WatchHeader,
   type InputState,
@@ -164,7 +165,7 @@ export function LiveSaleWatch({ navigation, route }: Props) {
     now.current.pinned = room.pinnedProduct;
   });
 
-  const api = useRef<WatchApi>(null as unknown as WatchApi);
+  const api = useRef<WatchApi>(idleWatchApi);
   useLayoutEffect(() => {
     const armHide = () => {
       if (hideTimer.current !== null) clearTimeout(hideTimer.current);

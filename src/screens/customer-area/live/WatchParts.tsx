@@ -48,6 +48,12 @@ export type WatchApi = BuyingApi & {
   login(): void;
 };
 
+/**
+ * The screen's api until the screen has set its own: a part that reports while mounting (the
+ * browser's chat input gives its size before the screen's effects run) is not heard.
+ */
+export const idleWatchApi = new Proxy({} as WatchApi, { get: () => () => undefined });
+
 type Part = { componentName: string; api: React.RefObject<WatchApi> };
 
 const NAME_TOP_ALIGNED_ABOVE = 22;
