@@ -22,7 +22,10 @@ function blankPoints(page: Page) {
         if (!hit || !hit.closest('[data-testid^="productList.tile."]')) blank += 1;
       }
     }
-    const tiles = Array.from(document.querySelectorAll('[data-testid^="productList.tile."]'));
+    // Only the tiles themselves ("productList.tile.<index>"), not their parts.
+    const tiles = Array.from(document.querySelectorAll('[data-testid^="productList.tile."]')).filter((t) =>
+      /^productList\.tile\.\d+$/.test(t.getAttribute('data-testid') ?? ''),
+    );
     const last = Math.max(-1, ...tiles.map((t) => Number(t.getAttribute('data-testid')?.split('.').at(-1))));
     return { blank, tiles: tiles.length, last };
   });
