@@ -165,24 +165,6 @@ function inMediaPlayer(node: ReactTestInstance): boolean {
   return false;
 }
 
-/** Runs one stage of a case; a failure is tagged with the outcome the sweep counts it as. */
-class CaseFailure extends Error {
-  constructor(
-    readonly outcome: MalformedOutcome,
-    readonly fault: unknown,
-  ) {
-    super(fault instanceof Error ? fault.message : String(fault));
-    if (fault instanceof Error && fault.stack) this.stack = fault.stack;
-  }
-}
-async function stage(outcome: MalformedOutcome, run: () => unknown | Promise<unknown>) {
-  try {
-    await run();
-  } catch (e) {
-    throw e instanceof CaseFailure ? e : new CaseFailure(outcome, e);
-  }
-}
-
 const realSetTimeout = setTimeout;
 const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
@@ -287,36 +269,52 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
           expect(screen.getByTestId(testID).props.value).toBe(text);
         }
       };
+      // The stage under way names what a failure counts as. Each step is awaited directly, as
+      // the screens' tests do: an extra turn between two steps would let work the screen still
+      // has queued run outside act().
+      let at: MalformedOutcome = 'crash';
       try {
         for (const r of routes) o.servers().rest.setSwitch(r, c.switch);
-        await stage('crash', o.open);
-        await stage('wrong data', async () => {
-          for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
-          expect(sent().length).toBeGreaterThan(0);
-        });
-        await stage('crash', settle);
-        await stage('crash', survived);
+        await o.open();
+        at = 'wrong data';
+        for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
+        expect(sent().length).toBeGreaterThan(0);
+        at = 'crash';
+        for (let round = 0; round < 5; round++) {
+          const before = requests.started();
+          await act(async () => {
+            await requests.idle();
+            await sleep(o.settleMs ?? 300);
+          });
+          if (requests.started() === before) break;
+        }
+        survived();
         notStuck();
-        await stage('data lost', kept);
-        await stage('wrong data', () => o.check?.(c, sent()));
+        at = 'data lost';
+        kept();
+        at = 'wrong data';
+        await o.check?.(c, sent());
         if (o.retry && c.kind !== 'slow') {
           const retry = o.retry;
           for (const r of routes) o.servers().rest.setSwitch(r, null);
           const before = sent().length;
-          await stage('crash', () => act(async () => void (await retry.again(c))));
-          await stage('wrong data', async () => {
-            for (let i = 0; i < 250 && sent().length === before; i++) await act(async () => sleep(20));
-            expect(sent().length).toBeGreaterThan(before);
-          });
-          await stage('crash', settle);
-          await stage('crash', survived);
+          at = 'crash';
+          await act(async () => void (await retry.again(c)));
+          at = 'wrong data';
+          for (let i = 0; i < 250 && sent().length === before; i++) await act(async () => sleep(20));
+          expect(sent().length).toBeGreaterThan(before);
+          at = 'crash';
+          await settle();
+          survived();
           notStuck();
-          await stage('data lost', kept);
-          await stage('wrong data', () => retry.check(c, sent().slice(before)));
+          at = 'data lost';
+          kept();
+          at = 'wrong data';
+          await retry.check(c, sent().slice(before));
         }
       } catch (e) {
-        outcome = e instanceof CaseFailure ? e.outcome : 'crash';
-        throw e instanceof CaseFailure ? e.fault : e;
+        outcome = at;
+        throw e;
       } finally {
         record({ screen: title, case: c.name, outcome });
         requests.stop();
