@@ -1,9 +1,11 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import React from 'react';
 
-import type { AnimationName, AnimationProps } from './animationTypes';
+import { SlideInView } from './animationSlide';
+import type { AnimationName, AnimationProps, SlideInProps } from './animationTypes';
 
-export type { AnimationName, AnimationProps } from './animationTypes';
+export type { AnimationName, AnimationProps, SlideEdge, SlideInProps } from './animationTypes';
+export { SLIDE_IN_MS } from './animationSlide';
 
 const sources: Record<AnimationName, AnimationObject> = {
   greeting: require('../assets/animations/greeting.json'),
@@ -34,4 +36,9 @@ export function AnimationPlayer({
       testID={testID ?? `animation.${name}`}
     />
   );
+}
+
+/** A view sliding into its place when first drawn; on phones through the native driver. */
+export function SlideIn(props: SlideInProps) {
+  return <SlideInView {...props} nativeDriver />;
 }

@@ -1,9 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AnimationName, AnimationProps } from './animationTypes';
+import { SlideInView } from './animationSlide';
+import type { AnimationName, AnimationProps, SlideInProps } from './animationTypes';
 
-export type { AnimationName, AnimationProps } from './animationTypes';
+export type { AnimationName, AnimationProps, SlideEdge, SlideInProps } from './animationTypes';
+export { SLIDE_IN_MS } from './animationSlide';
 
 /** How long each animation runs; the browser stand-in reports its end after this. */
 export const animationDurations: Record<AnimationName, number> = {
@@ -28,4 +30,9 @@ export function AnimationPlayer({ name, style, loop = false, onFinish, testID }:
     return () => clearTimeout(timer);
   }, [name, loop]);
   return <View style={style} testID={testID ?? `animation.${name}`} />;
+}
+
+/** A view sliding into its place when first drawn; browser and test build, on the JavaScript thread. */
+export function SlideIn(props: SlideInProps) {
+  return <SlideInView {...props} nativeDriver={false} />;
 }

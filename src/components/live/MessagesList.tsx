@@ -54,38 +54,61 @@ export function lineKeys(lines: readonly RoomDocument[]): string[] {
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-function Line({ doc, testID }: { doc: RoomDocument; testID: string }) {
-  // A line takes its own taps, so they never reach the video beneath.
-  let body: React.ReactNode;
+/** What a line shows; drawn again only when its document changes. */
+const LineBody = memo(function LineBody({
+  doc,
+  pictureTestID,
+}: {
+  doc: RoomDocument;
+  pictureTestID: string;
+}) {
   if (doc.event === 'chat') {
-    body = (
+    return (
       <View style={styles.chatRow}>
-        <CachedImage uri={doc.data.userPicture} style={styles.picture} testID={`${testID}.picture`} />
+        <CachedImage uri={doc.data.userPicture} style={styles.picture} testID={pictureTestID} />
         <View style={styles.bubble}>
           <Text style={styles.name}>{text(doc.data.username)}</Text>
           <Text style={styles.message}>{text(doc.data.message)}</Text>
         </View>
       </View>
     );
-  } else if (doc.event === 'join') {
-    body = (
+  }
+  if (doc.event === 'join') {
+    return (
       <View style={[styles.bubble, styles.joinBubble]}>
         <Text style={styles.notice}>{joinLine(doc)}</Text>
       </View>
     );
-  } else {
-    body = (
-      <View style={styles.bubble}>
-        <Text style={styles.notice}>{text((doc.data as { description?: unknown }).description)}</Text>
-      </View>
-    );
   }
   return (
-    <Pressable onPress={() => undefined} style={styles.line} testID={testID}>
-      {body}
+    <View style={styles.bubble}>
+      <Text style={styles.notice}>{text((doc.data as { description?: unknown }).description)}</Text>
+    </View>
+  );
+});
+
+const takeTap = () => undefined;
+
+/**
+ * One line. Its test id follows its place in the list, so it changes as the window slides; the
+ * body below keeps to the document and is not drawn again for a move.
+ */
+const Line = memo(function Line({
+  doc,
+  testID,
+  pictureTestID,
+}: {
+  doc: RoomDocument;
+  testID: string;
+  pictureTestID: string;
+}) {
+  // A line takes its own taps, so they never reach the video beneath.
+  return (
+    <Pressable onPress={takeTap} style={styles.line} testID={testID}>
+      <LineBody doc={doc} pictureTestID={pictureTestID} />
     </Pressable>
   );
-}
+});
 
 /**
  * The chat of a live room over the video: a two-page pager whose first page is blank (its tap
@@ -107,7 +130,11 @@ export const MessagesList = memo(function MessagesList({
   const keys = useMemo(() => lineKeys(lines), [lines]);
   const renderItem = useCallback(
     ({ item, index }: { item: RoomDocument; index: number }) => (
-      <Line doc={item} testID={`${testID}.line.${index}`} />
+      <Line
+        doc={item}
+        testID={`${testID}.line.${index}`}
+        pictureTestID={`${testID}.picture.${String(item.doc_id)}`}
+      />
     ),
     [testID],
   );

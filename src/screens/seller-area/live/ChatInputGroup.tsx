@@ -12,6 +12,7 @@ import {
 import { Ionicons } from '@/components/icons/vectorIcons';
 import { COLORS } from '@/components/theme';
 import { keyboard } from '@/platform/keyboard';
+import { KeyboardAccessory } from '@/platform/keyboardAccessory';
 
 export const INPUT_MIN_HEIGHT = 38;
 const noPressDelay = { delayPressIn: 0 } as object;
@@ -46,38 +47,41 @@ export function ChatInputGroup({ onPressSend, onFocus, onEndEditing, testID = 'c
     setMessage('');
   };
 
+  // On iOS the input rides on top of the keyboard.
   return (
-    <View style={[styles.group, isEditing ? styles.editingBar : null]} testID={testID}>
-      <TextInput
-        value={message}
-        onChangeText={setMessage}
-        multiline
-        numberOfLines={4}
-        placeholder="Comments..."
-        placeholderTextColor={isEditing ? COLORS.theme.darkGrey : '#ddd'}
-        autoCapitalize="sentences"
-        autoCorrect={false}
-        onFocus={() => {
-          setIsEditing(true);
-          onFocus?.();
-        }}
-        onBlur={endEditing}
-        onContentSizeChange={onContentSize}
-        style={[
-          styles.input,
-          isEditing ? styles.editingInput : styles.idleInput,
-          { height: isEditing ? inputHeight : INPUT_MIN_HEIGHT },
-        ]}
-        testID={`${testID}.text`}
-      />
-      {isEditing ? (
-        // Sent as the press begins, before the field's blur ends editing and takes the button away
-        // (the browser build otherwise waits 50 ms before a press begins).
-        <Pressable onPressIn={send} {...noPressDelay} style={styles.send} testID={`${testID}.send`}>
-          <Ionicons name="send" size={20} color={COLORS.theme.themeBlue} />
-        </Pressable>
-      ) : null}
-    </View>
+    <KeyboardAccessory>
+      <View style={[styles.group, isEditing ? styles.editingBar : null]} testID={testID}>
+        <TextInput
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={4}
+          placeholder="Comments..."
+          placeholderTextColor={isEditing ? COLORS.theme.darkGrey : '#ddd'}
+          autoCapitalize="sentences"
+          autoCorrect={false}
+          onFocus={() => {
+            setIsEditing(true);
+            onFocus?.();
+          }}
+          onBlur={endEditing}
+          onContentSizeChange={onContentSize}
+          style={[
+            styles.input,
+            isEditing ? styles.editingInput : styles.idleInput,
+            { height: isEditing ? inputHeight : INPUT_MIN_HEIGHT },
+          ]}
+          testID={`${testID}.text`}
+        />
+        {isEditing ? (
+          // Sent as the press begins, before the field's blur ends editing and takes the button away
+          // (the browser build otherwise waits 50 ms before a press begins).
+          <Pressable onPressIn={send} {...noPressDelay} style={styles.send} testID={`${testID}.send`}>
+            <Ionicons name="send" size={20} color={COLORS.theme.themeBlue} />
+          </Pressable>
+        ) : null}
+      </View>
+    </KeyboardAccessory>
   );
 }
 

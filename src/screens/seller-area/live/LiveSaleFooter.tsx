@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather, Ionicons } from '@/components/icons/vectorIcons';
@@ -54,10 +54,23 @@ export function counterValue(orders: number, announced: number, selected: unknow
 }
 
 /** History first, then the live lines it does not already hold; only the latest window. */
-export function chatWindow(history: readonly RoomDocument[], live: readonly RoomDocument[]): RoomDocument[] {
+export function chatWindow(
+  history: readonly RoomDocument[],
+  live: readonly RoomDocument[],
+): readonly RoomDocument[] {
+  // Without history, live lines that fit the window are the window as they are: no copy.
+  if (history.length === 0 && live.length <= FOOTER_CHAT_WINDOW) return live;
   const known = new Set(history.map((d) => String(d.doc_id)));
   const all = [...history, ...live.filter((d) => !known.has(String(d.doc_id)))];
   return all.length > FOOTER_CHAT_WINDOW ? all.slice(all.length - FOOTER_CHAT_WINDOW) : all;
+}
+
+/** The list with the document at its end, the oldest dropped beyond the window; one copy. */
+export function appendToWindow(list: readonly RoomDocument[], doc: RoomDocument): RoomDocument[] {
+  const drop = Math.max(0, list.length + 1 - FOOTER_CHAT_WINDOW);
+  const next = drop > 0 ? list.slice(drop) : list.slice();
+  next.push(doc);
+  return next;
 }
 
 /**
@@ -138,10 +151,7 @@ export function LiveSaleFooter({
           case 'chat':
           case 'buy':
           case 'join':
-            setLive((list) => {
-              const next = [...list, doc];
-              return next.length > FOOTER_CHAT_WINDOW ? next.slice(next.length - FOOTER_CHAT_WINDOW) : next;
-            });
+            setLive((list) => appendToWindow(list, doc));
             return;
           case 'orderNotify':
             setOrders((n) => n + 1);
@@ -155,16 +165,26 @@ export function LiveSaleFooter({
 
   const messages = useMemo(() => chatWindow(_messages ?? [], live), [_messages, live]);
 
-  const sendLine = (text: string) => {
-    if (text === '' || !socket) return;
-    const data = sellerData.chat({
-      message: text,
-      userPicture: hostFooterPicture(storeInfo.logo),
-      storeId,
-      storeName,
-    });
-    socket.send(set_web_socket_data('chat', data, { storeId, storeName, room: sessionId }));
-  };
+  const logo = storeInfo.logo;
+  const sendLine = useCallback(
+    (text: string) => {
+      if (text === '' || !socket) return;
+      const data = sellerData.chat({
+        message: text,
+        userPicture: hostFooterPicture(logo),
+        storeId,
+        storeName,
+      });
+      socket.send(set_web_socket_data('chat', data, { storeId, storeName, room: sessionId }));
+    },
+    [socket, logo, storeId, storeName, sessionId],
+  );
+  const onInputFocus = useCallback(() => setFocused(true), []);
+  const onInputEnd = useCallback(() => setFocused(false), []);
+  const toggleMic = useCallback(() => {
+    onPressMicToggle();
+    setMicOff((off) => !off);
+  }, [onPressMicToggle]);
 
   const counter = counterValue(orders, productCount, selectedProducts);
   return (
@@ -179,52 +199,81 @@ export function LiveSaleFooter({
         />
       ) : null}
       <View style={styles.row} pointerEvents="box-none">
-        <ChatInputGroup
+        <ChatInput
           onPressSend={sendLine}
-          onFocus={() => setFocused(true)}
-          onEndEditing={() => setFocused(false)}
+          onFocus={onInputFocus}
+          onEndEditing={onInputEnd}
           testID="liveFooter.input"
         />
         {focused ? null : (
-          <View style={styles.buttons}>
-            {isParticipant ? null : (
-              <>
-                <Pressable style={styles.button} onPress={onPressCameraToggle} testID="liveFooter.camera">
-                  <Ionicons name="camera-reverse-outline" size={20} color="#fff" />
-                </Pressable>
-                <Pressable
-                  style={styles.button}
-                  onPress={() => {
-                    onPressMicToggle();
-                    setMicOff((off) => !off);
-                  }}
-                  testID="liveFooter.mic"
-                  accessibilityState={{ selected: micOff }}
-                >
-                  <Ionicons
-                    name={micOff ? 'mic-off' : 'mic'}
-                    size={20}
-                    color={micOff ? COLORS.theme.themeRed : '#fff'}
-                  />
-                </Pressable>
-              </>
-            )}
-            <Pressable
-              style={[styles.button, styles.counter]}
-              onPress={onPressProductListToggle}
-              testID="liveFooter.products"
-            >
-              <Feather name="box" size={18} color="#fff" />
-              <Text style={styles.count} testID="liveFooter.count">
-                {String(counter)}
-              </Text>
-            </Pressable>
-          </View>
+          <FooterButtons
+            isParticipant={isParticipant}
+            micOff={micOff}
+            counter={counter}
+            onPressCameraToggle={onPressCameraToggle}
+            onPressMicToggle={toggleMic}
+            onPressProductListToggle={onPressProductListToggle}
+          />
         )}
       </View>
     </View>
   );
 }
+
+// The room's lines re-draw the footer many times a second: the input and buttons only when theirs change.
+const ChatInput = memo(ChatInputGroup);
+
+type FooterButtonsProps = {
+  isParticipant: boolean;
+  micOff: boolean;
+  counter: number;
+  onPressCameraToggle: () => void;
+  onPressMicToggle: () => void;
+  onPressProductListToggle: () => void;
+};
+
+const FooterButtons = memo(function FooterButtons({
+  isParticipant,
+  micOff,
+  counter,
+  onPressCameraToggle,
+  onPressMicToggle,
+  onPressProductListToggle,
+}: FooterButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      {isParticipant ? null : (
+        <>
+          <Pressable style={styles.button} onPress={onPressCameraToggle} testID="liveFooter.camera">
+            <Ionicons name="camera-reverse-outline" size={20} color="#fff" />
+          </Pressable>
+          <Pressable
+            style={styles.button}
+            onPress={onPressMicToggle}
+            testID="liveFooter.mic"
+            accessibilityState={{ selected: micOff }}
+          >
+            <Ionicons
+              name={micOff ? 'mic-off' : 'mic'}
+              size={20}
+              color={micOff ? COLORS.theme.themeRed : '#fff'}
+            />
+          </Pressable>
+        </>
+      )}
+      <Pressable
+        style={[styles.button, styles.counter]}
+        onPress={onPressProductListToggle}
+        testID="liveFooter.products"
+      >
+        <Feather name="box" size={18} color="#fff" />
+        <Text style={styles.count} testID="liveFooter.count">
+          {String(counter)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0 },

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SIZES } from '@/components/theme';
 
 import { sharedService } from '@/services';
 import type { LiveProduct } from '@/services/socket';
@@ -13,6 +16,11 @@ sellerTestHooks();
 const product = (id: number) => catalogue().find((p) => p.id === id) as LiveProduct;
 const pin = (p: LiveProduct | null) => act(() => sharedService.pinTrigger(p));
 const price = () => screen.getByTestId('pinnedCard.price');
+/** How far the card is pushed sideways from its place on the left edge. */
+const cardShift = () => {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('pinnedCard').props.style);
+  return (transform as { translateX?: number }[]).reduce((x, t) => x + (t.translateX ?? 0), 0);
+};
 
 async function show(isInternational?: boolean) {
   await seedSeller();
@@ -35,6 +43,19 @@ describe('LiveSalePinnedProduct', () => {
     await waitFor(() => expect(price()).toHaveTextContent('PKR 900'));
     pin(null);
     expect(screen.queryByTestId('pinnedCard')).toBeNull();
+  });
+
+  it('the card slides in from beyond the left edge when shown, not again on the next pin', async () => {
+    await show();
+    pin(product(501));
+    expect(cardShift()).toBe(-SIZES.screenWidth);
+    await waitFor(() => expect(cardShift()).toBe(0));
+    pin(product(502));
+    expect(cardShift()).toBe(0);
+    pin(null);
+    pin(product(505));
+    expect(cardShift()).toBe(-SIZES.screenWidth);
+    await waitFor(() => expect(cardShift()).toBe(0));
   });
 
   it.each([

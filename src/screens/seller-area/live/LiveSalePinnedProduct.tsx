@@ -5,6 +5,7 @@ import { KitModal } from '@/components/common';
 import { Feather } from '@/components/icons/vectorIcons';
 import { COLORS, SIZES } from '@/components/theme';
 import { SettingSchema, useRecord } from '@/database';
+import { SlideIn } from '@/platform/animation';
 import { sharedService } from '@/services';
 import type { LiveProduct } from '@/services/socket';
 import { useBus } from '@/services/useBus';
@@ -34,7 +35,7 @@ function firstOf(variants: ProductVariant[]): Selection {
   return { variant, sizes, size: sizes[0] ?? null };
 }
 
-/** The pinned product over the live picture, with its details pop-up. */
+/** The pinned product over the live picture, with its details pop-up; the card slides in from the left. */
 export function LiveSalePinnedProduct({ isInternational = false }: { isInternational?: boolean }) {
   const setting = useRecord(SettingSchema, 1);
   const [product, setProduct] = useState<LiveProduct | null>(null);
@@ -83,7 +84,7 @@ export function LiveSalePinnedProduct({ isInternational = false }: { isInternati
   const shippingCurrency = shownText(setting?.defaultStore?.currency);
 
   return (
-    <View style={styles.card} testID="pinnedCard">
+    <SlideIn from="left" distance={SIZES.screenWidth} style={styles.card} testID="pinnedCard">
       <ProductThumb image={picture} testID="pinnedCard.picture" />
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.title} testID="pinnedCard.title">
@@ -169,7 +170,7 @@ export function LiveSalePinnedProduct({ isInternational = false }: { isInternati
           </Pressable>
         </View>
       </KitModal>
-    </View>
+    </SlideIn>
   );
 }
 
