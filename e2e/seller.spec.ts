@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { socketEvents } from './live';
 import { finishFirstLaunchSignedOut } from './shell';
 import { expect, test, type StandinControl } from './support';
 
@@ -127,8 +128,11 @@ test('GO LIVE in express mode, and joining with and without a running session', 
     },
   });
   await id(page, 'dashboard.tile.joinLive').click();
-  await expect(id(page, 'placeholder.LiveSaleParticipant.param.sessionId.value')).toHaveText('"sess-301-a"');
-  await expect(id(page, 'placeholder.LiveSaleParticipant.param.sessionSqlId.value')).toHaveText('88');
+  // The co-seller's screen opens on the running session and joins its room.
+  await expect(id(page, 'liveSaleParticipant')).toBeVisible();
+  await expect
+    .poll(async () => (await socketEvents(standin, 'joinRoom')).some((j) => j.payload.room === 'sess-301-a'))
+    .toBe(true);
   expect((await standin.requests(/^Channel\/GetActiveLiveSessionByChannelId\//)).map((r) => r.route)).toEqual(
     ['Channel/GetActiveLiveSessionByChannelId/301', 'Channel/GetActiveLiveSessionByChannelId/301'],
   );

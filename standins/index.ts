@@ -1,5 +1,4 @@
 import { BUCKET_BASE } from './bucket';
-import { linkChatStore } from './fixtures/chat';
 import { startRestStandin, type RestStandin } from './rest';
 import { startMediaStandin, type MediaStandin } from './mediaServer';
 import { startSocketStandin, type SocketStandin } from './socket';
@@ -31,7 +30,7 @@ export async function startStandins(
   rest.services.media = media;
   rest.services.liveDir = media.hlsDir;
   // The backend's delete call removes what the socket server stored.
-  linkChatStore({ find: (id) => socket.findChat(id), remove: (id) => socket.removeChat(id) });
+  rest.services.chat = { find: (id) => socket.findChat(id), remove: (id) => socket.removeChat(id) };
   return {
     rest,
     socket,

@@ -23,6 +23,11 @@ export type StandinServices = {
   media?: { url: string; statusOf(streamId: string): string };
   /** Where the media stand-in writes live HLS, one folder per stream id. */
   liveDir?: string;
+  /** The chat documents the socket stand-in of the same set stored. */
+  chat?: {
+    find(id: string): Record<string, unknown> | null;
+    remove(id: string): Record<string, unknown> | null;
+  };
 };
 
 export type FixtureHandler = (
