@@ -1,6 +1,4 @@
-import { placeholder } from '@/components/common/Placeholder';
-
-// Stand-ins for the seller screens still to come, under their own component names.
+// The seller screens the seller navigator registers by component name.
 
 // Store creation and set-up
 export { Scope } from '../setup/Scope';
