@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { KitModal } from '@/components/common';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
@@ -11,8 +12,6 @@ import { showToast } from '@/platform/toast';
 import { isNetworkError, storeApiService } from '@/services';
 import { dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
 import { shownText } from '@/utils/words';
-
-import { useMounted } from '../reports/ReportFrame';
 
 import {
   EmptyListNotice,

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { AntDesign } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
 import { pickDocument } from '@/platform/documentPicker';
@@ -23,13 +24,7 @@ export const LEGAL_DOCS_SAVE_TEXT = 'Please contact support to submit your docum
 export function LegalDocs() {
   const [slots, setSlots] = useState<Slots>({ cnicFront: '', cnicBack: '', others: '' });
   const { width } = useWindowDimensions();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const chooseDoc = async (key: keyof Slots) => {
     try {

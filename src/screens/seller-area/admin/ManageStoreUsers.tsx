@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { KitModal } from '@/components/common';
 import { defaultStoreIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
 import { SelectPicker } from '@/components/forms/SelectPicker';
@@ -22,8 +23,6 @@ import { showToast } from '@/platform/toast';
 import { isNetworkError, storeApiService } from '@/services';
 import { dataOf, isSuccessAnswer, messageOf } from '@/utils/answers';
 import { capitalizeWords, shownText } from '@/utils/words';
-
-import { useMounted } from '../reports/ReportFrame';
 
 import { DialogButtons, RowActions, dialogStyles } from './adminParts';
 import {

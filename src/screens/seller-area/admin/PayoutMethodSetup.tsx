@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { pickerBox, pickerText, SelectPicker } from '@/components/forms/SelectPicker';
 import { COLORS, FONTS } from '@/components/theme';
@@ -39,13 +40,7 @@ export function PayoutMethodSetup({ navigation, route }: Props) {
   const kind = formKindOf(item.id);
   const [number, setNumber] = useState(() => numberOf(item));
   const [bank, setBank] = useState<BankForm>(() => bankFormOf(item));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setField = (field: BankField, value: string) => setBank((b) => ({ ...b, [field]: value }));
 

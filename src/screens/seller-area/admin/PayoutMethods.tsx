@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { CachedImage, KitModal } from '@/components/common';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
@@ -14,8 +15,6 @@ import { sameId } from '@/utils/ids';
 import { shownText } from '@/utils/words';
 
 import { useRefocus } from '../setup/useRefocus';
-
-import { useMounted } from '../reports/ReportFrame';
 
 import {
   EmptyListNotice,

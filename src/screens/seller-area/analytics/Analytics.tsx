@@ -1,13 +1,14 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { InteractionManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { Feather, Ionicons } from '@/components/icons';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { storeApiService, type OnError, type OnSuccess } from '@/services';
 import { dataOf, isSuccessAnswer, num, recordOf, recordsOf, shownText } from '@/utils';
 
 import { oopsFailed } from '../reports/reportLogic';
-import { useMounted, useReportStore } from '../reports/ReportFrame';
+import { useReportStore } from '../reports/ReportFrame';
 import { BarChart, LineChart } from './Charts';
 
 type Counts = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { useSettingInfo } from '@/components/common/records';
 import { Ionicons } from '@/components/icons';
 import { ImageViewer } from '@/components/product/ImageViewer';
@@ -35,13 +36,7 @@ export function ProductListSellerArea() {
   const editor = useRef<ProductEditorHandle>(null);
   // Only the latest list request's answer counts (the default store may change meanwhile).
   const asked = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const request = useCallback(() => {
     const at = ++asked.current;
@@ -64,7 +59,7 @@ export function ProductListSellerArea() {
         if (!isNetworkError(error)) showToast('Oops Error Occurred! Try again later');
       },
     );
-  }, [storeId]);
+  }, [storeId, mounted]);
 
   const load = useCallback(() => {
     setReloading(true);
@@ -116,7 +111,7 @@ export function ProductListSellerArea() {
         },
       );
     },
-    [load],
+    [load, mounted],
   );
   const onClone = useCallback((row: Rec) => openEditor(row, 'clone'), [openEditor]);
   const onEdit = useCallback((row: Rec) => openEditor(row, 'edit'), [openEditor]);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { Feather } from '@/components/icons';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { storeApiService } from '@/services';
@@ -14,7 +15,7 @@ import {
   shownText,
 } from '@/utils';
 
-import { Field, PanelButton, reportStyles, useMounted, useReportStore } from './ReportFrame';
+import { Field, PanelButton, reportStyles, useReportStore } from './ReportFrame';
 import { DateRangeRow, ReportPage } from './ReportLayout';
 import { discountQuery, discountTotals, oopsFailed, type Row } from './reportLogic';
 

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { SelectPicker } from '@/components/forms/SelectPicker';
 import { apiService, storeApiService } from '@/services';
 import { dataOf, isSuccessAnswer, recordsOf, shownText } from '@/utils';
 
-import { CardLine, Field, OrderHeading, reportStyles, useMounted, useReportStore } from './ReportFrame';
+import { CardLine, Field, OrderHeading, reportStyles, useReportStore } from './ReportFrame';
 import { DateRangeRow, OrderFilters, ReportList, ReportPage } from './ReportLayout';
 import {
   defaultRange,

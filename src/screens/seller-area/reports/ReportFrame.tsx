@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -29,18 +29,6 @@ export function useReportStore() {
     countryID: num(store?.countryID),
     organizationID: num(store?.organizationID),
   };
-}
-
-/** A ref that is true while the screen is mounted. */
-export function useMounted() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
 }
 
 /** The bar that opens and closes the filter panel. */

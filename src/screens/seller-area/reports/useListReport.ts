@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { useMounted } from '@/components/common/useMounted';
 import { showToast } from '@/platform/toast';
 import type { OnError, OnSuccess } from '@/services';
 import { dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils';
 
-import { useMounted } from './ReportFrame';
 import { reportFailed, type Row } from './reportLogic';
 
 /**

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useMounted } from '@/components/common/useMounted';
 import { useFlingPaging, type FlingPagingProps } from '@/components/lists';
 import type { ServiceError } from '@/services';
 import { isSuccessAnswer, messageOf } from '@/utils';
 
-import { useMounted } from './ReportFrame';
 import { PAGE_THRESHOLD, pageRows, reportFailed, type Row } from './reportLogic';
 import { showToast } from '@/platform/toast';
 
