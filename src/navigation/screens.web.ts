@@ -52,7 +52,6 @@ export const customerPlaceholders: Table<typeof Eager.customerPlaceholders> = {
   ReviewList: areaScreen('customerPlaceholders', 'ReviewList'),
   AllProductQuestions: areaScreen('customerPlaceholders', 'AllProductQuestions'),
   ProductInquiry: areaScreen('customerPlaceholders', 'ProductInquiry'),
-  LiveSale: areaScreen('customerPlaceholders', 'LiveSale'),
   Vexo: areaScreen('customerPlaceholders', 'Vexo'),
 };
 

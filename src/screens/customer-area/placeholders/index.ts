@@ -1,6 +1,4 @@
-import { placeholder } from './Placeholder';
-
-// Stand-ins for the screens of features still to come, under their own component names.
+// The customer area's screens the navigators and sheets show, under their own component names.
 
 export { Feed } from '../feed/Feed';
 
@@ -31,9 +29,6 @@ export { AddReview } from '../reviews/AddReview';
 export { ReviewList } from '../reviews/ReviewList';
 export { AllProductQuestions } from '../reviews/AllProductQuestions';
 export { ProductInquiry } from '../orders/ProductInquiry';
-
-// Seller screens the customer navigator also registers
-export const LiveSale = placeholder('LiveSale');
 
 // Short videos
 export { Vexo } from '../vexo/Vexo';

@@ -1,1 +1,0 @@
-export { describeValue, placeholder } from '@/components/common/Placeholder';
