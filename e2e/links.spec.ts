@@ -104,11 +104,11 @@ test.describe('screens opened by their own address pass the same checks as links
     await finishFirstLaunch(page);
     await reopenAt(page, chatAddress(someonesChat));
     await expect(page.getByTestId('sheet.SignUpSheet')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
+    await expect(page.getByTestId('chat')).toHaveCount(0);
 
     await signInInSheet(page, 'mira@zavrio.test');
     await expect(page.getByTestId('home')).toBeVisible();
-    await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
+    await expect(page.getByTestId('chat')).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
@@ -150,6 +150,6 @@ test.describe('screens opened by their own address pass the same checks as links
     );
     await signInInSheet(page, 'mira@zavrio.test');
     await expect(page.getByTestId('home')).toBeVisible();
-    await expect(page.getByTestId('placeholder.ChatWindow')).toHaveCount(0);
+    await expect(page.getByTestId('chat')).toHaveCount(0);
   });
 });
