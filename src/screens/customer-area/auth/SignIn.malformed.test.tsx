@@ -56,8 +56,17 @@ describe('e-mail sign-in', () => {
     typed: { 'signIn.email': 'mira@zavrio.test', 'signIn.password': 'Secret#123' },
     check: (c) => {
       expectOutcome(c, ['Invalid email or password.', 'Something went wrong']);
-      // The "Please wait" box gives way to "Login" again, except when the sheet closes.
-      if (c.kind !== 'slow') expect(screen.getByTestId('signIn.login')).toBeTruthy();
+      // The "Please wait" box gives way to "Login" again, after a sign-in too.
+      expect(screen.getByTestId('signIn.login')).toBeTruthy();
+      expect(screen.queryByTestId('signIn.wait')).toBeNull();
+    },
+    // Once the backend answers again, "Login" with what is still typed signs in.
+    retry: {
+      again: () => fireEvent.press(screen.getByTestId('signIn.login')),
+      check: async () => {
+        await waitFor(() => expect(signedInUser()?.isLoggedIn).toBe(true));
+        expect(screen.getByTestId('signIn.login')).toBeTruthy();
+      },
     },
   });
 });

@@ -69,8 +69,9 @@ describe('e-mail sign-in', () => {
     });
     await waitFor(() => expect(signedInUser()?.isLoggedIn).toBe(true));
     expect(await readToken()).toBe('standin-token-501');
-    // The sheet closes on success, so the waiting box stays.
-    expect(screen.getByTestId('signIn.wait')).toBeTruthy();
+    // The sheet closes on success; wherever the form still shows, "Login" is back.
+    expect(await screen.findByTestId('signIn.login')).toBeTruthy();
+    expect(screen.queryByTestId('signIn.wait')).toBeNull();
   });
 
   it.each([

@@ -110,8 +110,9 @@ export function SignIn(_props: Record<string, unknown>) {
         if (isSuccess(result)) {
           const data = dataOf(result);
           if (data?.token) {
-            // The sheet closes on success; only a user that could not be kept comes back here.
-            if (!(await finishSignIn(signIn, data))) setInProc(false);
+            // The sheet closes on success; the form is ready again wherever it still shows.
+            await finishSignIn(signIn, data);
+            setInProc(false);
             return;
           }
           setInProc(false);

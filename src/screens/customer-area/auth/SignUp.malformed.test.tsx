@@ -43,6 +43,8 @@ async function submitValidForm() {
 
 /** Refused or failed: told why, the form back as it was, and "Sign Up" there to try again. */
 function expectToldAndBack(c: MalformedCase, oddText: string | null) {
+  // Whatever the outcome, the waiting box gives way to "Sign Up" again.
+  expect(screen.getByTestId('signUp.submit')).toBeTruthy();
   if (c.kind === 'slow' || (c.kind === 'odd' && c.name !== 'non-success status' && oddText === null)) {
     expect(signedInUser()?.isLoggedIn).toBe(true);
     return;

@@ -72,6 +72,9 @@ describe('registration', () => {
     });
     await waitFor(() => expect(signedInUser()?.emailAddress).toBe('nadia@zavrio.test'));
     expect(await readToken()).toMatch(/^standin-token-/);
+    // The sheet closes on success; wherever the form still shows, "Sign Up" is back.
+    expect(await screen.findByTestId('signUp.submit')).toBeTruthy();
+    expect(screen.queryByText('Signing up...')).toBeNull();
   });
 
   it('sends ids of 0 and an empty push token while signed in without one', async () => {

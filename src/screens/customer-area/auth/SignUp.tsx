@@ -207,7 +207,9 @@ export function SignUp({ refCode }: { refCode?: unknown }) {
               return;
             }
             update({ check_textFirstNameInputChange: true, check_textLastNameInputChange: true });
-            if (!(await finishSignIn(signIn, dataOf(loginResult)))) update({ inProc: false });
+            // The sheet closes on success; the form is ready again wherever it still shows.
+            await finishSignIn(signIn, dataOf(loginResult));
+            update({ inProc: false });
           },
           (error) => {
             update({ inProc: false });

@@ -7,6 +7,7 @@ import { cacheKeys, readCache, writeCache, writeKey } from '@/config/storageKeys
 import { deleteRecords, getRecord, UserSchema, writeTransaction } from '@/database';
 import { FlashList } from '@/platform/flashList';
 import { sharedService } from '@/services';
+import { nextRequestDone } from '@/services/http/http.testkit';
 
 import { feedPages, productPost } from '../../../../standins/fixtures/feed';
 import { liveSaleEntry } from '../../../../standins/fixtures/home';
@@ -59,7 +60,26 @@ describe('Feed', () => {
     expect(requested(servers, 'Marketplace/')).toEqual([`Marketplace/GetTimeline/${MEMBER}/1/All/0/167`]);
     expect(screen.getAllByTestId('liveSale')).toHaveLength(1);
     expect(names()).toEqual(['Feed Product 102', 'Feed Product 104', 'Feed Product 105']);
+  });
+
+  it('spins in the footer only while a page is on its way, and stops after a failure', async () => {
+    await seedDiscover();
+    servers().rest.setSwitch('Marketplace/GetTimeline/*', { mode: 'delay', ms: 300, times: 1 });
+    openFeed();
     expect(screen.getByTestId('feed.more')).toBeTruthy();
+    await screen.findByText('Feed Product 102');
+    expect(screen.queryByTestId('feed.more')).toBeNull();
+
+    servers().rest.setSwitch(`Marketplace/GetTimeline/${MEMBER}/2/*`, { mode: '500', times: 1 });
+    const done = nextRequestDone();
+    flingToEnd('feed.list');
+    expect(screen.getByTestId('feed.more')).toBeTruthy();
+    await act(async () => {
+      await done;
+    });
+    expect(watched.toasts()).toEqual([FEED_FAILED]);
+    expect(screen.queryByTestId('feed.more')).toBeNull();
+    expect(names()).toContain('Feed Product 102');
   });
 
   it('shows the cached post alone until page 1 replaces it', async () => {
@@ -239,5 +259,13 @@ describeMalformedAnswers('Feed', {
   check: (c) => {
     expect(screen.getByTestId('feed')).toBeTruthy();
     if (c.name === 'non-success status') expect(screen.queryAllByTestId('productPost')).toHaveLength(0);
+  },
+  // Once the backend answers again, a pull to refresh brings page 1.
+  retry: {
+    again: () => screen.UNSAFE_getByType(FlashList).props.onRefresh(),
+    check: async () => {
+      expect(await screen.findByText('Feed Product 102')).toBeTruthy();
+      expect(screen.queryByTestId('feed.more')).toBeNull();
+    },
   },
 });

@@ -50,6 +50,8 @@ export function Feed({ navigation }: Props) {
   const [colorMode, setColorMode] = useState('light');
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Pages asked for and not answered yet: the footer spins only while there is one.
+  const [loading, setLoading] = useState(0);
   const [registry] = useState(() => new CardRegistry());
   // The last page that was answered; a failed page is asked for again at the next end.
   const page = useRef(1);
@@ -64,39 +66,42 @@ export function Feed({ navigation }: Props) {
     if (p === 1) page.current = 1;
     const memberId = userRef.current?.memberInfo?.id ?? 0;
     const countryId = isDatabaseOpen() ? getRecord(SettingSchema, 1)?.country?.id : undefined;
-    await apiService.GetFeedTimeline(
-      memberId,
-      p,
-      'All',
-      0,
-      countryId,
-      (answer) => {
-        sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
-        if (!open.current) return;
-        answered.current = true;
-        page.current = p;
-        setRefreshing(false);
-        if (!isSuccessAnswer(answer)) {
-          // Only the first page may empty the list: a refused later page keeps what is shown.
-          if (p === 1) setPosts([]);
-          return;
-        }
-        const found = recordsOf(dataOf(answer));
-        if (found.length === 0) {
-          setEnded(true);
-          if (p === 1) setPosts([]);
-          return;
-        }
-        setPosts((shown) => (p === 1 ? found : [...shown, ...found]));
-        void writeCache(cacheKeys.FeedfirstRenderData, [found[found.length - 1]]);
-      },
-      (error) => {
-        sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
-        if (!open.current) return;
-        setRefreshing(false);
-        if (!isNetworkError(error)) showToast(FEED_FAILED);
-      },
-    );
+    setLoading((n) => n + 1);
+    await apiService
+      .GetFeedTimeline(
+        memberId,
+        p,
+        'All',
+        0,
+        countryId,
+        (answer) => {
+          sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
+          if (!open.current) return;
+          answered.current = true;
+          page.current = p;
+          setRefreshing(false);
+          if (!isSuccessAnswer(answer)) {
+            // Only the first page may empty the list: a refused later page keeps what is shown.
+            if (p === 1) setPosts([]);
+            return;
+          }
+          const found = recordsOf(dataOf(answer));
+          if (found.length === 0) {
+            setEnded(true);
+            if (p === 1) setPosts([]);
+            return;
+          }
+          setPosts((shown) => (p === 1 ? found : [...shown, ...found]));
+          void writeCache(cacheKeys.FeedfirstRenderData, [found[found.length - 1]]);
+        },
+        (error) => {
+          sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
+          if (!open.current) return;
+          setRefreshing(false);
+          if (!isNetworkError(error)) showToast(FEED_FAILED);
+        },
+      )
+      .finally(() => setLoading((n) => n - 1));
   }, []);
 
   const hasUser = user !== null;
@@ -106,6 +111,8 @@ export function Feed({ navigation }: Props) {
     void readCache<Post>(cacheKeys.FeedfirstRenderData).then((cached) => {
       if (open.current && !answered.current && cached) setPosts(recordsOf(cached));
     });
+    // The load counts itself as under way, for the footer's spinner: one more render at opening.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(1);
     const subscriptions = [sharedService.onRefreshHome().subscribe(() => void load(1))];
     void readKey('colorMode').then((mode) => {
@@ -181,9 +188,9 @@ export function Feed({ navigation }: Props) {
         <Text style={styles.endText} testID="feed.end">
           {FEED_END}
         </Text>
-      ) : (
+      ) : loading > 0 ? (
         <ActivityIndicator size="large" color={COLORS.theme.themeBlue} testID="feed.more" />
-      )}
+      ) : null}
     </View>
   );
 

@@ -7,7 +7,7 @@ import { isSheetOpen, showSheet } from '@/navigation/sheets';
 import { kvStore } from '@/platform/kvStore';
 import { visibleToasts } from '@/platform/toast';
 import { sharedService } from '@/services';
-import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
+import { describeMalformedAnswers, malformedCases } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
 import { BUCKET_KEY_PREFIX, BUCKET_NAME, bucketWrites } from '../../../../standins/bucket';
 import { REQUEST_CREATED_TEXT, REQUEST_REFUSED_TEXT } from '../../../../standins/fixtures/order-requests';
@@ -28,6 +28,8 @@ shopTestHooks();
 const KEYS = 'Credentail/GetAWSUploadKeys/';
 const CREATE = 'Store/AddUpdateOrderRequest';
 const SERVICES = 'Store/GetStoresAdditionalServices';
+const LOOKUP = 'Store/GetOrderRequests/';
+const LOOKUP_ROUTES = 'Store/GetOrderRequests/*';
 const OOPS = 'Oops Error Occured! Try again later';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//2Q==';
 
@@ -274,22 +276,99 @@ describe('order request sheet', () => {
 
   it.each([
     ['a refusal', () => void (servers().rest.state.orderRequestRefused = true), REQUEST_REFUSED_TEXT],
-    ['a network failure', () => servers().rest.setSwitch(CREATE, { mode: 'drop' }), 'Network Error'],
     ['a server error', () => servers().rest.setSwitch(CREATE, { mode: '500' }), OOPS],
-  ])('after %s of the create call stays open in the sending state', async (_label, breakIt, toast) => {
-    const counts: boolean[] = [];
-    const sub = sharedService.onUpdateRequestCount().subscribe((v) => counts.push(v));
-    const data = await openInquiry();
-    breakIt();
-    await press('inquiry.send');
-    await waitForRequests(servers, CREATE);
-    await waitFor(() => expect(visibleToasts()).toEqual([toast]));
-    sub.unsubscribe();
-    expect(isSheetOpen('ProductInquirySheet')).toBe(true);
-    expect(screen.getByTestId('inquiry.send')).toHaveTextContent('Please wait...');
-    expect(screen.getByTestId('inquiry.send').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(counts).toEqual([]);
-    expect((data.socketManager as ReturnType<typeof recordingSocket>).sent).toEqual([]);
+    [
+      'an error page',
+      () =>
+        servers().rest.setSwitch(CREATE, { mode: 'answer', raw: '<html><body>Bad gateway</body></html>' }),
+      OOPS,
+    ],
+  ])(
+    'after %s of the create call the member may send again, with what was typed',
+    async (_label, breakIt, toast) => {
+      const counts: boolean[] = [];
+      const sub = sharedService.onUpdateRequestCount().subscribe((v) => counts.push(v));
+      const data = await openInquiry();
+      fireEvent.changeText(screen.getByTestId('inquiry.size'), 'XL');
+      breakIt();
+      await press('inquiry.send');
+      await waitForRequests(servers, CREATE);
+      await waitFor(() => expect(visibleToasts()).toEqual([toast]));
+      await waitFor(() => expect(screen.getByTestId('inquiry.send')).toHaveTextContent('Send Order Request'));
+      expect(screen.getByTestId('inquiry.send').props.accessibilityState).toMatchObject({ disabled: false });
+      expect(screen.getByTestId('inquiry.size').props.value).toBe('XL');
+      expect(isSheetOpen('ProductInquirySheet')).toBe(true);
+      expect(counts).toEqual([]);
+      expect((data.socketManager as ReturnType<typeof recordingSocket>).sent).toEqual([]);
+
+      delete servers().rest.state.orderRequestRefused;
+      servers().rest.setSwitch(CREATE, null);
+      await press('inquiry.send');
+      await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
+      await settle(300);
+      sub.unsubscribe();
+      // The snapshot uploaded once is sent again as it is.
+      expect(writes()).toHaveLength(1);
+      expect(bodies()).toHaveLength(2);
+      expect(bodies()[1]).toEqual(bodies()[0]);
+      expect(counts).toEqual([true]);
+      expect(requestsTo(servers, LOOKUP)).toEqual([]);
+    },
+  );
+
+  describe('after a create call that got no answer', () => {
+    const lookups = () => requestsTo(servers, LOOKUP).map((r) => r.route);
+    async function dropCreate() {
+      const data = await openInquiry();
+      servers().rest.setSwitch(CREATE, { mode: 'drop', times: 1 });
+      await press('inquiry.send');
+      await waitForRequests(servers, CREATE);
+      await waitFor(() => expect(visibleToasts()).toEqual(['Network Error']));
+      await waitFor(() => expect(screen.getByTestId('inquiry.send')).toHaveTextContent('Send Order Request'));
+      return data.socketManager as ReturnType<typeof recordingSocket>;
+    }
+
+    it('sending again first looks for the request, and creates it when it is not there', async () => {
+      const socket = await dropCreate();
+      await press('inquiry.send');
+      await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
+      await settle(300);
+      expect(lookups()).toEqual([`Store/GetOrderRequests/0/${OMAR.memberId}/701`]);
+      expect(bodies()).toHaveLength(2);
+      expect(writes()).toHaveLength(1);
+      expect(socket.sent).toHaveLength(1);
+    });
+
+    it('a request the server did create is not created twice: the sheet closes as after a success', async () => {
+      const counts: boolean[] = [];
+      const sub = sharedService.onUpdateRequestCount().subscribe((v) => counts.push(v));
+      const socket = await dropCreate();
+      // The create call reached the server; only its answer was lost.
+      servers().rest.state.orderRequests = [{ ...bodies()[0], id: 6190, status: 'Pending' }];
+      await press('inquiry.send');
+      await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
+      await settle(300);
+      sub.unsubscribe();
+      expect(lookups()).toHaveLength(1);
+      expect(bodies()).toHaveLength(1);
+      expect(counts).toEqual([true]);
+      expect(socket.sent).toHaveLength(1);
+    });
+
+    it('a look-up that fails creates nothing and says so; the next press looks again', async () => {
+      await dropCreate();
+      servers().rest.setSwitch(LOOKUP_ROUTES, { mode: 'drop', times: 1 });
+      await press('inquiry.send');
+      await waitFor(() => expect(lookups()).toHaveLength(1));
+      await waitFor(() => expect(visibleToasts()).toContain('Network Error'));
+      await waitFor(() => expect(screen.getByTestId('inquiry.send')).toHaveTextContent('Send Order Request'));
+      expect(bodies()).toHaveLength(1);
+      await press('inquiry.send');
+      await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
+      await settle(300);
+      expect(lookups()).toHaveLength(2);
+      expect(bodies()).toHaveLength(2);
+    });
   });
 
   it('waits for late upload keys, then sends', async () => {
@@ -331,17 +410,45 @@ describeMalformedAnswers('ProductInquiry keys', {
   },
 });
 
+// A "success" whatever its data closes the sheet.
+const successCases = ['data null', 'missing fields', 'wrong types', 'JSON text in data'] as const;
+
 describeMalformedAnswers('ProductInquiry create', {
+  servers,
+  routes: CREATE,
+  // What was typed stays after a failure (a test of its own above); a success closes the sheet.
+  open: async () => {
+    await openInquiry();
+    await press('inquiry.send');
+  },
+  skip: successCases,
+  check: (c) => {
+    if (c.kind === 'slow') {
+      expect(isSheetOpen('ProductInquirySheet')).toBe(false);
+      return;
+    }
+    // Anything else says why and lets the member send again.
+    expect(isSheetOpen('ProductInquirySheet')).toBe(true);
+    expect(visibleToasts().length).toBe(1);
+    expect(screen.getByTestId('inquiry.send')).toHaveTextContent('Send Order Request');
+  },
+  retry: {
+    again: () => press('inquiry.send'),
+    check: async (c) => {
+      await waitFor(() => expect(isSheetOpen('ProductInquirySheet')).toBe(false));
+      // Only a lost answer makes the next press look for the request first.
+      expect(requestsTo(servers, LOOKUP).length > 0).toBe(c.name === 'dropped connection');
+    },
+  },
+});
+
+describeMalformedAnswers('ProductInquiry create, odd success', {
   servers,
   routes: CREATE,
   open: async () => {
     await openInquiry();
     await press('inquiry.send');
   },
-  check: (c) => {
-    const closed = !isSheetOpen('ProductInquirySheet');
-    // A "success" whatever its data closes the sheet; everything else keeps it sending.
-    expect(closed).toBe(c.kind === 'slow' || (c.kind === 'odd' && c.name !== 'non-success status'));
-    if (!closed) expect(visibleToasts().length).toBe(1);
-  },
+  skip: malformedCases.map((c) => c.name).filter((n) => !(successCases as readonly string[]).includes(n)),
+  check: () => expect(isSheetOpen('ProductInquirySheet')).toBe(false),
 });

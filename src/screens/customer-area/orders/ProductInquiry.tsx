@@ -10,11 +10,18 @@ import { hideSheet } from '@/navigation/sheets';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
-import { apiService, isNetworkError, NETWORK_ERROR, sharedService } from '@/services';
+import {
+  apiService,
+  isNetworkError,
+  NETWORK_ERROR,
+  RequestFailure,
+  sharedService,
+  storeApiService,
+} from '@/services';
 import { objectStorage, orderRequestLayout } from '@/services/objectStorage';
 import { customerData, DEVICE_ID_KEY, formatSocketData, fullName, memberPicture } from '@/services/socket';
 import { Status } from '@/services/Status';
-import { fixed2, isSuccessAnswer, messageOf, recordOf, shownText } from '@/utils';
+import { dataOf, fixed2, isSuccessAnswer, messageOf, recordOf, recordsOf, shownText } from '@/utils';
 
 import { servicesOf, type Service } from '../product/productLogic';
 
@@ -36,6 +43,38 @@ type Props = {
 type Form = { detail: string; size: string; quantity: number };
 
 const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The toast of a request that failed: "Network Error" when no answer came, else the generic text. */
+const failureText = (error: unknown) => (isNetworkError(error) ? NETWORK_ERROR : OOPS_TEXT);
+
+/** Whether a failed request got no answer at all, so that the server may have done what was asked. */
+const unanswered = (error: unknown) => error instanceof RequestFailure && error.status === null;
+
+/**
+ * Whether the member's requests in this live sale hold one with this snapshot: true or false, or
+ * the failure when the list could not be read.
+ */
+function requestExists(
+  memberId: unknown,
+  sessionSqlID: unknown,
+  image: string,
+): Promise<boolean | { failed: string }> {
+  return new Promise((resolve) => {
+    storeApiService.GetOrderRequests(
+      0,
+      shownText(memberId),
+      shownText(sessionSqlID),
+      (answer) => {
+        if (!isSuccessAnswer(answer) || !Array.isArray(dataOf(answer))) {
+          resolve({ failed: messageOf(answer, OOPS_TEXT) });
+          return;
+        }
+        resolve(recordsOf(dataOf(answer)).some((r) => r.image === image));
+      },
+      (error) => resolve({ failed: failureText(error) }),
+    );
+  });
+}
 
 /** The services charges as the page writes them: "Rs." or "$" and two decimals, no blank between. */
 export const serviceCharges = (charges: unknown, international: boolean) =>
@@ -59,6 +98,10 @@ export function ProductInquiry({ data, userInfo }: Props) {
   const deviceId = useRef('');
   const busy = useRef(false);
   const mounted = useRef(true);
+  // The snapshot's address once uploaded: sending again does not upload it again.
+  const uploaded = useRef<string | null>(null);
+  // The last create call got no answer: the request may exist on the server already.
+  const unsure = useRef(false);
 
   const storeId = payload.storeId;
   useEffect(() => {
@@ -106,11 +149,20 @@ export function ProductInquiry({ data, userInfo }: Props) {
     }
   };
 
-  // The request exists on no server yet: the member may send again.
-  const uploadFailed = () => {
-    showToast(OOPS_TEXT);
+  // The request was not created (or is known not to exist): the member may send again, with
+  // everything typed still in place.
+  const release = (text: string) => {
+    showToast(text);
     busy.current = false;
     if (mounted.current) setSending(false);
+  };
+
+  const created = (p: Record<string, unknown>, u: Record<string, unknown>, answer: unknown) => {
+    notifyRoom(p, u);
+    const message = shownText((answer as { message?: unknown } | null)?.message);
+    if (message.trim() !== '') showToast(message);
+    sharedService.triggerRequestCount(true);
+    void hideSheet('ProductInquirySheet');
   };
 
   const send = async (serviceIds: string) => {
@@ -120,15 +172,32 @@ export function ProductInquiry({ data, userInfo }: Props) {
     const p = payload;
     const f = form;
     const u = user;
-    const keys = await objectStorage.getKeys();
-    const image = keys
-      ? await objectStorage.upload(keys, { uri: shownText(p.uri) }, orderRequestLayout(p.sessionID))
-      : null;
+    let image = uploaded.current;
     if (!image) {
-      uploadFailed();
+      const keys = await objectStorage.getKeys();
+      image = keys
+        ? await objectStorage.upload(keys, { uri: shownText(p.uri) }, orderRequestLayout(p.sessionID))
+        : null;
+    }
+    if (!image) {
+      release(OOPS_TEXT);
       return;
     }
+    uploaded.current = image;
     const member = recordOf(u.memberInfo) ?? {};
+    // The last request may have been created with its answer lost: never create it twice.
+    if (unsure.current) {
+      const exists = await requestExists(member.id, p.sessionSqlID, image);
+      if (typeof exists === 'object') {
+        release(exists.failed);
+        return;
+      }
+      unsure.current = false;
+      if (exists) {
+        created(p, u, null);
+        return;
+      }
+    }
     apiService.addUpdateOrderRequest(
       {
         member_id: member.id,
@@ -144,18 +213,17 @@ export function ProductInquiry({ data, userInfo }: Props) {
         additional_service_ids: serviceIds,
       },
       (answer) => {
-        // A refused request keeps the sheet in its sending state until the member closes it.
+        // A refusal, an error page or an unreadable body is a finished request: nothing was created.
         if (!isSuccessAnswer(answer)) {
-          showToast(messageOf(answer, OOPS_TEXT));
+          release(messageOf(answer, OOPS_TEXT));
           return;
         }
-        notifyRoom(p, u);
-        const message = shownText((answer as { message?: unknown }).message);
-        if (message.trim() !== '') showToast(message);
-        sharedService.triggerRequestCount(true);
-        void hideSheet('ProductInquirySheet');
+        created(p, u, answer);
       },
-      (error) => showToast(isNetworkError(error) ? NETWORK_ERROR : OOPS_TEXT),
+      (error) => {
+        unsure.current = unanswered(error);
+        release(failureText(error));
+      },
     );
   };
 

@@ -3,9 +3,13 @@ import React from 'react';
 
 import { apiClient } from '@/services/http';
 
-import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
+import {
+  describeMalformedAnswers,
+  MALFORMED_REFUSAL,
+  malformedCases,
+} from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
-import { EWallet } from './EWallet';
+import { EWallet, WALLET_FAILED } from './EWallet';
 import { fakeNavigation, MIRA_MEMBER, renderRewards, rewardsTestHooks, seedRewards } from './rewards.testkit';
 
 const servers = withStandins();
@@ -105,20 +109,68 @@ it.each(routes)('a network failure of %s shows "Network Error"', async (route) =
   await waitFor(() => expect(watched.toasts()).toEqual(['Network Error']));
 });
 
+it.each([
+  [
+    'a refusal shows its own text',
+    { mode: 'answer', body: { status: 'failed', message: 'No wallet' } },
+    'No wallet',
+  ],
+  ['a failed request shows the generic text', { mode: '500' }, WALLET_FAILED],
+  ['a dropped connection says so', { mode: 'drop' }, 'Network Error'],
+  [
+    'a "success" without a wallet makes up no balance',
+    { mode: 'answer', body: { status: 'success', data: null } },
+    WALLET_FAILED,
+  ],
+] as const)('%s, and "Try again" asks for everything once more', async (_label, sw, text) => {
+  servers().rest.setSwitch(routes[1], { ...sw, times: 1 });
+  await seedRewards();
+  renderRewards(<EWallet navigation={fakeNavigation()} />);
+  expect(await screen.findByTestId('eWallet.failed.text')).toHaveTextContent(text);
+  expect(screen.queryByTestId('eWallet.coins')).toBeNull();
+  fireEvent.press(screen.getByTestId('eWallet.retry'));
+  expect(await screen.findByTestId('eWallet.coins')).toHaveTextContent('120');
+  await waitFor(() =>
+    expect(screen.getByTestId('eWallet.money')).toHaveTextContent('(Equivalent to Rs 60.00)'),
+  );
+  for (const route of routes) expect(servers().rest.log.filter((r) => r.route === route)).toHaveLength(2);
+});
+
 const answered = (route: string) => servers().rest.log.some((r) => r.route === route);
+
+const openForMalformed = async () => {
+  await seedRewards();
+  renderRewards(<EWallet navigation={fakeNavigation()} />);
+};
 
 describeMalformedAnswers('eWallet wallet', {
   servers,
   routes: routes[1],
-  open: async () => {
-    await seedRewards();
-    renderRewards(<EWallet navigation={fakeNavigation()} />);
-  },
+  open: openForMalformed,
+  // Records with odd fields are shown as the wallet (below).
+  skip: ['missing fields', 'wrong types'],
   check: (c) => {
-    // Only a wallet record ends the spinner; a failed or odd answer keeps it up.
-    const shown = c.name === 'missing fields' || c.name === 'wrong types' || c.name === 'long delay';
-    expect(screen.getByTestId(shown ? 'eWallet' : 'eWallet.loading')).toBeTruthy();
+    // Only a wallet record is shown; a failed or odd answer is said, with a way to try again.
+    expect(screen.getByTestId(c.kind === 'slow' ? 'eWallet' : 'eWallet.failed')).toBeTruthy();
     if (c.name === 'dropped connection') expect(watched.toasts()).toContain('Network Error');
+    if (c.name === 'non-success status')
+      expect(screen.getByTestId('eWallet.failed.text')).toHaveTextContent(MALFORMED_REFUSAL);
+  },
+  retry: {
+    again: () => fireEvent.press(screen.getByTestId('eWallet.retry')),
+    check: async () => {
+      expect(await screen.findByTestId('eWallet.coins')).toHaveTextContent('120');
+    },
+  },
+});
+
+describeMalformedAnswers('eWallet wallet record', {
+  servers,
+  routes: routes[1],
+  open: openForMalformed,
+  skip: malformedCases.map((c) => c.name).filter((n) => n !== 'missing fields' && n !== 'wrong types'),
+  check: () => {
+    expect(screen.getByTestId('eWallet.coins')).toBeTruthy();
   },
 });
 

@@ -3,24 +3,39 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { LoadingView } from '@/components/common';
 import { memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
+import { FormButton } from '@/components/forms';
 import { COLORS, FONTS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
-import { apiService } from '@/services';
-import { shownText } from '@/utils';
+import { apiService, isNetworkError } from '@/services';
+import { messageOf, shownText } from '@/utils';
 import { num } from '@/utils/money';
 
 import { rewardPictures } from './pictures';
 import {
+  answerOf,
   coinsMoney,
   currencyOfCountry,
   isSuccessAnswer,
   listOf,
+  NETWORK_ERROR_TEXT,
   recordOf,
   reportFailure,
   type RewardsNavigation,
 } from './rewards';
 
 type Wallet = Record<string, unknown>;
+
+export const WALLET_FAILED = 'Oops Error Occured! Try again later';
+
+/**
+ * Why a wallet answer gives no wallet to show, or null when it does: a refusal's own text, else the
+ * generic text (a balance is never made up from an answer without one).
+ */
+export function walletRefusal(answer: unknown): string | null {
+  if (isSuccessAnswer(answer) && recordOf(answer)) return null;
+  const refused = typeof answerOf(answer)?.status === 'string' && !isSuccessAnswer(answer);
+  return refused ? messageOf(answer, WALLET_FAILED) : WALLET_FAILED;
+}
 
 /** A wallet amount as sent, or "0" when it is absent. */
 const amount = (value: unknown): string => shownText(value) || '0';
@@ -59,6 +74,9 @@ export function EWallet({ navigation }: { navigation?: RewardsNavigation }) {
   const [coinPrice, setCoinPrice] = useState<unknown>(0);
   const [walletCurrency, setWalletCurrency] = useState<string | undefined>(undefined);
   const [vouchers, setVouchers] = useState<unknown[]>([]);
+  // Why the wallet could not be shown; "Try again" asks for everything once more.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     let active = true;
@@ -76,10 +94,16 @@ export function EWallet({ navigation }: { navigation?: RewardsNavigation }) {
     apiService.memberCoins(
       memberId,
       (answer) => {
-        const data = recordOf(answer);
-        if (active && isSuccessAnswer(answer) && data) setWallet(data);
+        if (!active) return;
+        const refusal = walletRefusal(answer);
+        if (refusal === null) setWallet(recordOf(answer));
+        else setFailure(refusal);
       },
-      failed('wallet'),
+      (error) => {
+        if (!active) return;
+        reportFailure('wallet', error);
+        setFailure(isNetworkError(error) ? NETWORK_ERROR_TEXT : WALLET_FAILED);
+      },
     );
     // This screen prices coins whatever region the rate names.
     apiService.coinRates(
@@ -95,8 +119,26 @@ export function EWallet({ navigation }: { navigation?: RewardsNavigation }) {
     return () => {
       active = false;
     };
-  }, [memberId, countryId]);
+  }, [memberId, countryId, round]);
 
+  if (!wallet && failure !== null) {
+    return (
+      <View style={styles.failed} testID="eWallet.failed">
+        <Text style={styles.failedText} testID="eWallet.failed.text">
+          {failure}
+        </Text>
+        <FormButton
+          title="Try again"
+          onPress={() => {
+            setFailure(null);
+            setRound((r) => r + 1);
+          }}
+          style={styles.retry}
+          testID="eWallet.retry"
+        />
+      </View>
+    );
+  }
   if (!wallet) return <LoadingView testID="eWallet.loading" />;
   const currency = walletCurrency ?? shownText(setting?.country?.currency);
   const lines = walletLines(wallet, coinPrice, currency);
@@ -187,6 +229,15 @@ const styles = StyleSheet.create({
   line: { marginTop: 2, fontSize: 13, color: COLORS.black[555] },
   bold: { fontFamily: FONTS.bold },
   warning: { color: COLORS.theme.lightOrange },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: COLORS.white,
+  },
+  failedText: { fontSize: 15, lineHeight: 22, color: COLORS.black[555], textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 28 },
   note: { marginTop: 8, fontSize: 12, fontStyle: 'italic', color: COLORS.black[777] },
 });
 EWallet.displayName = 'eWallet';
