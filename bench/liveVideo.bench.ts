@@ -35,13 +35,13 @@ type Watch = {
 };
 
 /**
- * Shopper side: notes when the element `tapId` is pressed and when a <video> first draws a frame,
- * and reads the seller's clock from each drawn frame. Every time is on the page's own clock, as
- * milliseconds since the epoch, so that two pages of this machine compare.
+ * Shopper side: notes when the element `tap` is pressed and when a <video> first draws a frame,
+ * and with `readClock` reads the seller's clock from the drawn frames. Every time is on the page's
+ * own clock, as milliseconds since the epoch, so that two pages of this machine compare.
  */
-function watchVideo(page: Page, tapId: string) {
+function watchVideo(page: Page, opts: { tap?: string; readClock: boolean }) {
   return page.addInitScript(
-    ({ tap, clock, frames }) => {
+    ({ tap, readClock, clock, frames }) => {
       type Meta = { presentationTime: number };
       type FrameVideo = HTMLVideoElement & {
         requestVideoFrameCallback(cb: (now: number, meta: Meta) => void): number;
@@ -54,7 +54,7 @@ function watchVideo(page: Page, tapId: string) {
         'pointerdown',
         (e) => {
           const target = e.target as Element | null;
-          if (watch.tapAt === undefined && target?.closest(`[data-testid="${tap}"]`))
+          if (tap && watch.tapAt === undefined && target?.closest(`[data-testid="${tap}"]`))
             watch.tapAt = epoch(e.timeStamp);
         },
         true,
@@ -94,7 +94,7 @@ function watchVideo(page: Page, tapId: string) {
         const onFrame = (_now: number, meta: Meta) => {
           const at = epoch(meta.presentationTime);
           if (watch.firstFrameAt === undefined) watch.firstFrameAt = at;
-          if (watch.delays.length + watch.unreadable < frames) {
+          if (readClock && watch.delays.length + watch.unreadable < frames) {
             let stamp: number | null = null;
             try {
               stamp = read(video);
@@ -118,7 +118,7 @@ function watchVideo(page: Page, tapId: string) {
         });
       }).observe(document, { childList: true, subtree: true });
     },
-    { tap: tapId, clock: CLOCK, frames: CLOCK_FRAMES },
+    { ...opts, clock: CLOCK, frames: CLOCK_FRAMES },
   );
 }
 
@@ -205,7 +205,7 @@ test('live video: a tap on a live card to its first frame', async ({ browser, st
   for (let i = 0; i < TAPS; i++) {
     // Each tap is a shopper's first: the watch screen's code and the stream are not cached yet.
     const shopper = await freshPage(browser);
-    await watchVideo(shopper.page, 'live.0.cover');
+    await watchVideo(shopper.page, { tap: 'live.0.cover', readClock: false });
     await finishFirstLaunch(shopper.page);
     await id(shopper.page, 'live.0.cover').click();
     const frameAt = await noted(async () => (await watchOf(shopper.page)).firstFrameAt, 20_000);
@@ -239,7 +239,7 @@ test('live video: "Go Live Now" to the shopper\'s first frame, and the camera-to
     try {
       await clockCamera(seller.page, 'setup.goLive');
       await openGoLiveFromDashboard(seller.page, 'Advance');
-      await watchVideo(shopper.page, 'none');
+      await watchVideo(shopper.page, { readClock: true });
       await finishFirstLaunch(shopper.page);
 
       await id(seller.page, 'setup.description').fill(`Bench sale ${i + 1}`);
@@ -268,7 +268,7 @@ test('live video: "Go Live Now" to the shopper\'s first frame, and the camera-to
         const w = await watchOf(shopper.page);
         return w.delays.length + w.unreadable >= CLOCK_FRAMES ? w : undefined;
       }, 30_000);
-      expect(read.delays.length).toBeGreaterThan(CLOCK_FRAMES / 2);
+      expect(read.delays.length, read.error).toBeGreaterThan(CLOCK_FRAMES / 2);
       delays.push(median(read.delays));
       legs.push({
         goLiveToFirstSegment: firstSegmentAt - tapAt,
