@@ -6,8 +6,8 @@ import { formatTable, readFigures, tableRows, type Figure } from '../bench/figur
 
 /**
  * The benchmarks (not part of `npm test`; a time never fails them): the web bundle's sizes,
- * cold start in chromium against a floor page, renders per update of the lists under Jest and
- * blank cells while scrolling them in the browser build. Prints one table (figure, median of
+ * cold start in chromium against a floor page, renders per update of the lists under Jest,
+ * blank cells while scrolling them in the browser build, and live video (first frames, camera delay). Prints one table (figure, median of
  * the run's samples, budget, ok) and writes it to .bench/results.json.
  */
 const root = path.join(__dirname, '..');

@@ -187,6 +187,9 @@ export async function startMediaStandin(
         'ultrafast',
         '-tune',
         'zerolatency',
+        // A steady rate: guessed from the first packets' times it can come out absurdly high.
+        '-r',
+        '30',
         '-g',
         '30',
         '-an',
@@ -206,6 +209,8 @@ export async function startMediaStandin(
         'ultrafast',
         '-tune',
         'zerolatency',
+        '-r',
+        '30',
         '-g',
         '30',
         '-an',
