@@ -121,13 +121,16 @@ describe('LiveSaleParticipant', () => {
     expect(mediaClientDriver.last()?.options.url).toBe(stored);
   });
 
-  it('keeps the red spinner when the media server cannot be found', async () => {
-    servers().rest.setSwitch('Credentail/GetMediaServerInfo', { mode: '500' });
+  it('says so when the media server cannot be found, and "Try again" asks again and plays', async () => {
+    servers().rest.setSwitch('Credentail/GetMediaServerInfo', { mode: '500', times: 1 });
     await open({ mediaStored: false });
-    await waitFor(() => expect(requests('Credentail/GetMediaServerInfo')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('liveSaleParticipant.spinner')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('liveSaleParticipant.spinner')).toBeNull();
     expect(screen.queryByTestId('rtcPlayer')).toBeNull();
+    fireEvent.press(screen.getByTestId('liveSaleParticipant.mediaRetry'));
+    await screen.findByTestId('rtcPlayer');
+    expect(requests('Credentail/GetMediaServerInfo')).toHaveLength(2);
+    expect(screen.queryByTestId('liveSaleParticipant.mediaFailed')).toBeNull();
   });
 
   it('walks the room history: the last pin wins, store chats and order notices are counted', async () => {
@@ -324,8 +327,16 @@ describe('LiveSaleParticipant', () => {
     open: () => open({ mediaStored: false }),
     check: async (c) => {
       await screen.findByTestId('liveFooter');
-      if (c.kind === 'failure') expect(screen.getByTestId('liveSaleParticipant.spinner')).toBeTruthy();
+      if (c.kind === 'slow') expect(screen.getByTestId('rtcPlayer')).toBeTruthy();
+      else expect(screen.getByText('Something went wrong')).toBeTruthy();
       expect(toastTexts(toasts())).not.toContain('Oops Error Occured! Try again later');
+    },
+    retry: {
+      again: () => fireEvent.press(screen.getByTestId('liveSaleParticipant.mediaRetry')),
+      check: async () => {
+        await screen.findByTestId('rtcPlayer');
+        expect(screen.queryByTestId('liveSaleParticipant.mediaFailed')).toBeNull();
+      },
     },
   });
 });

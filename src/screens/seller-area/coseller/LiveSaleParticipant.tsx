@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRecord, UserSchema } from '@/database';
 import { showSheet } from '@/navigation/sheets';
@@ -25,7 +25,7 @@ import {
   type LiveProduct,
   type RoomDocument,
 } from '@/services/socket';
-import { isSuccessAnswer } from '@/utils/answers';
+import { isSuccessAnswer, SOMETHING_WENT_WRONG } from '@/utils/answers';
 import { sameId } from '@/utils/ids';
 
 import type { SheetHandle } from '../live/LiveSale.types';
@@ -89,6 +89,8 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
   const [chatCount, setChatCount] = useState(0);
   const [orderCount, setOrderCount] = useState(0);
   const [mediaServer, setMediaServer] = useState('');
+  // The address could not be found: the spinner gives way to a message and a retry.
+  const [mediaFailed, setMediaFailed] = useState(false);
   const [, setSessionStatus] = useState<SessionStatus>(SESSION_STATUS.NOT_STARTED);
 
   const closed = useRef(false);
@@ -168,6 +170,20 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
     );
   }
 
+  const findMediaServer = () => {
+    setMediaFailed(false);
+    liveSetting('WebRTC_SERVER')
+      .catch((err: unknown) => {
+        log.warn('media server address failed', err);
+        return '';
+      })
+      .then((address) => {
+        if (closed.current) return;
+        if (address) setMediaServer(address);
+        else setMediaFailed(true);
+      });
+  };
+
   const leave = () => navigation?.goBack();
   const onPressClose = () => {
     Keyboard.dismiss();
@@ -200,9 +216,9 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
   };
 
   // What the opening steps and the closing need of the latest render.
-  const latest = useRef({ user, owner, storeId, leave });
+  const latest = useRef({ user, owner, storeId, leave, findMediaServer });
   useEffect(() => {
-    latest.current = { user, owner, storeId, leave };
+    latest.current = { user, owner, storeId, leave, findMediaServer };
   });
 
   // Registered before the products sheet's own handler, so the sheet is asked first.
@@ -233,11 +249,7 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
       });
     activateKeepAwake(KEEP_AWAKE_TAG);
     if (Platform.OS === 'android') setStatusBarHidden(true);
-    liveSetting('WebRTC_SERVER')
-      .then((address) => {
-        if (!closed.current && address) setMediaServer(address);
-      })
-      .catch((err: unknown) => log.warn('media server address failed', err));
+    latest.current.findMediaServer();
     storeApiService.getStoreProductsByLiveSession(
       sessionStore,
       0,
@@ -285,7 +297,7 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
     <View style={styles.screen} testID="liveSaleParticipant">
       {mediaServer && sessionId ? (
         <RTCPlayer data={{ sessionId, webSocketUrl: mediaServer }} onStreamStateChanged={noop} />
-      ) : (
+      ) : mediaFailed ? null : (
         <View style={styles.spinner} testID="liveSaleParticipant.spinner">
           <ActivityIndicator size="large" color="red" />
         </View>
@@ -297,6 +309,14 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
         accessible={false}
         testID="liveSaleParticipant.backdrop"
       />
+      {!mediaServer && mediaFailed ? (
+        <View style={styles.spinner} pointerEvents="box-none" testID="liveSaleParticipant.mediaFailed">
+          <Text style={styles.failedText}>{SOMETHING_WENT_WRONG}</Text>
+          <Pressable style={styles.retry} onPress={findMediaServer} testID="liveSaleParticipant.mediaRetry">
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.top} pointerEvents="box-none">
         <LiveSaleHeader title={title} sessionId={sessionId} storeInfo={store} onPressClose={onPressClose} />
         <LiveSalePinnedProduct isInternational={isInternational} />
@@ -344,4 +364,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'red',
+  },
+  retryText: { color: '#fff', fontSize: 15 },
 });
