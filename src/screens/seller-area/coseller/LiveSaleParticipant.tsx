@@ -21,6 +21,7 @@ import {
   joinUsername,
   sellerData,
   set_web_socket_data,
+  Socket,
   useSocketHandlers,
   type LiveProduct,
   type RoomDocument,
@@ -116,6 +117,8 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
     {
       joinRoomSuccess: () => setSessionStatus(SESSION_STATUS.LIVE),
       roomMessage: (doc) => onRoomMessage(doc),
+      // A new connection is in no room: join the session's room again.
+      connected: () => joinRoom(),
     },
     { room: sessionId, sessionStoreId: storeId || null },
   );
@@ -184,6 +187,23 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
       });
   };
 
+  const joinRoom = () => {
+    kvStore
+      .getItem(DEVICE_ID_KEY)
+      .catch((err: unknown) => {
+        log.warn('device id not read', err);
+        return null;
+      })
+      .then((deviceId) => {
+        if (closed.current) return;
+        latest.current.owner.emit('joinRoom', {
+          room: sessionId,
+          username: joinUsername(latest.current.user ?? null),
+          deviceId: typeof deviceId === 'string' ? deviceId : null,
+        });
+      });
+  };
+
   const leave = () => navigation?.goBack();
   const onPressClose = () => {
     Keyboard.dismiss();
@@ -216,9 +236,9 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
   };
 
   // What the opening steps and the closing need of the latest render.
-  const latest = useRef({ user, owner, storeId, leave, findMediaServer });
+  const latest = useRef({ user, owner, storeId, leave, findMediaServer, joinRoom });
   useEffect(() => {
-    latest.current = { user, owner, storeId, leave, findMediaServer };
+    latest.current = { user, owner, storeId, leave, findMediaServer, joinRoom };
   });
 
   // Registered before the products sheet's own handler, so the sheet is asked first.
@@ -232,21 +252,9 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
 
   useEffect(() => {
     closed.current = false;
-    const { owner: socket, storeId: sessionStore } = latest.current;
-    kvStore
-      .getItem(DEVICE_ID_KEY)
-      .catch((err: unknown) => {
-        log.warn('device id not read', err);
-        return null;
-      })
-      .then((deviceId) => {
-        if (closed.current) return;
-        socket.emit('joinRoom', {
-          room: sessionId,
-          username: joinUsername(latest.current.user ?? null),
-          deviceId: typeof deviceId === 'string' ? deviceId : null,
-        });
-      });
+    const { storeId: sessionStore } = latest.current;
+    // Not yet connected: the handler of "connected" joins once the connection is up.
+    if (Socket.connected) latest.current.joinRoom();
     activateKeepAwake(KEEP_AWAKE_TAG);
     if (Platform.OS === 'android') setStatusBarHidden(true);
     latest.current.findMediaServer();
