@@ -105,6 +105,14 @@ describe('LiveSaleParticipant', () => {
     await waitFor(() => expect(requests(PRODUCTS)).toHaveLength(1));
   });
 
+  it.each(['transport', 'server'] as const)('joins its room again after a drop by the %s', async (how) => {
+    await open();
+    await joined();
+    servers().socket.drop({ how });
+    await waitFor(() => expect(joins()).toHaveLength(2), { timeout: 8000 });
+    expect(joins()[1].payload).toEqual(joins()[0].payload);
+  });
+
   it('joins as a guest with a number when the user has no id', async () => {
     await open({ userId: 0 });
     await joined();
