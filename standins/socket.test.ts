@@ -168,3 +168,32 @@ it('paces many injected events in order, over HTTP too', async () => {
   await untilLength(a, 'onConnectionChanged', seen, 20);
   expect(seen).toEqual(Array.from({ length: 20 }, (_, i) => 100 + i));
 });
+
+it('refuses even the right key while told to, and lets it in again after', async () => {
+  standin.refuseKey(true);
+  await expect(connect()).rejects.toThrow('not authorized');
+  standin.refuseKey(false);
+  await expect(connect()).resolves.toBeTruthy();
+});
+
+it('restarts: connections are lost, the first attempt after finds it down, the next gets in', async () => {
+  const s = io(`${standin.url}/gsh`, { auth: { token: KEY }, forceNew: true, reconnectionDelay: 50 });
+  sockets.push(s);
+  await next(s, 'connected');
+  const back = next(s, 'connected');
+  expect((await control('restart')).data).toEqual({ dropped: 1 });
+  await back;
+  expect(standin.downRefused).toBe(1);
+  expect(standin.clients()).toHaveLength(1);
+});
+
+it('sends a raw frame that is no packet; the client drops that connection and comes back', async () => {
+  const s = io(`${standin.url}/gsh`, { auth: { token: KEY }, forceNew: true, reconnectionDelay: 50 });
+  sockets.push(s);
+  await next(s, 'connected');
+  const reason = next<string>(s, 'disconnect');
+  const back = next(s, 'connected');
+  standin.injectRaw('42/gsh,["roomMessage",{');
+  expect(await reason).toBe('parse error');
+  await back;
+});

@@ -17,7 +17,8 @@ import { Server, type Socket } from 'socket.io';
  * HTTP controls (for browser tests; CORS open): GET /__standin/log, GET /__standin/clients,
  * POST /__standin/reset, POST /__standin/inject {event, payload, room?} (or {event, payloads,
  * perSecond, room?}: paced, answered once the last has gone),
- * POST /__standin/drop {id?, deviceId?, how?}, POST /__standin/history {room, docs, chat?}.
+ * POST /__standin/drop {id?, deviceId?, how?}, POST /__standin/history {room, docs, chat?},
+ * POST /__standin/refuseKey {on}, POST /__standin/restart.
  */
 export type ReceivedEvent = { id: string; event: string; payload: unknown; at: number };
 export type StandinClient = { id: string; token: unknown; rooms: string[]; deviceIds: string[] };
@@ -59,6 +60,18 @@ export type SocketStandin = {
   injectPaced(event: string, payloads: readonly unknown[], perSecond: number, room?: string): Promise<void>;
   /** Cuts clients off (all, or those matching), by default by losing the transport. Returns how many. */
   drop(filter?: DropFilter): number;
+  /** While on, every handshake is refused as with a wrong key, the right one included. */
+  refuseKey(on: boolean): void;
+  /**
+   * As a server process that restarts: every connection is lost, the first attempt to connect
+   * again finds the server still down (refused before any handshake), later ones get through.
+   * Room memberships go with the connections; kept history stays. Returns how many were cut off.
+   */
+  restart(): number;
+  /** Refusals of a handshake while restarting, since the last reset. */
+  readonly downRefused: number;
+  /** Sends every client a raw frame as it is, which need not be a valid packet at all. */
+  injectRaw(frame: string): void;
   /** Resolves once `count` clients are connected. */
   waitForClients(count: number, timeoutMs?: number): Promise<void>;
   /** Resolves with the first received event that matches. */
@@ -156,6 +169,11 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
             return send(res, 200, { ok: true });
           case 'drop':
             return send(res, 200, { dropped: api.drop(body as DropFilter) });
+          case 'refuseKey':
+            api.refuseKey(body.on === true);
+            return send(res, 200, { ok: true });
+          case 'restart':
+            return send(res, 200, { dropped: api.restart() });
           case 'history':
             api.seedHistory(String(body.room), Array.isArray(body.docs) ? body.docs : [], {
               chat: body.chat === true,
@@ -171,7 +189,17 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
     }
   });
 
-  const io = new Server(server, { cors: { origin: '*' } });
+  let down = false;
+  let downRefused = 0;
+  const io = new Server(server, {
+    cors: { origin: '*' },
+    allowRequest: (_req, answer) => {
+      if (!down) return answer(null, true);
+      down = false;
+      downRefused += 1;
+      answer('restarting', false);
+    },
+  });
 
   // A long-polling transport closed while no poll is waiting keeps a 30 s timer for an orderly
   // close (engine.io's own). Clients that are dropped or leave before their upgrade leave such
@@ -190,8 +218,9 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
   });
   const gsh = io.of('/gsh');
   let refused = 0;
+  let refuseAll = false;
   gsh.use((socket, next) => {
-    if (socket.handshake.auth?.token === opts.key) next();
+    if (!refuseAll && socket.handshake.auth?.token === opts.key) next();
     else {
       refused += 1;
       next(new Error('not authorized'));
@@ -379,6 +408,19 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
       }
       return dropped;
     },
+    refuseKey(on) {
+      refuseAll = on;
+    },
+    restart() {
+      down = true;
+      return api.drop({ how: 'transport' });
+    },
+    get downRefused() {
+      return downRefused;
+    },
+    injectRaw(frame) {
+      for (const s of gsh.sockets.values()) s.conn.write(frame);
+    },
     waitForClients: (count, timeoutMs = 5000) =>
       waitFor(() => (gsh.sockets.size >= count ? true : undefined), timeoutMs, `${count} clients`).then(
         () => undefined,
@@ -394,6 +436,9 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
       chatHistory.clear();
       received.length = 0;
       refused = 0;
+      refuseAll = false;
+      down = false;
+      downRefused = 0;
       for (const s of gsh.sockets.values()) for (const r of [...s.rooms]) if (r !== s.id) s.leave(r);
     },
     close: () =>

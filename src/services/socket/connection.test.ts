@@ -170,6 +170,30 @@ describe('the one connection', () => {
     },
   );
 
+  it('sends a line for a room after the room is joined again on the new connection, not before', async () => {
+    const owner = createSocketOwner({ room: ROOM });
+    owner.on('connected', () =>
+      owner.emit('joinRoom', { room: ROOM, username: 'Ali Khan', deviceId: 'dev-1' }),
+    );
+    await initSocket();
+    await collect(owner, 'joinRoomSuccess', 1);
+    const echo = new Promise<RoomDocument>((resolve) => {
+      owner.on('roomMessage', (d) => {
+        if (d.event === 'chat') resolve(d);
+      });
+    });
+    // The moment the client is connected again, before the server has said "connected".
+    Socket.current!.once('connect', () =>
+      owner.send(formatSocketData('chat', customerData.chat(who, 'right away'), viewer)),
+    );
+    servers().socket.drop({ how: 'transport' });
+    expect(await echo).toMatchObject({ data: { message: 'right away' } });
+    const order = servers()
+      .socket.received.slice(1)
+      .map((r) => r.event);
+    expect(order).toEqual(['joinRoom', 'roomMessage']);
+  });
+
   it('keeps coming back when the server lets it go again and again', async () => {
     const owner = createSocketOwner();
     const reconnections = collect(owner, 'connected', 4);

@@ -33,7 +33,55 @@ const state = {
   // Bumped by the test reset so that a creation still under way is discarded.
   generation: 0,
   revive: { timer: null as ReturnType<typeof setTimeout> | null, attempts: 0, upSince: 0, wasUp: false },
+  rooms: {
+    /** Rooms joined on the connection now held. */
+    joined: new Set<string>(),
+    /** Rooms joined on a connection since lost, not yet joined again. */
+    lost: new Set<string>(),
+    /** Room sends kept until their room is joined again, oldest first. */
+    held: [] as { event: OutgoingEvent; payload: unknown; room: string }[],
+  },
 };
+
+/** Sends that are about a room: the server hands them only to the room's members. */
+const ROOM_SENDS: ReadonlySet<OutgoingEvent> = new Set<OutgoingEvent>([
+  'roomMessage',
+  'chatMessage',
+  'storeUsersChatMessages',
+]);
+
+const roomOf = (payload: unknown): string | null => {
+  const room = typeof payload === 'object' && payload !== null ? (payload as { room?: unknown }).room : null;
+  return typeof room === 'string' && room !== '' ? room : null;
+};
+
+/**
+ * A new connection is in no room until the screens join theirs again, and the server gives a
+ * room's documents only to its members: a line sent in between would reach the others but never
+ * come back to its sender. So a send for a room joined before the loss waits for that room's
+ * join on the new connection and goes out right after it.
+ */
+function sendOnConnection(socket: IoSocket, event: OutgoingEvent, payload: unknown): void {
+  const rooms = state.rooms;
+  const room = roomOf(payload);
+  if (room !== null && ROOM_SENDS.has(event) && rooms.lost.has(room)) {
+    if (rooms.held.length >= MAX_PENDING) rooms.held.shift();
+    rooms.held.push({ event, payload, room });
+    return;
+  }
+  if (room !== null && event === 'leaveRoom') {
+    rooms.joined.delete(room);
+    rooms.lost.delete(room);
+    rooms.held = rooms.held.filter((h) => h.room !== room);
+  }
+  socket.emit(event, payload);
+  if (room === null || event !== 'joinRoom') return;
+  rooms.joined.add(room);
+  if (!rooms.lost.delete(room)) return;
+  const waiting = rooms.held.filter((h) => h.room === room);
+  rooms.held = rooms.held.filter((h) => h.room !== room);
+  for (const h of waiting) socket.emit(h.event, h.payload);
+}
 
 /** The shared holder of the one connection; empty until `initSocket` has created it. */
 export const Socket = {
@@ -50,7 +98,7 @@ export const Socket = {
    */
   emit<E extends OutgoingEvent>(event: E, payload: OutgoingPayloads[E]): void {
     if (state.socket) {
-      state.socket.emit(event, payload);
+      sendOnConnection(state.socket, event, payload);
       return;
     }
     if (state.pending.length >= MAX_PENDING) state.pending.shift();
@@ -95,6 +143,8 @@ function keepAlive(socket: IoSocket): void {
     revive.upSince = Date.now();
   });
   socket.on('disconnect', (reason: string) => {
+    for (const room of state.rooms.joined) state.rooms.lost.add(room);
+    state.rooms.joined.clear();
     if (reason === 'io client disconnect') return;
     if (Date.now() - revive.upSince >= REVIVE_STABLE_MS) revive.attempts = 0;
     reviveLater(socket);
@@ -157,7 +207,7 @@ async function openConnection(generation: number): Promise<IoSocket | null> {
   state.socket = socket;
   for (const reg of state.registrations) socket.on(reg.event, reg.listener);
   const pending = state.pending.splice(0);
-  for (const { event, payload } of pending) socket.emit(event, payload);
+  for (const { event, payload } of pending) sendOnConnection(socket, event, payload);
   return socket;
 }
 
@@ -195,4 +245,5 @@ export function resetSocketForTests(): void {
   state.pending = [];
   state.registrations.clear();
   state.connectedLogged = false;
+  state.rooms = { joined: new Set(), lost: new Set(), held: [] };
 }

@@ -105,6 +105,14 @@ describe('LiveSaleParticipant', () => {
     await waitFor(() => expect(requests(PRODUCTS)).toHaveLength(1));
   });
 
+  it.each(['transport', 'server'] as const)('joins its room again after a drop by the %s', async (how) => {
+    await open();
+    await joined();
+    servers().socket.drop({ how });
+    await waitFor(() => expect(joins()).toHaveLength(2), { timeout: 8000 });
+    expect(joins()[1].payload).toEqual(joins()[0].payload);
+  });
+
   it('joins as a guest with a number when the user has no id', async () => {
     await open({ userId: 0 });
     await joined();
@@ -121,13 +129,16 @@ describe('LiveSaleParticipant', () => {
     expect(mediaClientDriver.last()?.options.url).toBe(stored);
   });
 
-  it('keeps the red spinner when the media server cannot be found', async () => {
-    servers().rest.setSwitch('Credentail/GetMediaServerInfo', { mode: '500' });
+  it('says so when the media server cannot be found, and "Try again" asks again and plays', async () => {
+    servers().rest.setSwitch('Credentail/GetMediaServerInfo', { mode: '500', times: 1 });
     await open({ mediaStored: false });
-    await waitFor(() => expect(requests('Credentail/GetMediaServerInfo')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('liveSaleParticipant.spinner')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('liveSaleParticipant.spinner')).toBeNull();
     expect(screen.queryByTestId('rtcPlayer')).toBeNull();
+    fireEvent.press(screen.getByTestId('liveSaleParticipant.mediaRetry'));
+    await screen.findByTestId('rtcPlayer');
+    expect(requests('Credentail/GetMediaServerInfo')).toHaveLength(2);
+    expect(screen.queryByTestId('liveSaleParticipant.mediaFailed')).toBeNull();
   });
 
   it('walks the room history: the last pin wins, store chats and order notices are counted', async () => {
@@ -324,8 +335,16 @@ describe('LiveSaleParticipant', () => {
     open: () => open({ mediaStored: false }),
     check: async (c) => {
       await screen.findByTestId('liveFooter');
-      if (c.kind === 'failure') expect(screen.getByTestId('liveSaleParticipant.spinner')).toBeTruthy();
+      if (c.kind === 'slow') expect(screen.getByTestId('rtcPlayer')).toBeTruthy();
+      else expect(screen.getByText('Something went wrong')).toBeTruthy();
       expect(toastTexts(toasts())).not.toContain('Oops Error Occured! Try again later');
+    },
+    retry: {
+      again: () => fireEvent.press(screen.getByTestId('liveSaleParticipant.mediaRetry')),
+      check: async () => {
+        await screen.findByTestId('rtcPlayer');
+        expect(screen.queryByTestId('liveSaleParticipant.mediaFailed')).toBeNull();
+      },
     },
   });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRecord, UserSchema } from '@/database';
 import { showSheet } from '@/navigation/sheets';
@@ -21,11 +21,12 @@ import {
   joinUsername,
   sellerData,
   set_web_socket_data,
+  Socket,
   useSocketHandlers,
   type LiveProduct,
   type RoomDocument,
 } from '@/services/socket';
-import { isSuccessAnswer } from '@/utils/answers';
+import { isSuccessAnswer, SOMETHING_WENT_WRONG } from '@/utils/answers';
 import { sameId } from '@/utils/ids';
 
 import type { SheetHandle } from '../live/LiveSale.types';
@@ -89,6 +90,8 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
   const [chatCount, setChatCount] = useState(0);
   const [orderCount, setOrderCount] = useState(0);
   const [mediaServer, setMediaServer] = useState('');
+  // The address could not be found: the spinner gives way to a message and a retry.
+  const [mediaFailed, setMediaFailed] = useState(false);
   const [, setSessionStatus] = useState<SessionStatus>(SESSION_STATUS.NOT_STARTED);
 
   const closed = useRef(false);
@@ -114,6 +117,8 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
     {
       joinRoomSuccess: () => setSessionStatus(SESSION_STATUS.LIVE),
       roomMessage: (doc) => onRoomMessage(doc),
+      // A new connection is in no room: join the session's room again.
+      connected: () => joinRoom(),
     },
     { room: sessionId, sessionStoreId: storeId || null },
   );
@@ -168,6 +173,37 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
     );
   }
 
+  const findMediaServer = () => {
+    setMediaFailed(false);
+    liveSetting('WebRTC_SERVER')
+      .catch((err: unknown) => {
+        log.warn('media server address failed', err);
+        return '';
+      })
+      .then((address) => {
+        if (closed.current) return;
+        if (address) setMediaServer(address);
+        else setMediaFailed(true);
+      });
+  };
+
+  const joinRoom = () => {
+    kvStore
+      .getItem(DEVICE_ID_KEY)
+      .catch((err: unknown) => {
+        log.warn('device id not read', err);
+        return null;
+      })
+      .then((deviceId) => {
+        if (closed.current) return;
+        latest.current.owner.emit('joinRoom', {
+          room: sessionId,
+          username: joinUsername(latest.current.user ?? null),
+          deviceId: typeof deviceId === 'string' ? deviceId : null,
+        });
+      });
+  };
+
   const leave = () => navigation?.goBack();
   const onPressClose = () => {
     Keyboard.dismiss();
@@ -200,9 +236,9 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
   };
 
   // What the opening steps and the closing need of the latest render.
-  const latest = useRef({ user, owner, storeId, leave });
+  const latest = useRef({ user, owner, storeId, leave, findMediaServer, joinRoom });
   useEffect(() => {
-    latest.current = { user, owner, storeId, leave };
+    latest.current = { user, owner, storeId, leave, findMediaServer, joinRoom };
   });
 
   // Registered before the products sheet's own handler, so the sheet is asked first.
@@ -216,28 +252,12 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
 
   useEffect(() => {
     closed.current = false;
-    const { owner: socket, storeId: sessionStore } = latest.current;
-    kvStore
-      .getItem(DEVICE_ID_KEY)
-      .catch((err: unknown) => {
-        log.warn('device id not read', err);
-        return null;
-      })
-      .then((deviceId) => {
-        if (closed.current) return;
-        socket.emit('joinRoom', {
-          room: sessionId,
-          username: joinUsername(latest.current.user ?? null),
-          deviceId: typeof deviceId === 'string' ? deviceId : null,
-        });
-      });
+    const { storeId: sessionStore } = latest.current;
+    // Not yet connected: the handler of "connected" joins once the connection is up.
+    if (Socket.connected) latest.current.joinRoom();
     activateKeepAwake(KEEP_AWAKE_TAG);
     if (Platform.OS === 'android') setStatusBarHidden(true);
-    liveSetting('WebRTC_SERVER')
-      .then((address) => {
-        if (!closed.current && address) setMediaServer(address);
-      })
-      .catch((err: unknown) => log.warn('media server address failed', err));
+    latest.current.findMediaServer();
     storeApiService.getStoreProductsByLiveSession(
       sessionStore,
       0,
@@ -285,7 +305,7 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
     <View style={styles.screen} testID="liveSaleParticipant">
       {mediaServer && sessionId ? (
         <RTCPlayer data={{ sessionId, webSocketUrl: mediaServer }} onStreamStateChanged={noop} />
-      ) : (
+      ) : mediaFailed ? null : (
         <View style={styles.spinner} testID="liveSaleParticipant.spinner">
           <ActivityIndicator size="large" color="red" />
         </View>
@@ -297,6 +317,14 @@ export function LiveSaleParticipant({ route, navigation }: LiveSaleParticipantPr
         accessible={false}
         testID="liveSaleParticipant.backdrop"
       />
+      {!mediaServer && mediaFailed ? (
+        <View style={styles.spinner} pointerEvents="box-none" testID="liveSaleParticipant.mediaFailed">
+          <Text style={styles.failedText}>{SOMETHING_WENT_WRONG}</Text>
+          <Pressable style={styles.retry} onPress={findMediaServer} testID="liveSaleParticipant.mediaRetry">
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.top} pointerEvents="box-none">
         <LiveSaleHeader title={title} sessionId={sessionId} storeInfo={store} onPressClose={onPressClose} />
         <LiveSalePinnedProduct isInternational={isInternational} />
@@ -344,4 +372,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'red',
+  },
+  retryText: { color: '#fff', fontSize: 15 },
 });

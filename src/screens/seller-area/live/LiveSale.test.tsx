@@ -370,11 +370,18 @@ describeMalformedAnswers('LiveSale creation', {
     await open();
     await goLive();
   },
-  check: (c) => {
+  // Once the session is created the panel waits for the publisher's stream, with Cancel.
+  spinners: ['setup.startingSpinner'],
+  check: async (c) => {
     if (c.kind === 'slow') {
       expect(screen.getByText('Starting live session')).toBeTruthy();
+      act(() => mediaClientDriver.acquire());
+      await waitFor(() => expect(mediaClientDriver.last()?.published).toHaveLength(1), { timeout: 4000 });
+      act(() => mediaClientDriver.notify('publish_started'));
+      expect(await screen.findByTestId('liveHeader')).toBeTruthy();
       return;
     }
+    expect(screen.queryByTestId('setup.starting')).toBeNull();
     expect(dialogTitles()).toEqual(['Oops! ']);
     expect(screen.getByTestId('setup.description').props.value).toBe('Spring sale');
   },

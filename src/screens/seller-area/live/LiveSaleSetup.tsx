@@ -105,7 +105,7 @@ export function LiveSaleSetup(props: Props) {
         </View>
       ) : (
         <View style={styles.starting} testID="setup.starting">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color="#fff" testID="setup.startingSpinner" />
           <Text style={styles.startingText}>Starting live session</Text>
           <Pressable style={[styles.button, styles.red]} onPress={props.onPressCancel} testID="setup.cancel">
             <Text style={styles.buttonText}>Cancel</Text>
