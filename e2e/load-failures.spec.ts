@@ -17,7 +17,7 @@ test('payout accounts that cannot be loaded offer "Try again", never the empty l
   await firstLaunchSignedIn(page, 'sami@zavrio.test');
   await switchToSellerMode(page);
   await expect(id(page, 'dashboard')).toBeVisible({ timeout: 8_000 });
-  await standin.setSwitch('Channel/GetPayOutMethodsByChannelID/301', { mode: 'drop' });
+  await standin.setSwitch('Channel/GetPayOutMethodsByChannelID/301', { mode: '500' });
   await id(page, 'dashboard.tile.storeConfig').click();
   await id(page, 'configure.step.payouts').click();
   await expect(id(page, 'payoutMethods.failed.text')).toHaveText('Something went wrong');
