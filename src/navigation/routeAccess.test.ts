@@ -69,3 +69,42 @@ describe('routeAccess', () => {
     });
   });
 });
+
+describe('records of a member or a store', () => {
+  // route, the record's owner fields, user, opens
+  it.each([
+    ['OrderDetails', { member_id: 40 }, member(40), true],
+    ['OrderDetails', { member_id: '40' }, member(40), true],
+    ['OrderDetails', { member_id: 41 }, member(40), false],
+    ['OrderDetails', {}, member(40), false],
+    ['CustomerOrderReqDetail', { member_id: '40', store_id: '12' }, member(40), true],
+    ['CustomerOrderReqDetail', { member_id: '41', store_id: '12' }, member(40, [12]), false],
+    ['OrderReqDetail', { store_id: '301', member_id: '9001' }, member(9003, [301, 302]), true],
+    ['OrderReqDetail', { store_id: 999, member_id: '9003' }, member(9003, [301]), false],
+    ['OrderReqDetail', { member_id: '9003' }, member(9003, [301]), false],
+  ])('%s with %j for %j opens: %p', (name, data, user, opens) => {
+    expect(routeAccess(name, { data }, user).open).toBe(opens);
+  });
+
+  it.each(['OrderDetails', 'CustomerOrderReqDetail', 'OrderReqDetail'])(
+    '%s without a record does not open',
+    (name) => {
+      expect(routeAccess(name, { data: 'x' }, member(40, [301])).open).toBe(false);
+      expect(routeAccess(name, undefined, member(40, [301])).open).toBe(false);
+    },
+  );
+});
+
+describe('seller screens', () => {
+  it.each(['PayoutMethods', 'AdditionalServices', 'ConfigureStore', 'Questions', 'ManageUser'])(
+    '%s asks a signed-out user to sign in and opens for a signed-in one',
+    (name) => {
+      expect(routeAccess(name, undefined, signedOut)).toEqual({ open: false, signIn: true });
+      expect(routeAccess(name, undefined, member(9003, [301]))).toEqual({ open: true, params: undefined });
+    },
+  );
+
+  it('the seller tab bar opens as it is', () => {
+    expect(routeAccess('BottomTabsSeller', undefined, signedOut)).toEqual({ open: true, params: undefined });
+  });
+});

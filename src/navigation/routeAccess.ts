@@ -1,7 +1,8 @@
 import { getRecord, getRecords, StoreSchema, UserSchema } from '@/database';
 import { idText } from '@/utils/ids';
 
-import { customerRoutes, type RouteSpec } from './routes';
+import { customerRoutes, isCustomerRoute, type RouteSpec } from './routes';
+import { isSellerRoute } from './sellerRoutes';
 
 /** The signed-in state a route is checked against when it opens. */
 export type RouteUser = {
@@ -51,10 +52,55 @@ function chatParams(params: Params, user: RouteUser): RouteAccess {
   return { open: true, params: { ...params, data: { ...(params!.data as object), type: role } } };
 }
 
+const recordOf = (value: unknown): Record<string, unknown> | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+
+/** Opens a record of the route's `data` only when `owned` says it is this user's. */
+function dataOwnedBy(
+  owned: (data: Record<string, unknown>, user: RouteUser) => boolean,
+  reason: string,
+): (params: Params, user: RouteUser) => RouteAccess {
+  return (params, user) => {
+    const data = recordOf(params?.data);
+    return data && owned(data, user) ? { open: true, params } : { open: false, signIn: false, reason };
+  };
+}
+
+const sameMember = (value: unknown, user: RouteUser) => {
+  const id = idText(value);
+  return id !== null && id === idText(user.memberId);
+};
+const ownStore = (value: unknown, user: RouteUser) => {
+  const id = idText(value);
+  return id !== null && user.storeIds.some((s) => idText(s) === id);
+};
+
 /** Routes whose parameters are checked against the user, beyond being signed in. */
 const paramChecks: Readonly<Record<string, (params: Params, user: RouteUser) => RouteAccess>> = {
   'chat-seller': chatParams,
+  // A member's purchase order and order request open for that member only.
+  OrderDetails: dataOwnedBy((order, user) => sameMember(order.member_id, user), 'order of another member'),
+  CustomerOrderReqDetail: dataOwnedBy(
+    (request, user) => sameMember(request.member_id, user),
+    'order request of another member',
+  ),
+  // A store's order request opens for those who work for that store only.
+  OrderReqDetail: dataOwnedBy(
+    (request, user) => ownStore(request.store_id, user),
+    'order request of a store the user does not work for',
+  ),
 };
+
+/**
+ * Whether the route is one of seller mode's own screens, each working on one of the user's
+ * stores: they need a signed-in user wherever they are opened from. The tab bar is the seller
+ * navigator's start, shown only to a signed-in user.
+ */
+function isSellerScreen(name: string): boolean {
+  return isSellerRoute(name) && !isCustomerRoute(name) && name !== 'BottomTabsSeller';
+}
 
 /**
  * True when the route is declared as needing a signed-in user. The seller navigator's routes
@@ -62,7 +108,7 @@ const paramChecks: Readonly<Record<string, (params: Params, user: RouteUser) => 
  */
 export function needsSignIn(name: string): boolean {
   const spec = (customerRoutes as Record<string, RouteSpec>)[name];
-  return spec?.signedIn === true || name in paramChecks;
+  return spec?.signedIn === true || name in paramChecks || isSellerScreen(name);
 }
 
 /**

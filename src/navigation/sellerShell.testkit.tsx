@@ -21,14 +21,24 @@ export function openSellerRoute(name: string, params?: object) {
   (sellerRef.navigate as (n: string, p?: object) => void)(name, params);
 }
 
-/** The seller tree as the app root mounts it, announcing route changes as the root does. */
-export function SellerShell({ colorMode = 'light' }: { colorMode?: string }) {
+/**
+ * The seller tree as the app root mounts it, announcing route changes as the root does;
+ * `initialState` starts it on a state as a browser address gives it.
+ */
+export function SellerShell({
+  colorMode = 'light',
+  initialState,
+}: {
+  colorMode?: string;
+  initialState?: object;
+}) {
   registerSheets();
   return (
     <DbProvider>
       <AppContext.Provider value={fakeSession()}>
         <NavigationContainer
           ref={sellerRef}
+          initialState={initialState as never}
           onUnhandledAction={onUnhandledAction}
           onStateChange={() => {
             const name = sellerRef.getCurrentRoute()?.name;

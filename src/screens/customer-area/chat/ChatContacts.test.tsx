@@ -131,21 +131,74 @@ describe('ChatContacts', () => {
   });
 });
 
+describe('ChatContacts without an answer', () => {
+  const FIRST = `Store/GetStoreUserChat/member/0/${MIRA.memberId}`;
+
+  it.each([
+    ['a dropped connection', { mode: 'drop' }, 'Something went wrong'],
+    ['a server error', { mode: '500' }, 'Something went wrong'],
+    [
+      'a refusal',
+      { mode: 'answer', body: { status: 'failed', message: 'Try later', data: null } },
+      'Try later',
+    ],
+  ] as const)(
+    'after %s the first load says so, never "no message", and "Try again" lists the rooms',
+    async (_what, fault, shown) => {
+      await seedChatUser('member');
+      servers().rest.setSwitch(FIRST, { ...fault, times: 1 });
+      await openContacts({ route: { params: { type: 'member' } } });
+      await actUntil(() => expect(screen.getByTestId('contacts.failed.text')).toHaveTextContent(shown));
+      expect(screen.queryByText('You do not have any message')).toBeNull();
+      expect(screen.queryByText('Loading Messages')).toBeNull();
+      fireEvent.press(screen.getByTestId('contacts.failed.retry'));
+      await actUntil(() => screen.getByTestId('contacts.room.0'));
+      expect(screen.queryByTestId('contacts.failed')).toBeNull();
+      expect(restTo('Store/GetStoreUserChat')).toHaveLength(2);
+    },
+  );
+
+  it('a failed reload keeps the rooms shown', async () => {
+    await seedChatUser('member');
+    const navigation = await openContacts({ route: { params: { type: 'member' } } });
+    await actUntil(() => screen.getByTestId('contacts.room.0'));
+    servers().rest.setSwitch(FIRST, { mode: '500' });
+    navigation.emit('focus');
+    await actUntil(() => expect(restTo('Store/GetStoreUserChat')).toHaveLength(2));
+    await actUntil(() => screen.getByTestId('contacts.room.0'));
+    expect(screen.queryByTestId('contacts.failed')).toBeNull();
+  });
+});
+
+let malformedNavigation = fakeNavigation();
+
 describeMalformedAnswers('ChatContacts', {
   servers,
   routes: 'Store/GetStoreUserChat/*',
   open: async () => {
     await seedChatUser('member');
-    await openContacts({ route: { params: { type: 'member' } } });
+    malformedNavigation = await openContacts({ route: { params: { type: 'member' } } });
   },
   // Each check lets the list's next frames land inside act before the case ends.
   check: (c) =>
     actUntil(() => {
-      if (c.name === '500' || c.name === '403') expect(screen.getByText('Loading Messages')).toBeTruthy();
-      else if (c.kind === 'slow') expect(screen.getByTestId('contacts.room.0')).toBeTruthy();
+      if (c.kind === 'failure' || c.name === 'non-success status') {
+        expect(screen.getByTestId('contacts.failed')).toBeTruthy();
+        expect(screen.queryByText('You do not have any message')).toBeNull();
+      } else if (c.kind === 'slow') expect(screen.getByTestId('contacts.room.0')).toBeTruthy();
       // Rows without usable fields show as blank cards.
       else if (c.name === 'missing fields' || c.name === 'wrong types')
         expect(screen.queryByText('Loading Messages')).toBeNull();
+      // A success without a list leaves the rooms as they were: none yet.
       else expect(screen.getByText('You do not have any message')).toBeTruthy();
     }, 0),
+  // The failure's button, or the reload each focus change brings.
+  retry: {
+    again: (c) => {
+      if (c.kind === 'failure' || c.name === 'non-success status')
+        fireEvent.press(screen.getByTestId('contacts.failed.retry'));
+      else malformedNavigation.emit('focus');
+    },
+    check: () => actUntil(() => screen.getByTestId('contacts.room.0.name')),
+  },
 });

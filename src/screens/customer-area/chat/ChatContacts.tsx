@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/common';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { defaultStoreIdOf, memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
 import { Ionicons } from '@/components/icons';
 import { COLORS, FONTS } from '@/components/theme';
@@ -12,7 +13,7 @@ import { log } from '@/platform/log';
 import { isNetworkError, sharedService, storeApiService } from '@/services';
 import { openedRelationship, type ChatRoom, type ChatSide } from '@/services/socket';
 import { useBus } from '@/services/useBus';
-import { shownText } from '@/utils';
+import { isSuccessAnswer, messageOf, shownText, SOMETHING_WENT_WRONG } from '@/utils';
 
 import { roomTime, unreadText } from './contactsLogic';
 
@@ -45,6 +46,10 @@ export function ChatContacts({ route, navigation, type, session_id, _isBottomShe
   const setting = useSettingInfo();
   const [rooms, setRooms] = useState<ChatRoom[]>([]);
   const [loading, setLoading] = useState(true);
+  // Why no load has answered yet: the page says so and offers to ask again, rather than
+  // telling the user they have no messages.
+  const [failure, setFailure] = useState<string | null>(null);
+  const answered = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -55,6 +60,12 @@ export function ChatContacts({ route, navigation, type, session_id, _isBottomShe
 
   const storeId = defaultStoreIdOf(setting) ?? 0;
   const memberId = memberIdOf(user) ?? 0;
+  // Rooms already shown stay; before any answer the spinner gives way to the failure.
+  const unanswered = useCallback((text: string) => {
+    if (answered.current) return;
+    setFailure(text);
+    setLoading(false);
+  }, []);
   const loadMessages = useCallback(() => {
     storeApiService.getStoreUserChat(
       side,
@@ -62,17 +73,29 @@ export function ChatContacts({ route, navigation, type, session_id, _isBottomShe
       side === 'store' ? 0 : memberId,
       (answer) => {
         if (!mounted.current) return;
+        if (!isSuccessAnswer(answer)) {
+          const record = typeof answer === 'object' && answer !== null;
+          return unanswered(record ? messageOf(answer) : SOMETHING_WENT_WRONG);
+        }
         const list = roomsOf(answer);
         if (list) setRooms(list);
+        answered.current = true;
+        setFailure(null);
         setLoading(false);
       },
       (error) => {
         if (!mounted.current) return;
-        if (isNetworkError(error)) setLoading(false);
-        else log.warn('chat rooms not loaded', error);
+        if (!isNetworkError(error)) log.warn('chat rooms not loaded', error);
+        unanswered(SOMETHING_WENT_WRONG);
       },
     );
-  }, [side, storeId, memberId]);
+  }, [side, storeId, memberId, unanswered]);
+
+  const retry = () => {
+    setFailure(null);
+    setLoading(true);
+    latestLoad.current();
+  };
 
   const latestLoad = useRef(loadMessages);
   useEffect(() => {
@@ -155,6 +178,8 @@ export function ChatContacts({ route, navigation, type, session_id, _isBottomShe
           <ActivityIndicator size="large" />
           <Text style={styles.note}>Loading Messages</Text>
         </View>
+      ) : failure !== null ? (
+        <LoadFailedView message={failure} onRetry={retry} testID="contacts.failed" />
       ) : rooms.length === 0 ? (
         <View style={styles.center} testID="contacts.empty">
           <Text style={styles.note}>You do not have any message</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { config } from '@/config';
@@ -125,6 +125,22 @@ describe('ProductList', () => {
     // Paging goes on after the end.
     await answered(() => flingToEnd('productList.grid'));
     expect(pageRequests()[3]).toBe('Store/GetProductByCataloglID/71/167/10/1');
+  });
+
+  it('the footer spinner turns only while the next page is on its way', async () => {
+    await seedDiscover();
+    openList(deal);
+    await screen.findByTestId('productList');
+    expect(screen.getByTestId('productList.more').props.animating).toBe(false);
+    servers().rest.setSwitch('Store/GetProductByCataloglID/71/167/10/1', { mode: 'drop' });
+    flingToEnd('productList.grid');
+    expect(screen.getByTestId('productList.more').props.animating).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('productList.more').props.animating).toBe(false));
+    expect(pageRequests()).toEqual([
+      'Store/GetProductByCataloglID/71/167/10/0',
+      'Store/GetProductByCataloglID/71/167/10/1',
+    ]);
+    expect(tiles()).toHaveLength(10);
   });
 
   it('a failed page is asked for again, and a refused later page keeps the grid', async () => {

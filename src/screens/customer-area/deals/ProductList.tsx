@@ -125,14 +125,18 @@ export function ProductList({ navigation, route }: Props) {
 
   // One page at a time: a gesture while a page loads asks for nothing more.
   const loadingNext = useRef(false);
+  // The footer's spinner turns only while a next page is on its way.
+  const [fetchingMore, setFetchingMore] = useState(false);
   const { reset: _reset, ...paging } = useFlingPaging({
     start: 'fling',
     threshold: END_THRESHOLD,
     onNextPage: () => {
       if (loadingNext.current) return;
       loadingNext.current = true;
+      setFetchingMore(true);
       void Promise.resolve(load(page.current + 1)).finally(() => {
         loadingNext.current = false;
+        if (open.current) setFetchingMore(false);
       });
     },
   });
@@ -223,7 +227,12 @@ export function ProductList({ navigation, route }: Props) {
                 {FEED_END}
               </Text>
             ) : (
-              <ActivityIndicator size="large" color={COLORS.theme.themeBlue} testID="productList.more" />
+              <ActivityIndicator
+                size="large"
+                color={COLORS.theme.themeBlue}
+                animating={fetchingMore}
+                testID="productList.more"
+              />
             )}
           </View>
         }

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { getRecord, SettingSchema, StoreSchema, writeTransaction } from '@/database';
 import { backKeyDriver } from '@/platform/backKey';
@@ -222,13 +222,70 @@ it('loads again for a new default store', async () => {
   );
 });
 
+it.each([
+  [
+    'a refusal',
+    { mode: 'answer', body: { status: 'failed', message: 'Store is locked', data: null } } as const,
+    'Store is locked',
+    [],
+  ],
+  [
+    'a success without a list',
+    { mode: 'answer', body: { status: 'success', message: 'OK', data: null } } as const,
+    'Something went wrong',
+    [],
+  ],
+  [
+    'a network failure',
+    { mode: 'drop' } as const,
+    'Please check your netwrok and try again',
+    ['Please check your netwrok and try again'],
+  ],
+  [
+    'a server error',
+    { mode: '500' } as const,
+    'Oops Error Occured! Try again later',
+    ['Oops Error Occured! Try again later'],
+  ],
+])(
+  'after %s the page says why and "Try again" loads the list, never an empty one meanwhile',
+  async (_what, fault, shown, told) => {
+    keep(service(61, 'Gift wrap', 25));
+    servers().rest.setSwitch(`Store/GetStoresAdditionalServices/${STORE}`, { ...fault, times: 1 });
+    await seedSetup();
+    await renderSeller(<AdditionalServices navigation={setupNavigation()} />);
+    expect(await screen.findByTestId('additionalServices.failed.text')).toHaveTextContent(shown);
+    expect(toastTexts(toasts())).toEqual(told);
+    expect(screen.queryByTestId('additionalServices.empty')).toBeNull();
+    expect(screen.queryByTestId('additionalServices.add')).toBeNull();
+    press('additionalServices.failed.retry');
+    expect(await screen.findByTestId('additionalServices.service.0')).toHaveTextContent('Gift wrap', {
+      exact: false,
+    });
+    expect(loads()).toHaveLength(2);
+  },
+);
+
+// The screen as the seller opens it; `reopen` leaves it and opens it anew.
+const visits = { reopen: () => undefined as void };
+function Reopenable() {
+  const [visit, setVisit] = useState(0);
+  useEffect(() => {
+    visits.reopen = () => setVisit((v) => v + 1);
+  }, []);
+  return <AdditionalServices key={visit} navigation={setupNavigation()} />;
+}
+
+// Only a success with a list says which services the store has.
+const unanswered = new Set(['data null', 'JSON text in data', 'non-success status']);
+
 describeMalformedAnswers('AdditionalServices', {
   servers,
   routes: 'Store/GetStoresAdditionalServices/*',
   open: async () => {
     keep(service(61, 'Gift wrap', 25));
     await seedSetup();
-    await renderSeller(<AdditionalServices navigation={setupNavigation()} />);
+    await renderSeller(<Reopenable />);
   },
   check: (c) => {
     const told = toastTexts(toasts());
@@ -236,7 +293,21 @@ describeMalformedAnswers('AdditionalServices', {
     else if (c.kind === 'failure' && c.name !== 'HTML page with 200')
       expect(told).toEqual(['Oops Error Occured! Try again later']);
     else expect(told).toEqual([]);
-    const settled = c.kind === 'slow' || (c.kind === 'odd' && c.name !== 'non-success status');
-    expect(!!screen.queryByTestId('additionalServices.loading')).toBe(!settled);
+    expect(screen.queryByTestId('additionalServices.loading')).toBeNull();
+    const failed = c.kind === 'failure' || unanswered.has(c.name);
+    expect(!!screen.queryByTestId('additionalServices.failed')).toBe(failed);
+    if (failed) expect(screen.queryByTestId('additionalServices.empty')).toBeNull();
+  },
+  // The failure page's button; a list that was drawn is asked again by opening the screen anew.
+  retry: {
+    again: (c) => {
+      if (c.kind === 'failure' || unanswered.has(c.name)) press('additionalServices.failed.retry');
+      else visits.reopen();
+    },
+    check: async () => {
+      expect(await screen.findByTestId('additionalServices.service.0.price')).toHaveTextContent('25', {
+        exact: false,
+      });
+    },
   },
 });

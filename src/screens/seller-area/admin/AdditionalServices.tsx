@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useMounted } from '@/components/common/useMounted';
 import { KitModal } from '@/components/common';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
 import type { SellerNavigation } from '@/navigation/sellerRoutes';
@@ -10,7 +11,7 @@ import { confirm } from '@/platform/dialog';
 import { keyboard } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
 import { isNetworkError, storeApiService } from '@/services';
-import { dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
+import { SOMETHING_WENT_WRONG, dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
 import { shownText } from '@/utils/words';
 
 import {
@@ -33,10 +34,9 @@ const EMPTY_TEXT =
   'It looks like you haven\'t added any additional services yet. To customize your experience, consider adding services that match your preferences. Thank you!"';
 
 // The failure toasts as the services screen has always shown them.
-const failureToast = (error: unknown) =>
-  showToast(
-    isNetworkError(error) ? 'Please check your netwrok and try again' : 'Oops Error Occured! Try again later',
-  );
+const failureText = (error: unknown) =>
+  isNetworkError(error) ? 'Please check your netwrok and try again' : 'Oops Error Occured! Try again later';
+const failureToast = (error: unknown) => showToast(failureText(error));
 
 /** The current store's paid additional services: the list, the add and edit dialog, deleting. */
 export function AdditionalServices({ navigation }: Props) {
@@ -45,6 +45,8 @@ export function AdditionalServices({ navigation }: Props) {
   const currency = setting?.defaultStore?.currency;
   const [services, setServices] = useState<Rec[]>([]);
   const [loading, setLoading] = useState(true);
+  // Why the list could not be had: the page offers to ask again rather than claim there is none.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [form, setForm] = useState<ServiceForm>(() => newServiceForm(storeId));
   const [open, setOpen] = useState(false);
   const focused = useScreenFocus(navigation);
@@ -53,16 +55,36 @@ export function AdditionalServices({ navigation }: Props) {
 
   const load = useCallback(() => {
     const mine = ++asked.current;
+    const current = () => mounted.current && mine === asked.current;
+    const failed = (text: string) => {
+      setLoadFailure(text);
+      setLoading(false);
+    };
     storeApiService.GetStoresAdditionalServices(
       storeId,
       (answer) => {
-        if (!mounted.current || mine !== asked.current || !isSuccessAnswer(answer)) return;
-        setServices(recordsOf(dataOf(answer)));
-        setLoading(false);
+        if (!current()) return;
+        const list = dataOf(answer);
+        if (!isSuccessAnswer(answer)) failed(messageOf(answer));
+        // A success without a list does not say the store has no services.
+        else if (!Array.isArray(list)) failed(SOMETHING_WENT_WRONG);
+        else {
+          setServices(recordsOf(list));
+          setLoadFailure(null);
+          setLoading(false);
+        }
       },
-      failureToast,
+      (error) => {
+        failureToast(error);
+        if (current()) failed(failureText(error));
+      },
     );
   }, [mounted, storeId]);
+
+  const reload = () => {
+    setLoading(true);
+    load();
+  };
 
   useEffect(() => {
     load();
@@ -115,6 +137,9 @@ export function AdditionalServices({ navigation }: Props) {
     setForm((f) => ({ ...f, [field]: value }));
 
   if (loading) return <FullPageSpinner testID="additionalServices.loading" />;
+  if (loadFailure !== null) {
+    return <LoadFailedView message={loadFailure} onRetry={reload} testID="additionalServices.failed" />;
+  }
 
   return (
     <View style={listStyles.page} testID="additionalServices">

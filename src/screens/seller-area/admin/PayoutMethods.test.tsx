@@ -137,28 +137,57 @@ it('a refused delete shows its message and does not reload', async () => {
   expect(screen.getByTestId('payoutMethods.account.0')).toBeTruthy();
 });
 
-it('a refused load keeps the spinner with its message until a focus reload succeeds; the button shows only while focused', async () => {
+it('a refused load shows its message and "Try again", never the empty list; a focus reload also heals it; the button shows only while focused', async () => {
   servers().rest.setSwitch(`Channel/GetPayOutMethodsByChannelID/${STORE}`, {
     mode: 'answer',
     body: { status: 'failed', message: 'Store is locked', data: null },
-    times: 1,
+    times: 2,
   });
   await seedSetup();
   const navigation = setupNavigation();
   await renderSeller(<PayoutMethods navigation={navigation} />);
-  await waitFor(() => expect(toastTexts(toasts())).toEqual(['Store is locked']));
-  expect(screen.getByTestId('payoutMethods.loading')).toBeTruthy();
+  expect(await screen.findByTestId('payoutMethods.failed.text')).toHaveTextContent('Store is locked');
+  expect(toastTexts(toasts())).toEqual(['Store is locked']);
+  expect(screen.queryByTestId('payoutMethods.empty')).toBeNull();
+  expect(screen.queryByTestId('payoutMethods.add')).toBeNull();
+  press('payoutMethods.failed.retry');
+  await waitFor(() => expect(toastTexts(toasts())).toEqual(['Store is locked', 'Store is locked']));
+  expect(await screen.findByTestId('payoutMethods.failed')).toBeTruthy();
   savePayouts(servers, { id: 31, method: JAZZ, data: { number: '0300' } });
   navigation.emit('blur');
   navigation.emit('focus');
   expect(await screen.findByTestId('payoutMethods.account.0')).toBeTruthy();
+  expect(screen.queryByTestId('payoutMethods.failed')).toBeNull();
   navigation.emit('blur');
   expect(screen.queryByTestId('payoutMethods.add')).toBeNull();
   navigation.emit('focus');
   expect(screen.getByTestId('payoutMethods.loading')).toBeTruthy();
   expect(await screen.findByTestId('payoutMethods.add')).toBeTruthy();
-  expect(savedLoads()).toHaveLength(3);
+  expect(savedLoads()).toHaveLength(4);
 });
+
+it.each([
+  ['a dropped connection', { mode: 'drop' as const }],
+  ['a server error', { mode: '500' as const }],
+])(
+  'after %s the saved accounts offer "Try again", which shows them once the backend answers',
+  async (_what, fault) => {
+    savePayouts(servers, { id: 31, method: JAZZ, data: { number: '0300' } });
+    servers().rest.setSwitch(`Channel/GetPayOutMethodsByChannelID/${STORE}`, { ...fault, times: 1 });
+    await seedSetup();
+    await renderSeller(<PayoutMethods navigation={setupNavigation()} />);
+    expect(await screen.findByTestId('payoutMethods.failed.text')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByTestId('payoutMethods.empty')).toBeNull();
+    expect(toastTexts(toasts())).toEqual([]);
+    press('payoutMethods.failed.retry');
+    expect(await screen.findByTestId('payoutMethods.account.0')).toBeTruthy();
+    expect(savedLoads()).toHaveLength(2);
+  },
+);
+
+// A success that does not say which accounts the store holds is no answer either.
+const unreadable = new Set(['data null', 'missing fields', 'JSON text in data', 'non-success status']);
+let malformedNavigation = setupNavigation();
 
 describeMalformedAnswers('PayoutMethods', {
   servers,
@@ -166,16 +195,37 @@ describeMalformedAnswers('PayoutMethods', {
   open: async () => {
     savePayouts(servers, { id: 31, method: JAZZ, data: { number: '0300' } });
     await seedSetup();
-    await renderSeller(<PayoutMethods navigation={setupNavigation()} />);
+    malformedNavigation = setupNavigation();
+    await renderSeller(<PayoutMethods navigation={malformedNavigation} />);
   },
   check: (c) => {
     if (c.name === 'non-success status') expect(toastTexts(toasts())).toEqual([MALFORMED_REFUSAL]);
     else expect(toastTexts(toasts())).toEqual([]);
-    // Only a successful answer ends the spinner.
-    if (c.kind === 'failure' || c.name === 'non-success status') {
-      expect(screen.getByTestId('payoutMethods.loading')).toBeTruthy();
+    // Without a usable answer the page says so and offers to ask again, never an empty list.
+    if (c.kind === 'failure' || unreadable.has(c.name)) {
+      expect(screen.getByTestId('payoutMethods.failed.text')).toHaveTextContent(
+        c.name === 'non-success status' ? MALFORMED_REFUSAL : 'Something went wrong',
+      );
+      expect(screen.queryByTestId('payoutMethods.empty')).toBeNull();
+      expect(screen.queryByTestId('payoutMethods.add')).toBeNull();
     } else {
-      expect(screen.getByTestId('payoutMethods')).toBeTruthy();
+      expect(screen.getByTestId('payoutMethods.account.0')).toBeTruthy();
     }
+  },
+  // The failure page's button, or the reload each focus brings.
+  retry: {
+    again: (c) => {
+      if (c.kind === 'failure' || unreadable.has(c.name)) press('payoutMethods.failed.retry');
+      else {
+        malformedNavigation.emit('blur');
+        malformedNavigation.emit('focus');
+      }
+    },
+    check: async () => {
+      expect(await screen.findByTestId('payoutMethods.account.0')).toHaveTextContent('Jazz Cash', {
+        exact: false,
+      });
+      expect(screen.getByTestId('payoutMethods.account.0.number')).toHaveTextContent('*********300');
+    },
   },
 });

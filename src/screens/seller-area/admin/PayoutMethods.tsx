@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '@/components/common/useMounted';
 import { CachedImage, KitModal } from '@/components/common';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
 import type { SellerNavigation } from '@/navigation/sellerRoutes';
@@ -10,7 +11,7 @@ import { confirm } from '@/platform/dialog';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { isNetworkError, storeApiService } from '@/services';
-import { dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
+import { SOMETHING_WENT_WRONG, dataOf, isSuccessAnswer, messageOf, recordsOf } from '@/utils/answers';
 import { sameId } from '@/utils/ids';
 import { shownText } from '@/utils/words';
 
@@ -39,6 +40,16 @@ const EMPTY_TEXT =
 const logFailure = (what: string, error: unknown) =>
   log.warn(`${what} failed`, isNetworkError(error) ? 'network' : 'answer');
 
+/**
+ * The saved accounts of a successful answer, or null when they cannot be told: `data` is no
+ * list, or none of its rows can be read (an empty page would then claim the store has none).
+ */
+function readableAccountsOf(data: unknown): PayoutAccount[] | null {
+  if (!Array.isArray(data)) return null;
+  const accounts = payoutAccountsOf(data);
+  return data.length > 0 && accounts.length === 0 ? null : accounts;
+}
+
 /** The current store's payout accounts: the list, the method chooser, deleting. */
 export function PayoutMethods({ navigation }: Props) {
   const setting = useSettingInfo();
@@ -47,10 +58,18 @@ export function PayoutMethods({ navigation }: Props) {
   const [paymentMethods, setPaymentMethods] = useState<Rec[]>([]);
   const [saved, setSaved] = useState<PayoutAccount[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // Why the saved accounts could not be had; the page then offers to ask again, never an
+  // empty list (that would invite a second account of a store that may hold two already).
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const focused = useScreenFocus(navigation);
   const mounted = useMounted();
   const asked = useRef(0);
+
+  const failed = useCallback((text: string) => {
+    setLoadFailure(text);
+    setIsLoading(false);
+  }, []);
 
   const loadSaved = useCallback(() => {
     const mine = ++asked.current;
@@ -60,18 +79,30 @@ export function PayoutMethods({ navigation }: Props) {
         if (!mounted.current || mine !== asked.current) return;
         if (!isAnswerRecord(answer)) {
           log.warn('saved payout accounts failed', 'answer');
+          failed(SOMETHING_WENT_WRONG);
           return;
         }
         if (!isSuccessAnswer(answer)) {
           showToast(messageOf(answer));
+          failed(messageOf(answer));
           return;
         }
-        setSaved(payoutAccountsOf(dataOf(answer)));
+        const accounts = readableAccountsOf(dataOf(answer));
+        if (!accounts) {
+          log.warn('saved payout accounts failed', 'answer');
+          failed(SOMETHING_WENT_WRONG);
+          return;
+        }
+        setSaved(accounts);
+        setLoadFailure(null);
         setIsLoading(false);
       },
-      (error) => logFailure('saved payout accounts', error),
+      (error) => {
+        logFailure('saved payout accounts', error);
+        if (mounted.current && mine === asked.current) failed(SOMETHING_WENT_WRONG);
+      },
     );
-  }, [mounted, storeId]);
+  }, [failed, mounted, storeId]);
 
   useEffect(() => {
     storeApiService.GetPayoutMethods(
@@ -87,10 +118,11 @@ export function PayoutMethods({ navigation }: Props) {
     loadSaved();
   }, [loadSaved]);
 
-  useRefocus(navigation, () => {
+  const reload = useCallback(() => {
     setIsLoading(true);
     loadSaved();
-  });
+  }, [loadSaved]);
+  useRefocus(navigation, reload);
 
   const closeChooser = useCallback(() => setChooserOpen(false), []);
   const onSystemBack = useDialogBackKey(chooserOpen, closeChooser);
@@ -131,6 +163,9 @@ export function PayoutMethods({ navigation }: Props) {
   };
 
   if (isLoading) return <FullPageSpinner testID="payoutMethods.loading" />;
+  if (loadFailure !== null) {
+    return <LoadFailedView message={loadFailure} onRetry={reload} testID="payoutMethods.failed" />;
+  }
 
   const taken = saved[0]?.id;
   return (

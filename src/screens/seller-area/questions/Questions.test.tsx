@@ -90,20 +90,77 @@ describe('the question list', () => {
     expect(pages()).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a refusal',
+      { mode: 'answer', body: { status: 'failed', message: 'Store closed', data: null } },
+      'Store closed',
+      [],
+    ],
+    [
+      'a dropped connection',
+      { mode: 'drop' },
+      'Please check your netwrok and try again',
+      ['Please check your netwrok and try again'],
+    ],
+    [
+      'a server error',
+      { mode: '500' },
+      'Oops Error Occured! Try again later',
+      ['Oops Error Occured! Try again later'],
+    ],
+  ] as const)(
+    'after %s the first page says why and "Try again" loads it',
+    async (_what, fault, shown, told) => {
+      servers().rest.setSwitch(FIRST, { ...fault, times: 1 });
+      await openList();
+      expect(await screen.findByTestId('questions.failed.text')).toHaveTextContent(shown);
+      expect(toastTexts(toasts())).toEqual(told);
+      expect(screen.queryByTestId('questions.loading')).toBeNull();
+      expect(screen.queryByTestId('questions.empty')).toBeNull();
+      fireEvent.press(screen.getByTestId('questions.failed.retry'));
+      expect(await screen.findByTestId('questions.heading')).toHaveTextContent(
+        'Questions about this product (17)',
+      );
+      expect(pages()).toEqual([FIRST, FIRST]);
+    },
+  );
+
+  it('a failed later page stops its spinner, keeps the rows and is asked for again at the next end', async () => {
+    await openList();
+    const list = await screen.findByTestId('questions.list');
+    servers().rest.setSwitch('Store/GetProductQuestions/0/301/1/15', { mode: 'drop', times: 1 });
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(toastTexts(toasts())).toEqual(['Please check your netwrok and try again']));
+    expect(screen.queryByTestId('questions.more')).toBeNull();
+    expect(screen.getByTestId('questions.row.1')).toBeTruthy();
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(pages()).toHaveLength(3));
+    expect(pages().map((r) => r.split('/')[4])).toEqual(['0', '1', '1']);
+  });
+
   describeMalformedAnswers('Questions', {
     servers,
     routes: FIRST,
     open: () => openList().then(() => undefined),
     check: async (c) => {
-      const texts = toastTexts(toasts());
-      if (c.name === '500')
-        await waitFor(() => expect(toastTexts(toasts())).toContain('Oops Error Occured! Try again later'));
-      if (c.name === 'dropped connection')
-        await waitFor(() =>
-          expect(toastTexts(toasts())).toContain('Please check your netwrok and try again'),
+      if (c.name === '500' || c.name === '403')
+        expect(toastTexts(toasts())).toEqual(['Oops Error Occured! Try again later']);
+      else if (c.name === 'dropped connection')
+        expect(toastTexts(toasts())).toEqual(['Please check your netwrok and try again']);
+      else expect(toastTexts(toasts())).toEqual([]);
+      // Only a success with a list for its page says which questions the store has.
+      const failed = c.kind !== 'slow';
+      expect(!!screen.queryByTestId('questions.failed')).toBe(failed);
+      if (failed) expect(screen.queryByTestId('questions.empty')).toBeNull();
+    },
+    retry: {
+      again: () => fireEvent.press(screen.getByTestId('questions.failed.retry')),
+      check: async () => {
+        expect(await screen.findByTestId('questions.heading')).toHaveTextContent(
+          'Questions about this product (17)',
         );
-      if (c.name === 'non-success status') expect(screen.getByTestId('questions.loading')).toBeTruthy();
-      expect(texts).not.toContain(undefined);
+      },
     },
   });
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/common/CachedImage';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { NotFoundMessage } from '@/components/common/NotFoundMessage';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
@@ -10,7 +11,16 @@ import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError, sharedService } from '@/services';
 import { useBus } from '@/services/useBus';
-import { dataOf, fromNow, isSuccessAnswer, recordsOf, sameId, shownText } from '@/utils';
+import {
+  dataOf,
+  fromNow,
+  isSuccessAnswer,
+  messageOf,
+  recordsOf,
+  sameId,
+  shownText,
+  SOMETHING_WENT_WRONG,
+} from '@/utils';
 
 import { isAnswered, NETWORK_TEXT, OOPS_TEXT, QUESTION_BADGE } from './texts';
 
@@ -26,6 +36,8 @@ export function Questions({ navigation }: { navigation: Navigation }) {
   const [firstLoad, setFirstLoad] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [total, setTotal] = useState<number | null>(null);
+  // Why the first page could not be had; the page then offers to ask again.
+  const [firstFailure, setFirstFailure] = useState<string | null>(null);
   // Read synchronously by the next end-of-list report: one request at a time, none after an empty page.
   const page = useRef(0);
   const running = useRef(false);
@@ -43,6 +55,13 @@ export function Questions({ navigation }: { navigation: Navigation }) {
     running.current = true;
     const p = page.current;
     if (p > 0) setLoadingMore(true);
+    // A page without a usable answer stops its spinner and may be asked for again: the first
+    // by the failure's "Try again", a later one by the next end of the list.
+    const failed = (text: string) => {
+      running.current = false;
+      setLoadingMore(false);
+      if (p === 0) setFirstFailure(text);
+    };
     apiService.getProductQuestions(
       0,
       storeId,
@@ -50,11 +69,14 @@ export function Questions({ navigation }: { navigation: Navigation }) {
       QUESTIONS_PAGE_SIZE,
       (answer) => {
         if (!mounted.current) return;
-        // A refused page keeps the flags: its spinner stays and no further page is asked for.
-        if (!isSuccessAnswer(answer)) return;
         const data = dataOf(answer);
-        const pageRows = Array.isArray(data) ? recordsOf(data[0]) : [];
-        const count = Array.isArray(data) && typeof data[1] === 'number' ? data[1] : null;
+        if (!isSuccessAnswer(answer)) return failed(messageOf(answer));
+        // A success whose page is no list (nor absent) says nothing of the questions.
+        if (!Array.isArray(data) || (data[0] != null && !Array.isArray(data[0]))) {
+          return failed(SOMETHING_WENT_WRONG);
+        }
+        const pageRows = recordsOf(data[0]);
+        const count = typeof data[1] === 'number' ? data[1] : null;
         setFirstLoad(false);
         setTotal(count);
         if (pageRows.length > 0) {
@@ -68,10 +90,17 @@ export function Questions({ navigation }: { navigation: Navigation }) {
       },
       (error) => {
         log.warn('questions not loaded', error.message);
-        showToast(isNetworkError(error) ? NETWORK_TEXT : OOPS_TEXT);
+        const text = isNetworkError(error) ? NETWORK_TEXT : OOPS_TEXT;
+        showToast(text);
+        if (mounted.current) failed(text);
       },
     );
   }, [storeId]);
+
+  const retryFirst = () => {
+    setFirstFailure(null);
+    requestPage();
+  };
 
   const first = useRef(requestPage);
   useEffect(() => {
@@ -88,6 +117,9 @@ export function Questions({ navigation }: { navigation: Navigation }) {
     );
   });
 
+  if (firstLoad && firstFailure !== null) {
+    return <LoadFailedView message={firstFailure} onRetry={retryFirst} testID="questions.failed" />;
+  }
   if (firstLoad) {
     return (
       <View style={[styles.page, styles.centre]} testID="questions.loading">

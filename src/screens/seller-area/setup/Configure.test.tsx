@@ -94,18 +94,72 @@ it('asks for the new store when the default store changes', async () => {
   );
 });
 
+it.each([
+  ['a dropped connection', { mode: 'drop' } as const],
+  ['a server error', { mode: '500' } as const],
+])(
+  'after %s before any answer the spinners stop, no mark is made up, and "Try again" asks again',
+  async (_what, fault) => {
+    servers().rest.state.storeAddresses = { 301: [address('SA'), address('PA'), address('RA')] };
+    servers().rest.setSwitch(`Channel/CheckStoreConfigData/${STORES.approvedActive}`, { ...fault, times: 1 });
+    await open();
+    expect(await screen.findByTestId('configure.failed.text')).toHaveTextContent('Something went wrong');
+    for (const step of STEPS) {
+      expect(screen.queryByTestId(`configure.step.${step}.spinner`)).toBeNull();
+      expect(screen.queryByTestId(`configure.step.${step}.mark`)).toBeNull();
+    }
+    expect(toastTexts(toasts())).toEqual([]);
+    press('configure.failed.retry');
+    expect(screen.getByTestId('configure.step.addresses.spinner')).toBeTruthy();
+    await waitFor(() => expect(mark('addresses')).toHaveTextContent('COMPLETED'));
+    expect(screen.queryByTestId('configure.failed')).toBeNull();
+    expect(checks()).toHaveLength(2);
+  },
+);
+
+it('a failed check after the marks were drawn keeps them', async () => {
+  const navigation = await open();
+  await waitFor(() => expect(mark('addresses')).toHaveTextContent('INCOMPLETE'));
+  servers().rest.setSwitch(`Channel/CheckStoreConfigData/${STORES.approvedActive}`, { mode: 'drop' });
+  navigation.emit('blur');
+  navigation.emit('focus');
+  await waitFor(() => expect(checks()).toHaveLength(2));
+  await settle();
+  expect(marks()).toEqual(['INCOMPLETE', 'INCOMPLETE', 'INCOMPLETE', 'INCOMPLETE']);
+  expect(screen.queryByTestId('configure.failed')).toBeNull();
+});
+
+let malformedNavigation = setupNavigation();
+
 describeMalformedAnswers('Configure', {
   servers,
   routes: 'Channel/CheckStoreConfigData/*',
-  open,
+  open: async () => {
+    malformedNavigation = await open();
+  },
   check: (c: MalformedCase) => {
     expect(toastTexts(toasts())).toEqual([]);
-    // A page of HTML is an answer without `data`; only the requests that got no answer keep spinning.
-    if (c.kind === 'failure' && c.name !== 'HTML page with 200') {
-      // Nothing to show yet: the spinners keep turning until a later check answers.
-      expect(screen.getByTestId('configure.step.addresses.spinner')).toBeTruthy();
+    if (c.kind === 'failure') {
+      // Nothing is known of the steps: no mark at all, and a way to ask again.
+      expect(screen.getByTestId('configure.failed.text')).toHaveTextContent('Something went wrong');
+      expect(screen.queryByTestId('configure.step.addresses.mark')).toBeNull();
     } else {
       expect(marks()).toEqual(['INCOMPLETE', 'INCOMPLETE', 'INCOMPLETE', 'INCOMPLETE']);
     }
+  },
+  // The failure's button, or the check each return to the screen sends.
+  retry: {
+    again: (c) => {
+      servers().rest.state.storeAddresses = { 301: [address('SA'), address('PA'), address('RA')] };
+      if (c.kind === 'failure') press('configure.failed.retry');
+      else {
+        malformedNavigation.emit('blur');
+        malformedNavigation.emit('focus');
+      }
+    },
+    check: async () => {
+      await waitFor(() => expect(mark('addresses')).toHaveTextContent('COMPLETED'));
+      expect(screen.queryByTestId('configure.failed')).toBeNull();
+    },
   },
 });

@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { defaultStoreIdOf, useSettingInfo } from '@/components/common/records';
 import { COLORS, FONTS } from '@/components/theme';
 import type { SellerNavigation, SellerRouteName } from '@/navigation/sellerRoutes';
 import { log } from '@/platform/log';
 import { storeApiService } from '@/services';
-import { dataOf } from '@/utils/answers';
+import { SOMETHING_WENT_WRONG, dataOf } from '@/utils/answers';
 
 import { useRefocus } from './useRefocus';
 
@@ -48,8 +49,15 @@ export const CONFIGURE_STEPS: readonly Step[] = [
 export function Configure({ navigation }: Props) {
   const storeId = defaultStoreIdOf(useSettingInfo());
   const [completion, setCompletion] = useState<Completion>(START);
-  const [loading, setLoading] = useState(true);
+  // 'failed': no check has been answered yet and the last one got no answer at all.
+  const [phase, setPhase] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const mounted = useRef(true);
+
+  // Marks already shown stay; before any, the spinners give way to the failure and its retry.
+  const unanswered = useCallback((why: string) => {
+    log.warn('store configuration check failed', why);
+    if (mounted.current) setPhase((p) => (p === 'loaded' ? p : 'failed'));
+  }, []);
 
   const check = useCallback(() => {
     if (storeId === undefined) return;
@@ -57,16 +65,26 @@ export function Configure({ navigation }: Props) {
       storeId,
       (answer) => {
         if (!mounted.current) return;
+        // A page that is no answer record (a proxy's) tells nothing about the steps.
+        if (answer === null || typeof answer !== 'object') {
+          unanswered('no answer record');
+          return;
+        }
         // The marks follow `data` whatever the status says; no `data` leaves every step undone.
         const data = dataOf(answer);
         setCompletion(
           data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Completion) : {},
         );
-        setLoading(false);
+        setPhase('loaded');
       },
-      (error) => log.warn('store configuration check failed', error instanceof Error ? error.message : ''),
+      (error) => unanswered(error instanceof Error ? error.message : ''),
     );
-  }, [storeId]);
+  }, [storeId, unanswered]);
+
+  const retry = () => {
+    setPhase('loading');
+    check();
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -82,6 +100,9 @@ export function Configure({ navigation }: Props) {
     <View style={styles.page} testID="configure">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.intro}>{CONFIGURE_INTRO}</Text>
+        {phase === 'failed' ? (
+          <LoadFailedView message={SOMETHING_WENT_WRONG} onRetry={retry} testID="configure.failed" />
+        ) : null}
         {CONFIGURE_STEPS.map((step) => {
           const done = step.flag !== null && completion[step.flag] === true;
           return (
@@ -97,9 +118,9 @@ export function Configure({ navigation }: Props) {
                 <Text style={styles.dimmed} testID={`configure.step.${step.key}.mark`}>
                   CONTACT SUPPORT
                 </Text>
-              ) : loading ? (
+              ) : phase === 'loading' ? (
                 <ActivityIndicator size="small" testID={`configure.step.${step.key}.spinner`} />
-              ) : (
+              ) : phase === 'failed' ? null : (
                 <Text
                   style={done ? styles.completed : styles.incomplete}
                   testID={`configure.step.${step.key}.mark`}
