@@ -1,113 +1,122 @@
 // The host footer under a busy room: 1,000 documents a second over loopback Socket.IO, 100,000 in
-// all. Reports the p95 handling time per document and the heap growth. Run by `npm run bench`.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import v8 from 'node:v8';
-import vm from 'node:vm';
+// all. Reports the p95 handling time per document, the documents dropped and the heap growth.
+// Run by `npm run bench`.
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
 
+import { drawnLines } from '@/components/live/messagesList.testkit';
 import { InitDb, openDatabase } from '@/database';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
 import { HOST_STORE, joinAsHost, ROOM, roomDoc } from '@/screens/seller-area/live/hostRoom.testkit';
 import { LiveSaleFooter } from '@/screens/seller-area/live/LiveSaleFooter';
-import { resetSocketForTests, socketReady } from '@/services/socket';
+import { joinLine, resetSocketForTests } from '@/services/socket';
 
 import { withStandins } from '../test/servers';
 import { recordFigure } from './figures';
+import {
+  drawAsTheAppDoes,
+  drawings,
+  heapAfterCollection,
+  LINES_SHOWN,
+  PER_SECOND,
+  roomTraffic,
+  scrollToNewest,
+  timeDeliveries,
+} from './roomLoad';
 
 const servers = withStandins();
 const TOTAL = 100_000;
-const PER_SECOND = 1000;
 
-function documents(n: number) {
-  const kinds = ['chat', 'chat', 'join', 'buy', 'orderNotify', 'importProductCount', 'changeQuantity'];
-  return Array.from({ length: n }, (_, i) => {
-    const event = kinds[i % kinds.length];
-    const data =
-      event === 'importProductCount'
-        ? { productCount: i % 50 }
-        : event === 'changeQuantity'
-          ? { productId: 501, quantity: 1 }
-          : {
-              message: `line ${i}`,
-              description: `bought ${i}`,
-              username: 'Mira',
-              userPicture: '',
-              user_id: 9,
-            };
-    const from =
-      event === 'importProductCount' || event === 'changeQuantity' ? HOST_STORE.id : 'viewer-device';
-    return { ...roomDoc(event, data, from), doc_id: `b${i}` };
-  });
-}
+const documents = Array.from({ length: TOTAL }, (_, i) => {
+  const { event, data, fromStore } = roomTraffic(i);
+  return { ...roomDoc(event, data, fromStore ? HOST_STORE.id : 'viewer-device'), data, doc_id: `b${i}` };
+});
+type Doc = (typeof documents)[number];
+const lineText = (d: Doc) =>
+  d.event === 'chat'
+    ? `${String(d.data.username)} / ${String(d.data.message)}`
+    : d.event === 'join'
+      ? joinLine(d as unknown as Parameters<typeof joinLine>[0])
+      : String(d.data.description);
+const drawsLine = (d: Doc) => d.event === 'chat' || d.event === 'join' || d.event === 'buy';
+// What the footer must end with, worked out before the heap is first read.
+const orders = documents.filter((d) => d.event === 'orderNotify').length;
+const latestLines = documents.filter(drawsLine).slice(-LINES_SHOWN).map(lineText);
 
-// A full collection before each reading, so the growth is what stays reachable.
-v8.setFlagsFromString('--expose-gc');
-const collect = vm.runInNewContext('gc') as () => void;
-const heap = () => {
-  collect();
-  return process.memoryUsage().heapUsed;
-};
+afterEach(() => {
+  drawAsTheAppDoes(false);
+  resetSocketForTests();
+  jest.restoreAllMocks();
+  log.setSilent(false);
+});
 
-it('handles 100k room documents at 1,000 a second', async () => {
+it(`handles ${TOTAL} room documents at ${PER_SECOND} a second, every one, drawing the latest`, async () => {
   log.setSilent(true);
   await kvStore.clear();
   await openDatabase();
   InitDb();
   const socket = await joinAsHost(servers);
+  const drawn = drawings(TOTAL + 1000);
   render(
-    <LiveSaleFooter
-      isParticipant={false}
-      sessionId={ROOM}
-      storeInfo={HOST_STORE}
-      selectedProducts={[]}
-      socket={socket}
-      _messages={[]}
-      onPressCameraToggle={() => undefined}
-      onPressMicToggle={() => undefined}
-      onPressProductListToggle={() => undefined}
-    />,
+    <Profiler id="footer" onRender={drawn.onRender}>
+      <LiveSaleFooter
+        isParticipant={false}
+        sessionId={ROOM}
+        storeInfo={HOST_STORE}
+        selectedProducts={[]}
+        socket={socket}
+        _messages={[]}
+        onPressCameraToggle={() => undefined}
+        onPressMicToggle={() => undefined}
+        onPressProductListToggle={() => undefined}
+      />
+    </Profiler>,
   );
   await screen.findByTestId('liveFooter.messages');
+  servers().socket.inject('roomMessage', { ...documents[0], doc_id: 'first' }, ROOM);
+  await waitFor(() => expect(drawnLines('liveFooter.messages')).toEqual([lineText(documents[0])]));
+  scrollToNewest('liveFooter.messages.list');
 
-  // Time each delivery with the drawing it causes: every handler of the connection, then the render.
-  const io = (await socketReady())!;
-  const times: number[] = [];
-  const listeners = io.listeners('roomMessage');
-  io.off('roomMessage');
-  io.on('roomMessage', (doc: unknown) => {
-    const t = performance.now();
-    act(() => {
-      for (const listener of listeners) listener(doc);
-    });
-    times.push(performance.now() - t);
+  // Warnings name documents the socket client turned away; errors, handlers that failed.
+  const complaints = [jest.spyOn(log, 'warn'), jest.spyOn(log, 'error')];
+  const deliveries = await timeDeliveries(TOTAL, documents[TOTAL - 1].doc_id);
+  const before = heapAfterCollection();
+  drawAsTheAppDoes(true);
+  drawn.start();
+  const started = performance.now();
+  await servers().socket.injectPaced('roomMessage', documents, PER_SECOND, ROOM);
+  await deliveries.last;
+  const seconds = (performance.now() - started) / 1000;
+  const handled = deliveries.handled;
+
+  // Every document reached the screen: each order notice is counted, the latest lines are drawn.
+  await waitFor(() => {
+    expect(screen.getByTestId('liveFooter.count')).toHaveTextContent(String(orders));
+    expect(drawnLines('liveFooter.messages').slice(-LINES_SHOWN)).toEqual(latestLines);
   });
+  drawn.stop();
+  drawAsTheAppDoes(false);
+  const complained = complaints.map((c) => c.mock.calls.length);
+  const after = heapAfterCollection();
 
-  // One line first: the list reports its first layout with items on the next animation frame,
-  // which must land inside act like every other update.
-  servers().socket.inject('roomMessage', { ...documents(1)[0], doc_id: 'first' }, ROOM);
-  await screen.findByTestId('liveFooter.messages.line.0');
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-  times.length = 0;
-
-  const before = heap();
-  await servers().socket.injectPaced('roomMessage', documents(TOTAL), PER_SECOND, ROOM);
-  await waitFor(() => expect(times.length).toBe(TOTAL), { timeout: 20_000 });
-  const after = heap();
-  const sorted = [...times].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  const p95 = deliveries.p95();
+  const growthMB = (after - before) / 1e6;
   // eslint-disable-next-line no-console
   console.log(
     `host footer bench: ${JSON.stringify({
-      documents: times.length,
+      sent: TOTAL,
+      handled,
+      seconds: Number(seconds.toFixed(1)),
       p95Ms: Number(p95.toFixed(3)),
-      maxMs: Number(sorted[sorted.length - 1].toFixed(3)),
-      heapGrowthMB: Number(((after - before) / 1e6).toFixed(1)),
+      maxMs: Number(deliveries.max().toFixed(3)),
+      ...drawn.summary(handled),
+      heapGrowthMB: Number(growthMB.toFixed(1)),
     })}`,
   );
   recordFigure({
     order: 3.0,
-    figure: 'live room (host): p95 handling per document',
+    figure: `live room (host): p95 handling per document (${PER_SECOND.toLocaleString('en')}/s)`,
     unit: 'ms',
     samples: [p95],
   });
@@ -115,16 +124,17 @@ it('handles 100k room documents at 1,000 a second', async () => {
     order: 3.1,
     figure: 'live room (host): dropped documents',
     unit: 'count',
-    samples: [TOTAL - times.length],
+    samples: [TOTAL - handled],
     budget: 0,
   });
   recordFigure({
     order: 3.2,
-    figure: `live room (host): heap growth after ${TOTAL} documents`,
+    figure: 'live room (host): heap growth after 100k documents',
     unit: 'MB',
-    samples: [(after - before) / 1e6],
+    samples: [growthMB],
   });
-  expect(screen.getAllByTestId(/^liveFooter\.messages\.line\.\d+$/).length).toBeLessThanOrEqual(300);
-  resetSocketForTests();
-  log.setSilent(false);
+
+  expect(handled).toBe(TOTAL);
+  expect(deliveries.kept()).toBe(true);
+  expect(complained).toEqual([0, 0]);
 }, 200_000);

@@ -44,9 +44,12 @@ const browser = run('npx', ['tsx', 'scripts/browser-suite.ts'], {
 
 /** Figures the run did not measure still get their row, in their place. */
 const expected: Pick<Figure, 'order' | 'figure'>[] = [
-  { order: 3.0, figure: 'live room: p95 handling per document (1,000/s for 30 s)' },
-  { order: 3.1, figure: 'live room: dropped documents' },
-  { order: 3.2, figure: 'live room: heap growth after 100k documents' },
+  { order: 3.0, figure: 'live room (host): p95 handling per document (1,000/s)' },
+  { order: 3.1, figure: 'live room (host): dropped documents' },
+  { order: 3.2, figure: 'live room (host): heap growth after 100k documents' },
+  { order: 3.3, figure: 'live room (watch): p95 handling per document (1,000/s for 30 s)' },
+  { order: 3.4, figure: 'live room (watch): dropped documents' },
+  { order: 3.5, figure: 'live room (watch): heap growth after 100k documents' },
   { order: 4.0, figure: 'live video: live card tap to first frame (HLS)' },
   { order: 4.1, figure: 'live video: "Go Live Now" to the shopper\'s first frame' },
   { order: 4.2, figure: "live video: seller's camera to shopper's screen" },

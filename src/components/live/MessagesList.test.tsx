@@ -4,6 +4,21 @@ import React from 'react';
 import type { RoomDocument } from '@/services/socket';
 
 import { drawsLine, lineKeys, MessagesList } from './MessagesList';
+import { drawnLines } from './messagesList.testkit';
+
+// Each picture a line draws, by its test id: a line drawn again draws its picture again.
+const mockPictures: string[] = [];
+jest.mock('@/components/common', () => {
+  const actual = jest.requireActual('@/components/common');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    CachedImage: (props: { testID?: string }) => {
+      mockPictures.push(String(props.testID));
+      return createElement(actual.CachedImage, props);
+    },
+  };
+});
 
 const d = (event: string, over: Record<string, unknown> = {}) =>
   ({
@@ -16,18 +31,7 @@ const d = (event: string, over: Record<string, unknown> = {}) =>
     ...over,
   }) as RoomDocument;
 
-const lines = () => {
-  const found = screen.queryAllByTestId(/^messagesList\.line\.\d+$/);
-  const at = (id: unknown) => Number(String(id).split('.').pop());
-  return found
-    .sort((a, b) => at(a.props.testID) - at(b.props.testID))
-    .map((l) =>
-      l
-        .findAll((n) => (n.type as unknown) === 'Text')
-        .map((n) => [n.props.children].flat().join(''))
-        .join(' / '),
-    );
-};
+const lines = () => drawnLines('messagesList');
 
 it.each([
   ['chat', 'viewer', 'me', d('chat'), true],
@@ -64,7 +68,10 @@ it('draws chat, joins and (for the host) purchases in order, taking no space for
 
 it('an identity that arrives late hides its join from the next drawing on; the blank page hands its tap on', async () => {
   const onTap = jest.fn();
-  const messages = [d('join', { socket_user_id: 'me', username: 'Mira' }), d('join', { username: 'Omar' })];
+  const messages = [
+    d('join', { socket_user_id: 'me', username: 'Mira' }),
+    d('join', { username: 'Omar', doc_id: 'omar' }),
+  ];
   const view = render(<MessagesList userType="viewer" messages={messages} onTap={onTap} />);
   await waitFor(() => expect(lines()).toEqual(['Mira joined the session', 'Omar joined the session']));
   view.rerender(<MessagesList userType="viewer" messages={messages} onTap={onTap} socket_user_id="me" />);
@@ -72,7 +79,7 @@ it('an identity that arrives late hides its join from the next drawing on; the b
   fireEvent.press(screen.getByTestId('messagesList.blank'));
   expect(onTap).toHaveBeenCalledTimes(1);
   // A tap on a line stays there.
-  fireEvent.press(await screen.findByTestId('messagesList.line.0'));
+  fireEvent.press(await screen.findByTestId('messagesList.line.omar'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 
@@ -87,4 +94,16 @@ it('keys a line by its document, so keys stay put while the window slides; a rep
   const b = d('chat', { doc_id: 'b' });
   expect(lineKeys([a, b, a, a])).toEqual(['a', 'b', 'a#1', 'a#2']);
   expect(lineKeys([b, a])).toEqual(['b', 'a']);
+});
+
+it('as the window slides, the list shows the latest lines and draws only the new one', async () => {
+  const chat = (n: number) => d('chat', { doc_id: `c${n}`, data: { username: 'Sara', message: `m${n}` } });
+  const first = Array.from({ length: 6 }, (_, i) => chat(i));
+  const view = render(<MessagesList userType="viewer" messages={first} />);
+  await waitFor(() => expect(lines()).toEqual(first.map((_, i) => `Sara / m${i}`)));
+  mockPictures.length = 0;
+  view.rerender(<MessagesList userType="viewer" messages={[...first.slice(1), chat(6)]} />);
+  await waitFor(() => expect(lines()).toEqual([1, 2, 3, 4, 5, 6].map((i) => `Sara / m${i}`)));
+  expect(mockPictures).toEqual(['messagesList.picture.c6']);
+  expect(screen.getByTestId('messagesList.line.c6')).toBeTruthy();
 });

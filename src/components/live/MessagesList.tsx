@@ -89,10 +89,7 @@ const LineBody = memo(function LineBody({
 
 const takeTap = () => undefined;
 
-/**
- * One line. Its test id follows its place in the list, so it changes as the window slides; the
- * body below keeps to the document and is not drawn again for a move.
- */
+/** One line; its test id follows its document, so neither changes while the window slides. */
 const Line = memo(function Line({
   doc,
   testID,
@@ -128,15 +125,21 @@ export const MessagesList = memo(function MessagesList({
     [messages, userType, socket_user_id],
   );
   const keys = useMemo(() => lineKeys(lines), [lines]);
+  // A new window hands every drawn cell its line again; a kept line has the same document and
+  // test id, so only the cells of new lines draw.
   const renderItem = useCallback(
     ({ item, index }: { item: RoomDocument; index: number }) => (
       <Line
         doc={item}
-        testID={`${testID}.line.${index}`}
+        testID={`${testID}.line.${keys[index] ?? String(item.doc_id)}`}
         pictureTestID={`${testID}.picture.${String(item.doc_id)}`}
       />
     ),
-    [testID],
+    [testID, keys],
+  );
+  const keyExtractor = useCallback(
+    (item: RoomDocument, index: number) => keys[index] ?? String(item.doc_id),
+    [keys],
   );
   return (
     <Pager initialPage={1} width={OVERLAY_WIDTH} style={styles.overlay} testID={testID}>
@@ -145,8 +148,7 @@ export const MessagesList = memo(function MessagesList({
         <FlashList
           data={lines}
           renderItem={renderItem}
-          extraData={lines}
-          keyExtractor={(item, index) => keys[index] ?? String(item.doc_id)}
+          keyExtractor={keyExtractor}
           maintainVisibleContentPosition={KEEP_BOTTOM}
           showsVerticalScrollIndicator={false}
           testID={`${testID}.list`}

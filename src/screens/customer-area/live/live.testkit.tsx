@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { drawnLines } from '@/components/live/messagesList.testkit';
 import { getRecord, InitDb, openDatabase, UserSchema, writeTransaction } from '@/database';
 import { kvStore } from '@/platform/kvStore';
 import { DEVICE_ID_KEY, initSocket, socketReady, type RoomDocument } from '@/services/socket';
@@ -118,15 +119,5 @@ export function doc(
 export const chatDoc = (message: string, over: Record<string, unknown> = {}) =>
   doc('chat', { data: { userPicture: '', username: 'Sara Ali', message, user_id: 77 }, ...over });
 
-/** The texts of the chat lines now drawn, in list order, each line's texts joined by " / ". */
-export function chatLines(): string[] {
-  const index = (id: unknown) => Number(String(id).split('.').pop());
-  const lines = screen.queryAllByTestId(/^liveWatch\.chat\.line\.\d+$/);
-  lines.sort((a, b) => index(a.props.testID) - index(b.props.testID));
-  return lines.map((line) =>
-    line
-      .findAll((n) => (n.type as unknown) === 'Text')
-      .map((n) => [n.props.children].flat().join(''))
-      .join(' / '),
-  );
-}
+/** The texts of the chat lines now drawn, top to bottom, each line's texts joined by " / ". */
+export const chatLines = () => drawnLines('liveWatch.chat');

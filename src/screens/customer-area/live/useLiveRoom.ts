@@ -1,4 +1,6 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { addLine, lineWindowOf, windowLines, type LineWindow } from '@/components/live';
 
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
@@ -72,7 +74,7 @@ export type LiveRoom = {
 /** The watch screen's side of the live room. */
 export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
   const owner = useSocketOwner({ room: inputs.room, sessionStoreId: inputs.sessionStoreId || null });
-  const [chatList, setChatList] = useState<RoomDocument[]>([]);
+  const [chat, setChat] = useState<LineWindow>(null);
   const [viewerCount, setViewerCount] = useState(0);
   const [productCount, setProductCount] = useState<number | null>(null);
   const [pinnedProduct, setPinnedProduct] = useState<LiveProduct | null>(null);
@@ -89,10 +91,10 @@ export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
   const onDocument = useCallback((doc: RoomDocument) => {
     switch (doc.event) {
       case 'join':
-        if (!isOwnJoin(doc, deviceId.current)) setChatList((list) => appendBounded(list, [doc]));
+        if (!isOwnJoin(doc, deviceId.current)) setChat((window) => addLine(window, doc, CHAT_WINDOW));
         return;
       case 'chat':
-        setChatList((list) => appendBounded(list, [doc]));
+        setChat((window) => addLine(window, doc, CHAT_WINDOW));
         return;
       case 'importProductCount': {
         const n = Number(doc.data.productCount);
@@ -172,7 +174,7 @@ export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
       });
       if (taken.pinnedProduct !== undefined) setPinnedProduct(taken.pinnedProduct);
       chatCount.current += taken.chatBadge;
-      setChatList(appendBounded([], taken.chatList));
+      setChat(lineWindowOf(appendBounded([], taken.chatList), CHAT_WINDOW));
     });
   }, []);
 
@@ -183,6 +185,8 @@ export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
     bound.current = [];
     owner.removeAll();
   }, [owner]);
+
+  const chatList = useMemo(() => windowLines(chat, CHAT_WINDOW), [chat]);
 
   return {
     owner,

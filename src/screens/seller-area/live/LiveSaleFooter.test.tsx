@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { drawnLines } from '@/components/live/messagesList.testkit';
 import { InitDb, openDatabase } from '@/database';
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
@@ -50,7 +51,7 @@ async function showFooter(over: Partial<React.ComponentProps<typeof LiveSaleFoot
 
 const inject = (doc: unknown) => act(() => servers().socket.inject('roomMessage', doc, ROOM));
 const count = () => screen.getByTestId('liveFooter.count');
-const lines = () => screen.queryAllByTestId(/^liveFooter\.messages\.line\.\d+$/);
+const lines = () => drawnLines('liveFooter.messages');
 
 describe('LiveSaleFooter room documents', () => {
   it.each([
@@ -120,10 +121,13 @@ describe('LiveSaleFooter room documents', () => {
         'other-device',
       ),
     );
-    await waitFor(() => expect(lines()).toHaveLength(3));
-    expect(screen.getByText('Mira Stone joined the session')).toBeTruthy();
-    expect(screen.getByText('Hello')).toBeTruthy();
-    expect(screen.getByText('Mira Stone has bought 1 clay mug')).toBeTruthy();
+    await waitFor(() =>
+      expect(lines()).toEqual([
+        'Mira Stone joined the session',
+        'Mira Stone / Hello',
+        'Mira Stone has bought 1 clay mug',
+      ]),
+    );
     expect(screen.queryByText('me joined the session')).toBeNull();
   });
 });
@@ -155,7 +159,7 @@ describe('LiveSaleFooter chat input', () => {
     });
     expect(Object.keys(doc.data)).toEqual(['message', 'userPicture', 'user_id', 'username', 'comment']);
     expect(screen.getByTestId('liveFooter.input.text').props.value).toBe('');
-    await waitFor(() => expect(lines()).toHaveLength(1));
+    await waitFor(() => expect(lines()).toEqual(['cedar crafts /   ']));
     fireEvent(screen.getByTestId('liveFooter.input.text'), 'blur');
     expect(screen.getByTestId('liveFooter.products')).toBeTruthy();
   });

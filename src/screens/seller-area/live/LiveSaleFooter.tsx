@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather, Ionicons } from '@/components/icons/vectorIcons';
-import { MessagesList } from '@/components/live';
+import { addLine, MessagesList, windowLines, type LineWindow } from '@/components/live';
 import { COLORS } from '@/components/theme';
 import { keyboard } from '@/platform/keyboard';
 import { kvStore } from '@/platform/kvStore';
@@ -16,6 +16,7 @@ import {
   useSocketHandlers,
   type LiveProduct,
   type RoomDocument,
+  type SocketHandlers,
   type SocketOwner,
 } from '@/services/socket';
 
@@ -65,14 +66,6 @@ export function chatWindow(
   return all.length > FOOTER_CHAT_WINDOW ? all.slice(all.length - FOOTER_CHAT_WINDOW) : all;
 }
 
-/** The list with the document at its end, the oldest dropped beyond the window; one copy. */
-export function appendToWindow(list: readonly RoomDocument[], doc: RoomDocument): RoomDocument[] {
-  const drop = Math.max(0, list.length + 1 - FOOTER_CHAT_WINDOW);
-  const next = drop > 0 ? list.slice(drop) : list.slice();
-  next.push(doc);
-  return next;
-}
-
 /**
  * The lower part of the seller's live screens: the room chat and its input, the camera and
  * microphone buttons and the counter. It is also where the seller side hears the room: chat
@@ -90,7 +83,7 @@ export function LiveSaleFooter({
   onPressMicToggle,
   onPressProductListToggle,
 }: LiveSaleFooterProps) {
-  const [live, setLive] = useState<RoomDocument[]>([]);
+  const [live, setLive] = useState<LineWindow>(null);
   const [focused, setFocused] = useState(false);
   const [micOff, setMicOff] = useState(false);
   const [productCount, setProductCount] = useState(() => listLength(selectedProducts));
@@ -124,8 +117,9 @@ export function LiveSaleFooter({
     if (typeof orderCount === 'number' && orderCount !== 0) setOrders(orderCount);
   }
 
-  useSocketHandlers(
-    {
+  // Made once: the handlers only set state, so a busy room adds no new functions per drawing.
+  const handlers = useMemo<SocketHandlers>(
+    () => ({
       onConnectionChanged: (count) => sharedService.subscriberCountTrigger(count),
       joinRoomSuccess: (payload) => log.info('joinRoomSuccess', payload.room),
       roomError: (payload) => log.warn('roomError', payload),
@@ -151,7 +145,7 @@ export function LiveSaleFooter({
           case 'chat':
           case 'buy':
           case 'join':
-            setLive((list) => appendToWindow(list, doc));
+            setLive((window) => addLine(window, doc, FOOTER_CHAT_WINDOW));
             return;
           case 'orderNotify':
             setOrders((n) => n + 1);
@@ -159,11 +153,13 @@ export function LiveSaleFooter({
           default:
         }
       },
-    },
-    { room: sessionId, sessionStoreId: storeId || null },
+    }),
+    [],
   );
+  useSocketHandlers(handlers, { room: sessionId, sessionStoreId: storeId || null });
 
-  const messages = useMemo(() => chatWindow(_messages ?? [], live), [_messages, live]);
+  const liveLines = useMemo(() => windowLines(live, FOOTER_CHAT_WINDOW), [live]);
+  const messages = useMemo(() => chatWindow(_messages ?? [], liveLines), [_messages, liveLines]);
 
   const logo = storeInfo.logo;
   const sendLine = useCallback(
