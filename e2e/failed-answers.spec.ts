@@ -32,7 +32,7 @@ test('a wallet that could not be loaded says so, and "Try again" shows it', asyn
   await id(page, 'account.menu.wallet').click();
   await expect(id(page, 'eWallet.failed.text')).toHaveText(OOPS);
   await expect(id(page, 'eWallet.loading')).toHaveCount(0);
-  await id(page, 'eWallet.retry').click();
+  await id(page, 'eWallet.failed.retry').click();
   await expect(id(page, 'eWallet.coins')).toHaveText('120');
   await expect(id(page, 'eWallet.money')).toHaveText('(Equivalent to Rs 60.00)');
 });

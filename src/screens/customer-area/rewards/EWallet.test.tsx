@@ -128,7 +128,7 @@ it.each([
   renderRewards(<EWallet navigation={fakeNavigation()} />);
   expect(await screen.findByTestId('eWallet.failed.text')).toHaveTextContent(text);
   expect(screen.queryByTestId('eWallet.coins')).toBeNull();
-  fireEvent.press(screen.getByTestId('eWallet.retry'));
+  fireEvent.press(screen.getByTestId('eWallet.failed.retry'));
   expect(await screen.findByTestId('eWallet.coins')).toHaveTextContent('120');
   await waitFor(() =>
     expect(screen.getByTestId('eWallet.money')).toHaveTextContent('(Equivalent to Rs 60.00)'),
@@ -157,7 +157,7 @@ describeMalformedAnswers('eWallet wallet', {
       expect(screen.getByTestId('eWallet.failed.text')).toHaveTextContent(MALFORMED_REFUSAL);
   },
   retry: {
-    again: () => fireEvent.press(screen.getByTestId('eWallet.retry')),
+    again: () => fireEvent.press(screen.getByTestId('eWallet.failed.retry')),
     check: async () => {
       expect(await screen.findByTestId('eWallet.coins')).toHaveTextContent('120');
     },

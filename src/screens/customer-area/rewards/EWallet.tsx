@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView } from '@/components/common';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { memberIdOf, useSettingInfo, useUserInfo } from '@/components/common/records';
-import { FormButton } from '@/components/forms';
 import { COLORS, FONTS } from '@/components/theme';
 import { showToast } from '@/platform/toast';
 import { apiService, isNetworkError } from '@/services';
@@ -123,20 +123,14 @@ export function EWallet({ navigation }: { navigation?: RewardsNavigation }) {
 
   if (!wallet && failure !== null) {
     return (
-      <View style={styles.failed} testID="eWallet.failed">
-        <Text style={styles.failedText} testID="eWallet.failed.text">
-          {failure}
-        </Text>
-        <FormButton
-          title="Try again"
-          onPress={() => {
-            setFailure(null);
-            setRound((r) => r + 1);
-          }}
-          style={styles.retry}
-          testID="eWallet.retry"
-        />
-      </View>
+      <LoadFailedView
+        message={failure}
+        onRetry={() => {
+          setFailure(null);
+          setRound((r) => r + 1);
+        }}
+        testID="eWallet.failed"
+      />
     );
   }
   if (!wallet) return <LoadingView testID="eWallet.loading" />;
@@ -229,15 +223,6 @@ const styles = StyleSheet.create({
   line: { marginTop: 2, fontSize: 13, color: COLORS.black[555] },
   bold: { fontFamily: FONTS.bold },
   warning: { color: COLORS.theme.lightOrange },
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: COLORS.white,
-  },
-  failedText: { fontSize: 15, lineHeight: 22, color: COLORS.black[555], textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 28 },
   note: { marginTop: 8, fontSize: 12, fontStyle: 'italic', color: COLORS.black[777] },
 });
 EWallet.displayName = 'eWallet';
