@@ -51,6 +51,11 @@ export type SocketStandin = {
   findChat(id: string): Record<string, unknown> | null;
   /** Replaces what a room's history holds. */
   seedHistory(room: string, docs: unknown[], opts?: { chat?: boolean }): void;
+  /**
+   * Holds every history answer until the returned function is called (a history still on its
+   * way while live documents arrive); its answers are read when released.
+   */
+  holdHistory(): () => void;
   /** Sends an event from the server: to a room's members, or to every client. */
   inject(event: string, payload: unknown, room?: string): void;
   /**
@@ -113,6 +118,8 @@ function segment(raw: string): string {
 
 export async function startSocketStandin(opts: { port?: number; key: string }): Promise<SocketStandin> {
   const roomHistory = new Map<string, unknown[]>();
+  let historyHeld: Promise<void> | null = null;
+  let releaseHistory = () => undefined as void;
   const chatHistory = new Map<string, unknown[]>();
   const received: ReceivedEvent[] = [];
   const deviceIds = new Map<string, Set<string>>();
@@ -139,6 +146,7 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
         if (parts.length !== 3) return send(res, 404, { error: 'not found' });
         if (segment(parts[1]) !== opts.key) return send(res, 401, { error: 'not authorized' });
         const store = parts[0] === 'getAllDocuments' ? roomHistory : chatHistory;
+        if (historyHeld) await historyHeld;
         return send(res, 200, store.get(segment(parts[2])) ?? []);
       }
       if (parts[0] === '__standin') {
@@ -380,6 +388,15 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
     seedHistory(room, docs, o = {}) {
       (o.chat ? chatHistory : roomHistory).set(room, [...docs]);
     },
+    holdHistory() {
+      historyHeld ??= new Promise<void>((resolve) => {
+        releaseHistory = () => {
+          historyHeld = null;
+          resolve();
+        };
+      });
+      return () => releaseHistory();
+    },
     inject(event, payload, room) {
       if (room) gsh.to(room).emit(event, payload);
       else gsh.emit(event, payload);
@@ -432,6 +449,7 @@ export async function startSocketStandin(opts: { port?: number; key: string }): 
         `"${event}"`,
       ),
     reset() {
+      releaseHistory();
       roomHistory.clear();
       chatHistory.clear();
       received.length = 0;

@@ -13,4 +13,4 @@ export {
 export { FloatingHearts, HEART_RISE_MS, type FloatingHeartsProps } from './FloatingHearts';
 export { Heart256, ShoppingCart } from './LivePictures';
 export { LIVE_SHARE_ICON } from './shareIcon';
-export { addLine, lineWindowOf, windowLines, type LineWindow } from './lineWindow';
+export { addLine, historyThenLive, lineWindowOf, windowLines, type LineWindow } from './lineWindow';

@@ -1,6 +1,6 @@
 import type { RoomDocument } from '@/services/socket';
 
-import { addLine, lineWindowOf, windowLines, type LineWindow } from './lineWindow';
+import { addLine, historyThenLive, lineWindowOf, windowLines, type LineWindow } from './lineWindow';
 
 const doc = (n: number) => ({ doc_id: n, event: 'chat', data: {} }) as unknown as RoomDocument;
 const ids = (lines: RoomDocument[]) => lines.map((d) => d.doc_id);
@@ -35,4 +35,17 @@ it('stays bounded however many lines pass, and still gives the latest', () => {
 it('starts from the latest of a longer list', () => {
   expect(ids(windowLines(lineWindowOf(range(0, 8).map(doc), 3), 3))).toEqual([5, 6, 7]);
   expect(lineWindowOf([], 3)).toBeNull();
+});
+
+it.each([
+  ['live lines the history holds are kept once', [1, 2], [2, 3], 10, [1, 2, 3]],
+  ['only the latest of the whole window', [1, 2, 3], [4, 5], 3, [3, 4, 5]],
+  ['no history: the live lines', [], [7, 8], 10, [7, 8]],
+])('history then live: %s', (_name, history, live, size, expected) => {
+  expect(ids([...historyThenLive(history.map(doc), live.map(doc), size)])).toEqual(expected);
+});
+
+it('history then live never takes two documents without ids for one', () => {
+  const bare = { event: 'chat', data: {} } as unknown as RoomDocument;
+  expect(historyThenLive([bare], [bare, doc(1)], 10)).toHaveLength(3);
 });

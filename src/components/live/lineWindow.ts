@@ -40,3 +40,24 @@ export function windowLines(window: LineWindow, size: number): RoomDocument[] {
   for (let i = n - 1; i >= 0 && link !== null; i--, link = link.older) lines[i] = link.doc;
   return lines;
 }
+
+/** A document's id when it has one worth comparing (text or a number, not empty). */
+function docIdOf(doc: RoomDocument): string | null {
+  const id = (doc as { doc_id?: unknown }).doc_id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+}
+
+/**
+ * A room's stored history followed by the live lines not already in it (by document id), the
+ * latest `size` of them: lines that arrived while the history was on its way are kept, once.
+ */
+export function historyThenLive(
+  history: readonly RoomDocument[],
+  live: readonly RoomDocument[],
+  size: number,
+): readonly RoomDocument[] {
+  if (history.length === 0 && live.length <= size) return live;
+  const known = new Set(history.map(docIdOf).filter((id) => id !== null));
+  const all = [...history, ...live.filter((d) => !known.has(docIdOf(d) ?? ''))];
+  return all.length > size ? all.slice(all.length - size) : all;
+}

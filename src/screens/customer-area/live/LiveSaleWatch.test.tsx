@@ -100,6 +100,23 @@ describe('opened with the record from a card', () => {
     );
   });
 
+  it('keeps the lines that arrive while the history is on its way, behind it and once', async () => {
+    await seedWatcher();
+    await connectSocket();
+    const both = chatDoc('In both', { doc_id: 'both-1' });
+    servers().socket.seedHistory('K', [chatDoc('Hello'), both]);
+    const release = servers().socket.holdHistory();
+    await openWatch({ data: liveRecord() });
+    await waitFor(() => expect(received(servers, 'joinRoom')).toHaveLength(1));
+    servers().socket.inject('roomMessage', both, 'K');
+    servers().socket.inject('roomMessage', chatDoc('Meanwhile'), 'K');
+    await waitFor(() => expect(chatLines()).toEqual(['Sara Ali / In both', 'Sara Ali / Meanwhile']));
+    release();
+    await waitFor(() =>
+      expect(chatLines()).toEqual(['Sara Ali / Hello', 'Sara Ali / In both', 'Sara Ali / Meanwhile']),
+    );
+  });
+
   it.each([
     ['stored: no request for upload keys', 'http://127.0.0.1:9/live/', 0, 'http://127.0.0.1:9/live/'],
     ['not stored: one request, its address stored', null, 1, 'stand-in'],

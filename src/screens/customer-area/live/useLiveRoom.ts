@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { addLine, lineWindowOf, windowLines, type LineWindow } from '@/components/live';
+import { addLine, historyThenLive, lineWindowOf, windowLines, type LineWindow } from '@/components/live';
 
 import { kvStore } from '@/platform/kvStore';
 import { log } from '@/platform/log';
@@ -65,7 +65,7 @@ export type LiveRoom = {
   chatCount: React.RefObject<number>;
   /** Opening: joins now when connected, and again on every "connected". */
   enter(): void;
-  /** The room's stored history, replacing the chat list; `storeId` is the session's store. */
+  /** The room's stored history, ahead of the lines received live; `storeId` is the session's store. */
   loadHistory(record: LiveSession, storeId: string): void;
   /** Closing: "leaveRoom", then every handler of this screen released. */
   leave(): void;
@@ -174,7 +174,13 @@ export function useLiveRoom(inputs: LiveRoomInputs): LiveRoom {
       });
       if (taken.pinnedProduct !== undefined) setPinnedProduct(taken.pinnedProduct);
       chatCount.current += taken.chatBadge;
-      setChat(lineWindowOf(appendBounded([], taken.chatList), CHAT_WINDOW));
+      // Lines that came live while the history was on its way stay, behind it and once.
+      setChat((live) =>
+        lineWindowOf(
+          historyThenLive(appendBounded([], taken.chatList), windowLines(live, CHAT_WINDOW), CHAT_WINDOW),
+          CHAT_WINDOW,
+        ),
+      );
     });
   }, []);
 

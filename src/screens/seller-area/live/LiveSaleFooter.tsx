@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Feather, Ionicons } from '@/components/icons/vectorIcons';
-import { addLine, MessagesList, windowLines, type LineWindow } from '@/components/live';
+import { addLine, historyThenLive, MessagesList, windowLines, type LineWindow } from '@/components/live';
 import { COLORS } from '@/components/theme';
 import { keyboard } from '@/platform/keyboard';
 import { kvStore } from '@/platform/kvStore';
@@ -59,11 +59,7 @@ export function chatWindow(
   history: readonly RoomDocument[],
   live: readonly RoomDocument[],
 ): readonly RoomDocument[] {
-  // Without history, live lines that fit the window are the window as they are: no copy.
-  if (history.length === 0 && live.length <= FOOTER_CHAT_WINDOW) return live;
-  const known = new Set(history.map((d) => String(d.doc_id)));
-  const all = [...history, ...live.filter((d) => !known.has(String(d.doc_id)))];
-  return all.length > FOOTER_CHAT_WINDOW ? all.slice(all.length - FOOTER_CHAT_WINDOW) : all;
+  return historyThenLive(history, live, FOOTER_CHAT_WINDOW);
 }
 
 /**
