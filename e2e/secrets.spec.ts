@@ -74,7 +74,7 @@ test('after a whole shopping and selling tour no secret is anywhere it does not 
   page,
   standin,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
   const log = await runTour(page, standin);
   const apiBase = `${standin.restUrl}/api/`;
   // Kept beside the results for reading after a failure.
@@ -86,9 +86,13 @@ test('after a whole shopping and selling tour no secret is anywhere it does not 
       .filter((r) => foundIn(r.body, secret))
       .map((r) => routeOf(r, apiBase))
       .filter((route, i, all) => all.indexOf(route) === i);
+  expect(sentTo('password')).toEqual(['User/Login']);
   expect(sentTo('cardNumber')).toEqual(['Member/MakePayment']);
+  expect(sentTo('cvv')).toEqual(['Member/MakePayment']);
   expect(sentTo('code')).toEqual(['User/VerifyOTPCreditCard']);
   expect(sentTo('newPassword')).toEqual(['Member/UpdateMemberProfile']);
+  // The storage keys, secret included, were handed to the app for the video.
+  expect(log.requests.some((r) => routeOf(r, apiBase) === 'Credentail/GetAWSUploadKeys/')).toBe(true);
   expect(log.requests.some((r) => r.step === 'secondUser' && routeOf(r, apiBase))).toBe(true);
   expect(Object.keys(log.storage!.indexedDB)).toContain('zavrio');
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { seedUsers, tokenOf } from '../standins/fixtures/auth';
 import { finishFirstLaunchSignedOut, openAddress, signInFromHeader } from './shell';
@@ -109,7 +109,11 @@ export async function readStorage(page: Page): Promise<TourStorage> {
       cacheStorage: caches_,
     };
   });
-  const cookies = (await page.context().cookies()).map(({ name, value, domain }) => ({ name, value, domain }));
+  const cookies = (await page.context().cookies()).map(({ name, value, domain }) => ({
+    name,
+    value,
+    domain,
+  }));
   return { ...inPage, cookies };
 }
 
@@ -118,8 +122,16 @@ export class TourRecorder {
   step = 'start';
   readonly log: TourLog = { requests: [], console: [], addresses: [] };
 
+  /** Backend and upload requests sent and not yet answered (the socket's transport aside). */
+  private readonly pending = new Set<Request>();
+
   constructor(readonly page: Page) {
-    page.on('request', (r) =>
+    const answered = (r: Request) => this.pending.delete(r);
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
+    page.on('request', (r) => {
+      if (['xhr', 'fetch'].includes(r.resourceType()) && !r.url().includes('/socket.io/'))
+        this.pending.add(r);
       this.log.requests.push({
         step: this.step,
         method: r.method(),
@@ -127,21 +139,28 @@ export class TourRecorder {
         headers: r.headers(),
         body: r.postDataBuffer()?.toString('latin1') ?? '',
         resourceType: r.resourceType(),
-      }),
-    );
+      });
+    });
     page.on('console', (m) => this.log.console.push({ step: this.step, type: m.type(), text: m.text() }));
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) this.log.addresses.push({ step: this.step, url: f.url() });
     });
   }
 
-  /** Runs one step of the tour under its name, then notes the address it ended on. */
+  /** Runs one step of the tour under its name until its requests are answered, then notes the address. */
   async run(step: string, body: () => Promise<void>) {
     this.step = step;
     await body();
+    await expect.poll(() => this.pending.size).toBe(0);
     this.log.addresses.push({ step, url: this.page.url() });
   }
 }
+
+const HOME_LAYOUT = [
+  { id: 1, postType: 'Search' },
+  { id: 2, postType: 'TopStoresCard' },
+  { id: 3, postType: 'RandomProducts' },
+];
 
 /** The first user's cart, delivery address and wallet, and the secrets the stand-ins hand out. */
 export async function seedTour(standin: StandinControl) {
@@ -159,17 +178,23 @@ export async function seedTour(standin: StandinControl) {
     region_id: 167,
     country_id: 167,
     order_request_id: 0,
-    product: { id: lineId + 10000, image: '', name: `Item ${lineId}`, brand: '', size: '', quantity: 9, usedQuantity: 0 },
+    product: {
+      id: lineId + 10000,
+      image: '',
+      name: `Item ${lineId}`,
+      brand: '',
+      size: '',
+      quantity: 9,
+      usedQuantity: 0,
+    },
     promotions: [],
     store_additional_services: [],
   });
   await standin.setState({
     users: seedUsers.map((u) => (u.id === seller.id ? { ...u, password: TOUR_SECRETS.password } : { ...u })),
-    homeLayout: [
-      { id: 1, postType: 'Search' },
-      { id: 2, postType: 'TopStoresCard' },
-      { id: 3, postType: 'RandomProducts' },
-    ],
+    homeLayout: HOME_LAYOUT,
+    // The layout the handshake hands out is the one the home tab then loads.
+    initApp: { homeTmpData: HOME_LAYOUT },
     carts: { [member]: [line(12, 400, 2)] },
     addresses: {
       [member]: [
@@ -235,22 +260,15 @@ export async function runTour(page: Page, standin: StandinControl): Promise<Tour
   });
   await tour.run('store', async () => {
     await id(page, 'topStores.0').click();
-    await expect(id(page, 'storeProfile.name')).toBeVisible();
     await expect(id(page, 'storeProfile.header')).toBeVisible();
+    await expect(id(page, 'storeProducts.1.open')).toBeVisible();
   });
   await tour.run('product', async () => {
-    const bag = { id: 101, communityID: 34, name: 'red leather bag', brand: 'Luna' };
-    await openAddress(page, `/ProductInfo?data=${encodeURIComponent(JSON.stringify(bag))}`);
-    await expect(id(page, 'productInfo.name')).toHaveText('Red Leather Bag');
+    await id(page, 'storeProducts.1.open').click();
+    await expect(id(page, 'productInfo.name')).toHaveText('Product Number 2');
   });
-
   await tour.run('cart', async () => {
-    // The browser's Back through the store to the home tab, whose header holds the cart.
-    await page.goBack();
-    await expect(id(page, 'storeProfile.header')).toBeVisible();
-    await page.goBack();
-    await expect(id(page, 'header.cart')).toBeVisible();
-    await id(page, 'header.cart').click();
+    await id(page, 'productInfo.cart').click();
     await expect(id(page, 'memberCart.total')).toHaveText('Rs 800');
   });
   await tour.run('checkout', async () => {
@@ -292,10 +310,18 @@ export async function runTour(page: Page, standin: StandinControl): Promise<Tour
     await expect(id(page, 'account.signedIn')).toBeVisible();
   });
 
+  // The dashboard asks for the store's status when it opens and whenever it regains the focus.
+  const statusAsked = async () => (await standin.requests(/^Channel\/GetStoreStatusById\//)).length;
+  const backOnDashboard = async (before: number) => {
+    await expect(id(page, 'dashboard')).toBeVisible();
+    await expect.poll(statusAsked).toBeGreaterThan(before);
+  };
+
   await tour.run('dashboard', async () => {
     await id(page, 'account.menu.seller').click();
     await dialogButton(page, 'Yes').click();
     await expect(id(page, 'dashboard.store.name')).toHaveText('cedar crafts', { timeout: 15_000 });
+    await backOnDashboard(0);
   });
   await tour.run('storePictures', async () => {
     await id(page, 'dashboard.tile.storeConfig').click();
@@ -312,11 +338,13 @@ export async function runTour(page: Page, standin: StandinControl): Promise<Tour
       'src',
       /\/upload\/c_limit,q_auto:best,w_256\//,
     );
+    // A saved store asks for its status anew.
+    const before = await statusAsked();
     await id(page, 'logoCover.save').click();
     await expect(toast(page, 'Your logo & cover has been updated')).toBeVisible();
     await expect(id(page, 'configure')).toBeVisible();
     await id(page, 'header.back').last().click();
-    await expect(id(page, 'dashboard')).toBeVisible();
+    await backOnDashboard(before);
   });
   await tour.run('video', async () => {
     await openAddress(page, '/seller/UploadVexo');
@@ -337,8 +365,9 @@ export async function runTour(page: Page, standin: StandinControl): Promise<Tour
     await tour.run(`seller.${tile}`, async () => {
       await id(page, `dashboard.tile.${tile}`).click();
       await expect(id(page, drawn)).toBeVisible({ timeout: 15_000 });
+      const before = await statusAsked();
       await id(page, 'header.back').last().click();
-      await expect(id(page, 'dashboard')).toBeVisible();
+      await backOnDashboard(before);
     });
   }
 
@@ -354,6 +383,11 @@ export async function runTour(page: Page, standin: StandinControl): Promise<Tour
     await id(page, 'signIn.password').fill(second.password);
     await id(page, 'signIn.login').click();
     await expect(id(page, 'noStore')).toBeVisible({ timeout: 15_000 });
+    await id(page, 'noStore.cancel').click();
+    await expect(id(page, 'header.bell')).toBeVisible();
+    await expect
+      .poll(() => standin.requests(`Common/GetNotificationsCount/${second.memberId}/0`).then((r) => r.length))
+      .toBeGreaterThan(0);
   });
 
   tour.step = 'end';
