@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { runTour, TOUR_SECRETS, type TourLog, type TourRequest } from './tour';
+import { runTour, TOUR_SECRETS, type TourLog, type TourRequest, type TourStorage } from './tour';
 import { expect, test } from './support';
 
 test.skip(!process.env.STANDIN_MEDIA_URL, 'needs the test media');
@@ -69,6 +69,69 @@ function leaks(log: TourLog, apiBase: string): string[] {
   }
   return found;
 }
+
+const API = 'http://127.0.0.1:9/api/';
+const request = (url: string, body = '', headers: Record<string, string> = {}): TourRequest => ({
+  step: 'payment',
+  method: 'POST',
+  url,
+  headers,
+  body,
+  resourceType: 'xhr',
+});
+const noStorage: TourStorage = {
+  localStorage: {},
+  sessionStorage: {},
+  indexedDB: {},
+  cookies: [],
+  cacheStorage: {},
+};
+const logOf = (parts: Omit<Partial<TourLog>, 'storage'> & { storage?: Partial<TourStorage> }): TourLog => ({
+  requests: [],
+  console: [],
+  addresses: [],
+  ...parts,
+  storage: { ...noStorage, ...parts.storage },
+});
+const { cardNumber, code, cvv, firstToken, storageSecret } = TOUR_SECRETS;
+
+test.describe('the leak check', () => {
+  const cases: [string, TourLog, string[]][] = [
+    [
+      'a card number in its own request body',
+      logOf({ requests: [request(`${API}Member/MakePayment`, JSON.stringify({ number: cardNumber }))] }),
+      [],
+    ],
+    [
+      'a card number, spaced, in a local storage value',
+      logOf({ storage: { localStorage: { draft: cardNumber.replace(/(\d{4})(?=\d)/g, '$1 ') } } }),
+      ['cardNumber: localStorage'],
+    ],
+    [
+      'a code in an address, encoded',
+      logOf({ addresses: [{ step: 'payment', url: `http://127.0.0.1:9/pay?otp=%20${code}` }] }),
+      [`code: address http://127.0.0.1:9/pay?otp=%20${code} (payment)`],
+    ],
+    [
+      'a CVV inside a longer number is not one',
+      logOf({ console: [{ step: 'payment', type: 'log', text: `order 1${cvv}0 placed` }] }),
+      [],
+    ],
+    [
+      'the token sent to the picture service',
+      logOf({
+        requests: [request('http://127.0.0.1:9/cdn/upload', '', { authorization: `Bearer ${firstToken}` })],
+      }),
+      ['firstToken: POST http://127.0.0.1:9/cdn/upload (payment): in a header'],
+    ],
+    [
+      'the storage secret in a console message',
+      logOf({ console: [{ step: 'video', type: 'info', text: `keys ${storageSecret}` }] }),
+      [`storageSecret: console info (video): keys ${storageSecret}`],
+    ],
+  ];
+  for (const [name, log, found] of cases) test(name, () => expect(leaks(log, API)).toEqual(found));
+});
 
 test('after a whole shopping and selling tour no secret is anywhere it does not belong', async ({
   page,
