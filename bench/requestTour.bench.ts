@@ -131,8 +131,9 @@ const STEPS: Record<string, string[]> = {
   product: ['product'],
   cart: ['cart'],
   checkout: ['purchaseDetails', 'payment'],
-  payment: ['payment', 'purchaseSuccessful', 'home'],
-  password: ['home', 'profile'],
+  // The confirmation returns to the home tab, which stayed open under the pushed screens.
+  payment: ['payment', 'purchaseSuccessful'],
+  password: ['profile'],
   dashboard: ['dashboard'],
   storePictures: ['configure', 'logoCover', 'dashboard'],
   video: ['dashboard', 'uploadVexo', 'postVexo', 'dashboard'],

@@ -266,6 +266,10 @@ export async function runTour(page: Page, standin: StandinControl): Promise<Tour
   await tour.run('product', async () => {
     await id(page, 'storeProducts.1.open').click();
     await expect(id(page, 'productInfo.name')).toHaveText('Product Number 2');
+    // The store's additional services are asked once the product's details are in.
+    await expect
+      .poll(async () => (await standin.requests(/^Store\/GetStoresAdditionalServices\//)).length)
+      .toBe(1);
   });
   await tour.run('cart', async () => {
     await id(page, 'productInfo.cart').click();
