@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { useNavigationState, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,13 +25,14 @@ const tabScreens: Record<
 };
 
 // Tabs are not kept alive: only the selected tab's screen exists, and it is built afresh
-// (loading its data again) every time its tab is selected.
+// (loading its data again) every time its tab is selected. A screen pushed over the tab bar
+// leaves the selected tab in place.
 function tabScreen(name: CustomerTabName) {
   const Screen = tabScreens[name].component;
   function TabScreen({ route, navigation }: BottomTabScreenProps<ParamListBase>) {
-    const focused = useIsFocused();
+    const selected = useNavigationState((s) => s.routes[s.index]?.key === route.key);
     const userInfo = useUserInfo();
-    if (!focused) return null;
+    if (!selected) return null;
     const params = { userInfo, ...(route.params as Record<string, unknown> | undefined) };
     return <Screen route={{ ...route, params }} navigation={navigation} />;
   }

@@ -46,7 +46,6 @@ describe('customer navigator', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     expect(await screen.findByTestId('header.logo')).toBeTruthy();
     expect(screen.queryByTestId('orderRequests')).toBeNull();
-    // Home is built afresh: let its layout answer land inside the test.
     await screen.findByTestId('home.search');
     await settle(200);
   });
@@ -123,6 +122,22 @@ describe('customer tab bar', () => {
     await screen.findByTestId('tab.Profile.icon.filled');
     expect(screen.queryByTestId('feed')).toBeNull();
     expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('leaves the selected tab in place under a pushed screen: back on Home nothing is asked again', async () => {
+    await startCustomerShell();
+    await screen.findByTestId('home.search');
+    await settle(200);
+    const layouts = () => servers().rest.log.filter((r) => r.route.startsWith('Home/GetHomeLayout/')).length;
+    const before = layouts();
+    const home = screen.getByTestId('home');
+    await open('OrderRequests', { data: { id: 42 } });
+    expect(await screen.findByTestId('orderRequests')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(await screen.findByTestId('header.logo')).toBeTruthy();
+    await settle(200);
+    expect(screen.getByTestId('home')).toBe(home);
+    expect(layouts()).toBe(before);
   });
 
   it('hands each tab the user record', async () => {
