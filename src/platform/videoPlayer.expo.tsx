@@ -18,7 +18,13 @@ import type {
   VideoSurfaceHandle,
   VideoSurfaceProps,
 } from './videoPlayerTypes';
-import { createLoadRetry, isLivePlaylist, LIVE_RETRY_DELAYS_MS, type LoadRetry } from './videoPlayerRetry';
+import {
+  createLoadRetry,
+  isLivePlaylist,
+  LIVE_RETRY_DELAYS_MS,
+  PLAYED_SECONDS,
+  type LoadRetry,
+} from './videoPlayerRetry';
 
 // Both players over expo-video (a <video> in the browser). Shared by the browser and phone builds.
 
@@ -81,6 +87,7 @@ function usePlayer(
   });
   useEffect(() => {
     let readyOnce = false;
+    let firstTime: number | null = null;
     latest.current.opening();
     const subs = [
       player.addListener('statusChange', ({ status, error }) => {
@@ -96,7 +103,9 @@ function usePlayer(
         isPlaying ? latest.current.playing() : latest.current.paused(),
       ),
       player.addListener('timeUpdate', ({ currentTime }) => {
-        if (currentTime > 0) retry.played();
+        // Measured from this try's first moving time: a live stream's time need not start at 0.
+        if (currentTime > 0 && firstTime === null) firstTime = currentTime;
+        else if (firstTime !== null && currentTime - firstTime >= PLAYED_SECONDS) retry.played();
         latest.current.progress(currentTime, lengthOf(player));
       }),
       player.addListener('playToEnd', () => latest.current.ended()),

@@ -11,6 +11,12 @@ export const LIVE_RETRY_DELAYS_MS: readonly number[] = [
   500, 1000, 1500, 2000, 2000, 2000, 2000, 2000, 2000, 2000,
 ];
 
+/**
+ * Seconds of playback after which a failure counts as new. A playlist that lists too few segments
+ * loads, starts and fails at once: that start does not renew the tries.
+ */
+export const PLAYED_SECONDS = 2;
+
 /** True for an HLS playlist address, the form a live stream is played from. */
 export function isLivePlaylist(uri: string): boolean {
   const path = uri.split(/[?#]/)[0] ?? '';
@@ -23,7 +29,7 @@ export type LoadRetry = {
    * the tries are used up and the failure stands.
    */
   failed(): boolean;
-  /** Playback has moved: the next failure starts a fresh set of tries. */
+  /** Playback has gone on for `PLAYED_SECONDS`: the next failure starts a fresh set of tries. */
   played(): void;
   /** Tries again at once with a fresh set of tries (a reload the user asked for). */
   restart(): void;
