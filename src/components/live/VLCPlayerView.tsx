@@ -225,18 +225,30 @@ export const VLCPlayerView = forwardRef<VLCPlayerViewHandle, VLCPlayerViewProps>
             <ActivityIndicator size="large" color="white" testID={`${testID}.spinner`} />
           </View>
         ) : null}
-        {error ? (
-          <View style={styles.errorPanel} testID={`${testID}.error`}>
-            <Text style={styles.errorTitle}>{errorTitle}</Text>
-            <Pressable onPress={reload} style={styles.reload} testID={`${testID}.reload`}>
-              <Ionicons name="reload" size={45} color="white" />
-            </Pressable>
-          </View>
-        ) : null}
+        {error ? <PlayerErrorPanel title={errorTitle} onReload={reload} testID={testID} /> : null}
       </View>
     );
   },
 );
+
+export type PlayerErrorPanelProps = {
+  title?: string;
+  onReload: () => void;
+  /** The player's test id; the panel is `<id>.error`, its button `<id>.reload`. */
+  testID: string;
+};
+
+/** The black panel over a player that could not play: the error text in red and a reload button. */
+export function PlayerErrorPanel({ title = DEFAULT_ERROR_TITLE, onReload, testID }: PlayerErrorPanelProps) {
+  return (
+    <View style={styles.errorPanel} testID={`${testID}.error`}>
+      <Text style={styles.errorTitle}>{title}</Text>
+      <Pressable onPress={onReload} style={styles.reload} testID={`${testID}.reload`}>
+        <Ionicons name="reload" size={45} color="white" />
+      </Pressable>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ export {
   STALL_MS,
   WATCHDOG_TICK_MS,
   engineSource,
+  PlayerErrorPanel,
   type VLCPlayerViewHandle,
   type VLCPlayerViewProps,
 } from './VLCPlayerView';

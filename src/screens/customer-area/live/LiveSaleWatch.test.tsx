@@ -369,6 +369,24 @@ describe('players', () => {
     expect(statusBarDriver.hidden()).toBe(false);
   });
 
+  it('the general player: a failure that stands shows the error panel; reload loads the address afresh', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await seedWatcher();
+    await openWatch({ data: liveRecord() });
+    await waitFor(() => expect(videoDriver.current('surface')).toBeDefined());
+    const failing = surface();
+    expect(screen.queryByTestId('liveWatch.player.error')).toBeNull();
+    act(() => failing.report('onError', { message: 'DEMUXER_ERROR_COULD_NOT_PARSE' }));
+    expect(screen.getByText('Error play video, please try again')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('liveWatch.player.reload'));
+    expect(screen.queryByTestId('liveWatch.player.error')).toBeNull();
+    expect(failing.mounted).toBe(false);
+    expect(surface()).not.toBe(failing);
+    expect(surface().props.uri).toBe(failing.props.uri);
+    act(() => surface().report('onReadyForDisplay'));
+    expect(screen.queryByTestId('liveWatch.cover')).toBeNull();
+  });
+
   it('the iOS player: its load report makes the screen ready; a tap ends chat editing', async () => {
     await seedWatcher();
     await openWatch({ data: liveRecord() });

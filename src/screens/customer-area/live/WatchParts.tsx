@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -13,10 +13,17 @@ import {
 
 import { CachedImage } from '@/components/common';
 import { Ionicons } from '@/components/icons';
-import { MessagesList, TransparentBar, VLCPlayerView, type VLCPlayerViewHandle } from '@/components/live';
+import {
+  MessagesList,
+  PlayerErrorPanel,
+  TransparentBar,
+  VLCPlayerView,
+  type VLCPlayerViewHandle,
+} from '@/components/live';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { config } from '@/config';
 import { LinearGradient } from '@/platform/gradient';
+import { log } from '@/platform/log';
 import { VideoSurface, type VideoSurfaceHandle } from '@/platform/videoPlayer';
 import type { RoomDocument } from '@/services/socket';
 
@@ -138,6 +145,9 @@ export const PlayerArea = memo(function PlayerArea({
     vlcPaused.current = paused;
     vlc.current?.puaseVideo(paused);
   }, [vlc, paused]);
+  // The general player's failure shows the error panel; its reload loads the address afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loads, setLoads] = useState(0);
   if (streamBase === null) return null;
   const area = [styles.playerArea, { top: Platform.OS === 'ios' ? -45 : -65 }];
   return (
@@ -159,6 +169,7 @@ export const PlayerArea = memo(function PlayerArea({
         ) : (
           <Pressable style={styles.fill} onPress={() => api.current.onTap()} testID="liveWatch.player">
             <VideoSurface
+              key={loads}
               ref={surface}
               uri={uri}
               paused={paused}
@@ -172,9 +183,22 @@ export const PlayerArea = memo(function PlayerArea({
               }
               onPlaying={() => api.current.onStart()}
               onEnd={() => api.current.onEnd()}
+              onError={(e) => {
+                log.warn('video player error', e?.message);
+                setFailed(uri);
+              }}
             />
           </Pressable>
         )}
+        {Platform.OS !== 'ios' && failed === uri ? (
+          <PlayerErrorPanel
+            testID="liveWatch.player"
+            onReload={() => {
+              setFailed(null);
+              setLoads((n) => n + 1);
+            }}
+          />
+        ) : null}
       </View>
     </View>
   );
