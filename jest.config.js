@@ -29,4 +29,9 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testTimeout: 15000,
+  // A worker that has grown past this after a test file is replaced by a fresh one. Workers
+  // otherwise reach 1-1.4 GB by the end of the run, and the system needs longer than Jest's half
+  // second to release that much memory when a loaded machine ends five of them at once, so Jest
+  // reports them as "force exited" although nothing is left open.
+  workerIdleMemoryLimit: '700MB',
 };

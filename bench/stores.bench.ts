@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { finishFirstLaunch, reopenAt } from '../e2e/shell';
 import { expect, test } from '../e2e/support';
+import { blankSummary, fling, reportScroll, type Sample } from './scroll';
 
 const ENTRIES = 1000;
 
@@ -11,7 +12,7 @@ const ENTRIES = 1000;
  * Heights of the list's visible area that no row covers (a row's own margin counts as covered),
  * the rows in the page, and the furthest row drawn.
  */
-function blankPoints(page: Page, list: string, row: string) {
+function blankPoints(page: Page, list: string, row: string): Promise<Sample> {
   return page.evaluate(
     ({ list, row }) => {
       const pattern = new RegExp(row);
@@ -33,25 +34,11 @@ function blankPoints(page: Page, list: string, row: string) {
   );
 }
 
-async function fling(page: Page, list: string, row: string) {
-  const samples: { blank: number; rows: number; furthest: number }[] = [];
-  for (let i = 0; i < 40; i++) {
-    await page.evaluate((list) => {
-      const el = document.querySelector(`[data-testid="${list}"]`) as HTMLElement | null;
-      // The scrolling element is the list's own or its first child's.
-      const target =
-        el && el.scrollHeight > el.clientHeight ? el : (el?.firstElementChild as HTMLElement | null);
-      target?.scrollBy({ top: 1200 });
-    }, list);
-    await page.waitForTimeout(50);
-    samples.push(await blankPoints(page, list, row));
-  }
-  return {
-    samples: samples.length,
-    samplesWithBlank: samples.filter((s) => s.blank > 0).length,
-    maxRowsInPage: Math.max(...samples.map((s) => s.rows)),
-    furthestRow: Math.max(...samples.map((s) => s.furthest)),
-  };
+/** A fast fling of 1,200 points every 50 ms, 40 times, sampled after each step. */
+async function flingRows(page: Page, list: string, row: string) {
+  return blankSummary(
+    await fling(page, { list, by: 1200, steps: 40, sample: () => blankPoints(page, list, row) }),
+  );
 }
 
 test(`followed stores, ${ENTRIES} rows: blank spots while scrolling fast`, async ({ page, standin }) => {
@@ -68,9 +55,8 @@ test(`followed stores, ${ENTRIES} rows: blank spots while scrolling fast`, async
   await finishFirstLaunch(page);
   await reopenAt(page, '/StoresList');
   await expect(page.getByTestId('storesList.0')).toBeVisible({ timeout: 20_000 });
-  const report = { entries: ENTRIES, ...(await fling(page, 'storesList.list', '^storesList\\.\\d+$')) };
-  // eslint-disable-next-line no-console
-  console.log(`followed stores scroll bench: ${JSON.stringify(report)}`);
+  const report = { entries: ENTRIES, ...(await flingRows(page, 'storesList.list', '^storesList\\.\\d+$')) };
+  reportScroll('followed stores', report);
   expect(report.maxRowsInPage).toBeLessThan(ENTRIES);
   expect(report.furthestRow).toBeGreaterThan(100);
 });
@@ -90,9 +76,8 @@ test(`brand page, ${ENTRIES} popular products: blank spots while scrolling fast`
   await finishFirstLaunch(page);
   await reopenAt(page, '/ProductCatalog?brandId=90&brandName=Bench');
   await expect(page.getByTestId('brand.popular.0')).toBeVisible({ timeout: 20_000 });
-  const report = { entries: ENTRIES, ...(await fling(page, 'brand.list', '^brand\\.popular\\.\\d+$')) };
-  // eslint-disable-next-line no-console
-  console.log(`brand page scroll bench: ${JSON.stringify(report)}`);
+  const report = { entries: ENTRIES, ...(await flingRows(page, 'brand.list', '^brand\\.popular\\.\\d+$')) };
+  reportScroll('brand page', report);
   expect(report.maxRowsInPage).toBeLessThan(ENTRIES);
   expect(report.furthestRow).toBeGreaterThan(100);
 });

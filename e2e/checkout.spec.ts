@@ -1,87 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { firstLaunchSignedIn } from './shell';
+import { checkoutFromCart, nadia, nadiaHome, nadiaSignedIn, twoStoreCart } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
-// A confirmed, active member of the stand-in (member 9003).
-const nadia = {
-  id: 503,
-  memberId: 9003,
-  firstName: 'Nadia',
-  lastName: 'Karim',
-  emailAddress: 'nadia@zavrio.test',
-  password: 'Secret#123',
-  phone: '3007654321',
-  referralCode: 'NADIA5',
-  statusId: 1,
-  isAccountConfirmed: true,
-};
-
-/** A cart line of the stand-in; items total 400 × 2 + 200 = 1000. */
-function cartLine(lineId: number, store: [number, string], price: number, quantity: number) {
-  return {
-    id: lineId,
-    member_cart_id: 600,
-    communityId: store[0],
-    communityName: store[1],
-    product_id: lineId + 10000,
-    unit_price: price,
-    quantity,
-    currency: 'Rs',
-    purchased_currency: 'Rs',
-    region_id: 167,
-    country_id: 167,
-    order_request_id: 0,
-    product: {
-      id: lineId + 10000,
-      image: '',
-      name: `Item ${lineId}`,
-      brand: '',
-      size: '',
-      quantity: 9,
-      usedQuantity: 0,
-    },
-    promotions: [],
-    store_additional_services: [],
-  };
-}
-
-const home = {
-  id: 9201,
-  name: 'home',
-  shippingPersonName: 'Nadia Karim',
-  phone: '03007654321',
-  addressLine1: '7 Canal View',
-  addressLine2: '',
-  zipCode: '54000',
-  countryID: 167,
-  countryName: 'Pakistan',
-  stateID: 2001,
-  stateName: 'Punjab',
-  cityID: 4001,
-  cityName: 'Lahore',
-  memberID: nadia.memberId,
-  isActive: true,
-};
-
 /** Nadia signs in with a seeded cart and opens the checkout details from it. */
 async function openCheckout(page: Page, standin: StandinControl, state: Record<string, unknown> = {}) {
-  await standin.setState({
-    users: [nadia],
-    carts: {
-      [String(nadia.memberId)]: [
-        cartLine(12, [34, 'Luna Boutique'], 400, 2),
-        cartLine(15, [35, 'Kite Sports'], 200, 1),
-      ],
-    },
-    ...state,
-  });
-  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
-  await id(page, 'header.cart').click();
-  await expect(id(page, 'memberCart.total')).toHaveText('Rs 1000');
-  await id(page, 'memberCart.checkout').click();
+  await nadiaSignedIn(page, standin, { cart: twoStoreCart, state });
+  await checkoutFromCart(page, 'Rs 1000');
   await expect(id(page, 'purchaseDetails')).toBeVisible();
   // Nothing of the checkout travels in the address.
   expect(new URL(page.url()).search).toBe('');
@@ -120,7 +47,7 @@ test('no address, "Add New" with the pickers, the save, its quote and the price 
 
 test('promotions on screen, then the voucher sequence', async ({ page, standin }) => {
   await openCheckout(page, standin, {
-    addresses: { [String(nadia.memberId)]: [home] },
+    addresses: { [String(nadia.memberId)]: [nadiaHome] },
     quote: [
       {
         type: 'order_amount_discount_by_min_order_amount',
@@ -159,7 +86,7 @@ test('promotions on screen, then the voucher sequence', async ({ page, standin }
 });
 
 test('free shipping then coins; deleting the last address', async ({ page, standin }) => {
-  await openCheckout(page, standin, { addresses: { [String(nadia.memberId)]: [home] } });
+  await openCheckout(page, standin, { addresses: { [String(nadia.memberId)]: [nadiaHome] } });
   await expect(total(page)).toHaveText('Rs 1250');
   await id(page, 'purchaseDetails.voucher.input').fill('FREESHIP');
   await id(page, 'purchaseDetails.voucher.apply').click();
@@ -186,7 +113,7 @@ test('the back key closes the address form; "Proceed to Pay" opens the payment d
   page,
   standin,
 }) => {
-  await openCheckout(page, standin, { addresses: { [String(nadia.memberId)]: [home] } });
+  await openCheckout(page, standin, { addresses: { [String(nadia.memberId)]: [nadiaHome] } });
   await expect(total(page)).toHaveText('Rs 1250');
   await id(page, 'purchaseDetails.address.edit').click();
   await expect(id(page, 'purchaseDetails.form.title')).toHaveText('Edit Shipping Address');

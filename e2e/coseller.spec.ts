@@ -4,16 +4,18 @@ import { SEED_PASSWORD, seedUsers, type StandinUser } from '../standins/fixtures
 import { SELLER_ID, SELLER_ORGANIZATION } from '../standins/fixtures/stores';
 import {
   dialogButton,
+  goLive,
+  injectForgedPinThenChat,
+  LIVE_STORE as STORE,
   mediaControl,
   mediaWs,
   openGoLiveFromDashboard,
+  roomDoc,
   socketControl,
   socketEvents,
 } from './live';
 import { enterSellerMode } from './shell';
 import { byTestId as id, expect, test, type StandinControl } from './support';
-
-const STORE = { id: 301, name: 'cedar crafts' };
 
 /** A second seller of the same store, who joins the host's session from their own phone. */
 const CO_SELLER: StandinUser = {
@@ -30,22 +32,6 @@ const CO_SELLER: StandinUser = {
   organizationID: SELLER_ORGANIZATION,
   storesOf: SELLER_ID,
 };
-
-async function goLive(page: Page, standin: StandinControl, description: string): Promise<string> {
-  await id(page, 'setup.description').fill(description);
-  await id(page, 'setup.goLive').click();
-  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
-  const [created] = await standin.requests('Store/InsertLiveSession');
-  const sessionId = (created.body as { session_id: string }).session_id;
-  await expect
-    .poll(async () =>
-      (await socketEvents(standin, 'joinRoom')).some(
-        (j) => j.payload.room === sessionId && j.payload.deviceId === `${STORE.name}_${STORE.id}`,
-      ),
-    )
-    .toBe(true);
-  return sessionId;
-}
 
 type ActiveSession = { id: number; session_id: string; title: string; mode: 'express' | 'advance' };
 
@@ -87,15 +73,6 @@ const playedTo = (page: Page) =>
     const video = document.querySelector('[data-testid="rtcPlayer.video"] video') as HTMLVideoElement | null;
     return video ? video.currentTime : 0;
   });
-
-const roomDoc = (sessionId: string, event: string, data: Record<string, unknown>, from: string | number) => ({
-  doc_id: `${event}-${from}-${Date.now()}-${Math.random()}`,
-  socket_user_id: from,
-  username: from === STORE.id ? STORE.name : 'Mira Stone',
-  room: sessionId,
-  event,
-  data,
-});
 
 test('express: the co-seller plays the host stream, takes the history, follows chat and leaves after "Yes"', async ({
   page,
@@ -219,21 +196,7 @@ test('advance: the counter opens the product sheet; the host pins, a pin by anyo
     await id(page, 'pinSheet.row.501.pin').click();
     await expect(id(co, 'pinnedCard.title')).toHaveText('Cedar - linen shirt');
 
-    await socketControl(standin, 'inject', {
-      event: 'roomMessage',
-      room: sessionId,
-      payload: roomDoc(sessionId, 'pinProduct', { product: { id: 505, name: 'forged lamp' } }, 'mira-device'),
-    });
-    await socketControl(standin, 'inject', {
-      event: 'roomMessage',
-      room: sessionId,
-      payload: roomDoc(
-        sessionId,
-        'chat',
-        { message: 'Is it cotton?', username: 'Mira Stone', userPicture: '', user_id: 9 },
-        'mira-device',
-      ),
-    });
+    await injectForgedPinThenChat(standin, sessionId);
     await expect(co.getByText('Is it cotton?')).toBeVisible();
     await expect(id(co, 'pinnedCard.title')).toHaveText('Cedar - linen shirt');
 

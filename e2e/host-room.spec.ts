@@ -1,27 +1,19 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { dialogButton, mediaControl, openGoLiveFromDashboard, socketControl, socketEvents } from './live';
+import {
+  dialogButton,
+  goLive,
+  injectForgedPinThenChat,
+  injectRoomDoc,
+  LIVE_STORE as STORE,
+  mediaControl,
+  openGoLiveFromDashboard,
+  roomDoc,
+  socketControl,
+  socketEvents,
+} from './live';
 import { finishFirstLaunch, reopenAt } from './shell';
 import { byTestId as id, expect, test, type StandinControl } from './support';
-
-const STORE = { id: 301, name: 'cedar crafts' };
-
-async function goLive(page: Page, standin: StandinControl, description: string): Promise<string> {
-  await id(page, 'setup.description').fill(description);
-  await id(page, 'setup.goLive').click();
-  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
-  const [created] = await standin.requests('Store/InsertLiveSession');
-  const sessionId = (created.body as { session_id: string }).session_id;
-  // The host joins its room a moment after going live; the room's documents reach it from then on.
-  await expect
-    .poll(async () =>
-      (await socketEvents(standin, 'joinRoom')).some(
-        (j) => j.payload.room === sessionId && j.payload.deviceId === `${STORE.name}_${STORE.id}`,
-      ),
-    )
-    .toBe(true);
-  return sessionId;
-}
 
 /** A shopper's page watching the session through its link, in a browser context of its own. */
 async function openViewer(browser: Browser, standin: StandinControl, sessionId: string) {
@@ -62,15 +54,6 @@ async function openViewer(browser: Browser, standin: StandinControl, sessionId: 
     .toBe(2);
   return { viewer, close: () => context.close() };
 }
-
-const roomDoc = (sessionId: string, event: string, data: Record<string, unknown>, from: string | number) => ({
-  doc_id: `${event}-${Date.now()}`,
-  socket_user_id: from,
-  username: from === STORE.id ? STORE.name : 'Mira Stone',
-  room: sessionId,
-  event,
-  data,
-});
 
 const sentRoomDocs = async (standin: StandinControl, event: string) =>
   (await socketEvents(standin, 'roomMessage')).map((e) => e.payload).filter((d) => d.event === event);
@@ -116,21 +99,7 @@ test('advance mode: import before going live, then pin, unpin, remove, import an
     await expect.poll(async () => (await sentRoomDocs(standin, 'pinProduct')).length).toBe(1);
 
     // A pin forged by someone else in the room changes nothing.
-    await socketControl(standin, 'inject', {
-      event: 'roomMessage',
-      room: sessionId,
-      payload: roomDoc(sessionId, 'pinProduct', { product: { id: 505, name: 'forged lamp' } }, 'mira-device'),
-    });
-    await socketControl(standin, 'inject', {
-      event: 'roomMessage',
-      room: sessionId,
-      payload: roomDoc(
-        sessionId,
-        'chat',
-        { message: 'Is it cotton?', username: 'Mira Stone', userPicture: '', user_id: 9 },
-        'mira-device',
-      ),
-    });
+    await injectForgedPinThenChat(standin, sessionId);
     await expect(page.getByText('Is it cotton?')).toBeVisible();
     await expect(id(page, 'pinnedCard.title')).toHaveText('Cedar - linen shirt');
 
@@ -163,16 +132,16 @@ test('advance mode: import before going live, then pin, unpin, remove, import an
     await expect(viewer.getByText('Is it cotton?')).toBeVisible();
 
     // An order request outranks the product count.
-    await socketControl(standin, 'inject', {
-      event: 'roomMessage',
-      room: sessionId,
-      payload: roomDoc(
+    await injectRoomDoc(
+      standin,
+      sessionId,
+      roomDoc(
         sessionId,
         'orderNotify',
         { message: '', username: 'Mira Stone', userPicture: '', user_id: 9 },
         'mira-device',
       ),
-    });
+    );
     await expect(id(page, 'liveFooter.count')).toHaveText('1');
   } finally {
     await close();

@@ -1,74 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import { socketEvents } from './live';
-import { firstLaunchSignedIn } from './shell';
+import { nadia, nadiaHome, nadiaSignedIn, type CartLine } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
-// A confirmed, active member of the stand-in (member 9003, user 503).
-const nadia = {
-  id: 503,
-  memberId: 9003,
-  firstName: 'Nadia',
-  lastName: 'Karim',
-  userName: 'nadia.karim',
-  emailAddress: 'nadia@zavrio.test',
-  password: 'Secret#123',
-  phone: '3007654321',
-  referralCode: 'NADIA5',
-  statusId: 1,
-  isAccountConfirmed: true,
-};
-
 const ROOM = 'live-room-88';
 const bag = { id: 101, communityID: 34, name: 'red leather bag', brand: 'Luna' };
 
-const home = {
-  id: 9201,
-  name: 'home',
-  shippingPersonName: 'Nadia Karim',
-  phone: '03007654321',
-  addressLine1: '7 Canal View',
-  addressLine2: '',
-  zipCode: '54000',
-  countryID: 167,
-  countryName: 'Pakistan',
-  stateID: 2001,
-  stateName: 'Punjab',
-  cityID: 4001,
-  cityName: 'Lahore',
-  memberID: nadia.memberId,
-  isActive: true,
-};
-
-/** A cart line of the stand-in: Rs 400 once. */
-const line = {
-  id: 12,
-  member_cart_id: 600,
-  communityId: 35,
-  communityName: 'Kite Sports',
-  product_id: 10012,
-  unit_price: 400,
-  quantity: 1,
-  currency: 'Rs',
-  purchased_currency: 'Rs',
-  region_id: 167,
-  country_id: 167,
-  order_request_id: 0,
-  product: { id: 10012, image: '', name: 'Item 12', brand: '', size: '', quantity: 9, usedQuantity: 0 },
-  promotions: [],
-  store_additional_services: [],
-};
+/** A line of the stand-in's cart: Rs 400 once. */
+const line: CartLine = { id: 12, store: [35, 'Kite Sports'], price: 400, quantity: 1 };
 
 /** Nadia signed in, her address saved, the app's socket connected to the stand-in. */
-async function signedInWithSocket(page: Page, standin: StandinControl, cart: unknown[] = []) {
-  await standin.setState({
-    users: [nadia],
-    carts: { [String(nadia.memberId)]: cart },
-    addresses: { [String(nadia.memberId)]: [home] },
+async function signedInWithSocket(page: Page, standin: StandinControl, cart: CartLine[] = []) {
+  await nadiaSignedIn(page, standin, {
+    cart,
+    state: { addresses: { [String(nadia.memberId)]: [nadiaHome] } },
   });
-  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
   await expect
     .poll(async () => (await (await fetch(`${standin.socketUrl}/__standin/clients`)).json()).length)
     .toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { seedUsers } from '../standins/fixtures/auth';
 import { dialogButton, mediaControl, openGoLiveFromDashboard, socketControl, socketEvents } from './live';
-import { firstLaunchSignedIn, openAddress } from './shell';
+import { firstLaunchSignedIn, lahoreHome, openAddress } from './shell';
 import { byTestId as id, expect, test, type StandinControl } from './support';
 
 // A seller goes live in one browser and a shopper watches, chats and buys in another.
@@ -11,23 +11,13 @@ const STORE = { id: 301, name: 'cedar crafts', folder: '301_cedarcrafts' };
 const HOST_DEVICE = `${STORE.name}_${STORE.id}`;
 
 const MIRA_MEMBER = 9001;
-const miraHome = {
+const miraHome = lahoreHome({
   id: 9301,
-  name: 'home',
+  memberID: MIRA_MEMBER,
   shippingPersonName: 'Mira Haddad',
   phone: '03001112223',
   addressLine1: '12 Mall Road',
-  addressLine2: '',
-  zipCode: '54000',
-  countryID: 167,
-  countryName: 'Pakistan',
-  stateID: 2001,
-  stateName: 'Punjab',
-  cityID: 4001,
-  cityName: 'Lahore',
-  memberID: MIRA_MEMBER,
-  isActive: true,
-};
+});
 
 type Shopper = { page: Page; close: () => Promise<void> };
 

@@ -39,3 +39,67 @@ export async function socketEvents(standin: StandinControl, event: string): Prom
   const all = (await (await fetch(`${standin.socketUrl}/__standin/log`)).json()) as SocketEvent[];
   return all.filter((e) => e.event === event);
 }
+
+/** The store Sami sells for, as its room documents name it. */
+export const LIVE_STORE = { id: 301, name: 'cedar crafts' };
+
+/**
+ * Sami, on the set-up page, goes live with `description`; resolves with the session's key once
+ * the host has joined its room (the room's documents reach it from then on).
+ */
+export async function goLive(page: Page, standin: StandinControl, description: string): Promise<string> {
+  await id(page, 'setup.description').fill(description);
+  await id(page, 'setup.goLive').click();
+  await expect(id(page, 'liveHeader')).toBeVisible({ timeout: 15_000 });
+  const [created] = await standin.requests('Store/InsertLiveSession');
+  const sessionId = (created.body as { session_id: string }).session_id;
+  await expect
+    .poll(async () =>
+      (await socketEvents(standin, 'joinRoom')).some(
+        (j) => j.payload.room === sessionId && j.payload.deviceId === `${LIVE_STORE.name}_${LIVE_STORE.id}`,
+      ),
+    )
+    .toBe(true);
+  return sessionId;
+}
+
+/** A document of the session's room sent by `from` (the store's id, or a shopper's device). */
+export const roomDoc = (
+  sessionId: string,
+  event: string,
+  data: Record<string, unknown>,
+  from: string | number,
+) => ({
+  doc_id: `${event}-${from}-${Date.now()}-${Math.random()}`,
+  socket_user_id: from,
+  username: from === LIVE_STORE.id ? LIVE_STORE.name : 'Mira Stone',
+  room: sessionId,
+  event,
+  data,
+});
+
+/** The socket stand-in relays `payload` to the session's room as a "roomMessage". */
+export const injectRoomDoc = (standin: StandinControl, sessionId: string, payload: unknown) =>
+  socketControl(standin, 'inject', { event: 'roomMessage', room: sessionId, payload });
+
+/**
+ * A shopper forges a pin of "forged lamp" and then asks "Is it cotton?" in the chat: once the
+ * question shows, the forged pin has been passed over.
+ */
+export async function injectForgedPinThenChat(standin: StandinControl, sessionId: string) {
+  await injectRoomDoc(
+    standin,
+    sessionId,
+    roomDoc(sessionId, 'pinProduct', { product: { id: 505, name: 'forged lamp' } }, 'mira-device'),
+  );
+  await injectRoomDoc(
+    standin,
+    sessionId,
+    roomDoc(
+      sessionId,
+      'chat',
+      { message: 'Is it cotton?', username: 'Mira Stone', userPicture: '', user_id: 9 },
+      'mira-device',
+    ),
+  );
+}

@@ -1,74 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { firstLaunchSignedIn, readTables } from './shell';
+import { checkoutFromCart, nadia, nadiaHome, nadiaSignedIn, readTables, twoStoreCart } from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
-// A confirmed, active member of the stand-in (member 9003).
-const nadia = {
-  id: 503,
-  memberId: 9003,
-  firstName: 'Nadia',
-  lastName: 'Karim',
-  userName: 'nadia.karim',
-  emailAddress: 'nadia@zavrio.test',
-  password: 'Secret#123',
-  phone: '3007654321',
-  referralCode: 'NADIA5',
-  statusId: 1,
-  isAccountConfirmed: true,
-};
-
 const CARD_NUMBER = '4111111111111111';
 const CODE = '4821';
-
-/** A cart line of the stand-in; items total 400 × 2 + 200 = 1000. */
-function cartLine(lineId: number, store: [number, string], price: number, quantity: number) {
-  return {
-    id: lineId,
-    member_cart_id: 600,
-    communityId: store[0],
-    communityName: store[1],
-    product_id: lineId + 10000,
-    unit_price: price,
-    quantity,
-    currency: 'Rs',
-    purchased_currency: 'Rs',
-    region_id: 167,
-    country_id: 167,
-    order_request_id: 0,
-    product: {
-      id: lineId + 10000,
-      image: '',
-      name: `Item ${lineId}`,
-      brand: '',
-      size: '',
-      quantity: 9,
-      usedQuantity: 0,
-    },
-    promotions: [],
-    store_additional_services: [],
-  };
-}
-
-const home = {
-  id: 9201,
-  name: 'home',
-  shippingPersonName: 'Nadia Karim',
-  phone: '03007654321',
-  addressLine1: '7 Canal View',
-  addressLine2: '',
-  zipCode: '54000',
-  countryID: 167,
-  countryName: 'Pakistan',
-  stateID: 2001,
-  stateName: 'Punjab',
-  cityID: 4001,
-  cityName: 'Lahore',
-  memberID: nadia.memberId,
-  isActive: true,
-};
 
 const wallet = (cash: number) => ({
   coins: 0,
@@ -80,22 +18,15 @@ const wallet = (cash: number) => ({
 
 /** Nadia signs in with a seeded cart and an address, and goes through checkout to the payment details. */
 async function openPayment(page: Page, standin: StandinControl, state: Record<string, unknown> = {}) {
-  await standin.setState({
-    users: [nadia],
-    carts: {
-      [String(nadia.memberId)]: [
-        cartLine(12, [34, 'Luna Boutique'], 400, 2),
-        cartLine(15, [35, 'Kite Sports'], 200, 1),
-      ],
+  await nadiaSignedIn(page, standin, {
+    cart: twoStoreCart,
+    state: {
+      addresses: { [String(nadia.memberId)]: [nadiaHome] },
+      wallets: { [String(nadia.memberId)]: wallet(350) },
+      ...state,
     },
-    addresses: { [String(nadia.memberId)]: [home] },
-    wallets: { [String(nadia.memberId)]: wallet(350) },
-    ...state,
   });
-  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
-  await id(page, 'header.cart').click();
-  await expect(id(page, 'memberCart.total')).toHaveText('Rs 1000');
-  await id(page, 'memberCart.checkout').click();
+  await checkoutFromCart(page, 'Rs 1000');
   await expect(id(page, 'purchaseDetails.total')).toHaveText('Rs 1250');
   await id(page, 'purchaseDetails.proceed').click();
   await expect(id(page, 'payment.services')).toBeVisible();
@@ -268,7 +199,7 @@ test('forced iOS: the cart log, the web checkout page, and a return link opens t
     total_charges: '1250',
     payment_service_id: 11,
     product_ids: '10012,10015',
-    selected_address_id: home.id,
+    selected_address_id: nadiaHome.id,
     voucher_id: 0,
   });
   expect(await standin.requests('Member/GetMemberCreditCards')).toEqual([]);

@@ -1,69 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunchSignedOut, firstLaunchSignedIn, reopenAt, tablesWhen } from './shell';
+import {
+  cartLine,
+  finishFirstLaunchSignedOut,
+  nadia,
+  nadiaSignedIn,
+  reopenAt,
+  tablesWhen,
+  type CartLine,
+} from './shell';
 import { expect, test, type StandinControl } from './support';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
-// A confirmed, active member of the stand-in (member 9003).
-const nadia = {
-  id: 503,
-  memberId: 9003,
-  firstName: 'Nadia',
-  lastName: 'Karim',
-  emailAddress: 'nadia@zavrio.test',
-  password: 'Secret#123',
-  phone: '3007654321',
-  referralCode: 'NADIA5',
-  statusId: 1,
-  isAccountConfirmed: true,
-};
-
 const bag = { id: 101, communityID: 34, name: 'red leather bag', brand: 'Luna' };
 const productAddress = (data: object) => `/ProductInfo?data=${encodeURIComponent(JSON.stringify(data))}`;
 
-type Line = { id: number; store: [number, string]; price: number; quantity: number; services?: number[] };
-
-function cartLine({ id: lineId, store, price, quantity, services = [] }: Line) {
-  return {
-    id: lineId,
-    member_cart_id: 600,
-    communityId: store[0],
-    communityName: store[1],
-    product_id: lineId + 10000,
-    unit_price: price,
-    quantity,
-    currency: 'Rs',
-    purchased_currency: 'Rs',
-    region_id: 167,
-    country_id: 167,
-    order_request_id: 0,
-    product: {
-      id: lineId + 10000,
-      image: '',
-      name: `Item ${lineId}`,
-      brand: '',
-      size: '',
-      quantity: 9,
-      usedQuantity: 0,
-    },
-    promotions: [],
-    store_additional_services: services.map((charge, i) => ({
-      id: i + 1,
-      service_name: `S${i}`,
-      service_charges: charge,
-    })),
-  };
-}
-
-async function seedCart(standin: StandinControl, lines: Line[]) {
+async function seedCart(standin: StandinControl, lines: CartLine[]) {
   await standin.setState({ carts: { [String(nadia.memberId)]: lines.map(cartLine) } });
-}
-
-/** First launch, Nadia signs in and leaves the launch preferences. */
-async function signIn(page: Page, standin: StandinControl) {
-  await standin.setState({ users: [nadia] });
-  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
 }
 
 /** Opens an address anew once the session is saved; the preferences come up again and are left. */
@@ -88,7 +42,7 @@ test('a store with services: the modal, the terms, "Include" posts both ids; "Vi
   page,
   standin,
 }) => {
-  await signIn(page, standin);
+  await nadiaSignedIn(page, standin);
   await reopenSignedIn(page, productAddress(bag));
   await expect(id(page, 'productInfo.stock')).toHaveText('Only 3 item(s) in stock');
   await expect
@@ -134,7 +88,7 @@ test('a cart of A, A, B, A: three groups; Delete confirms and removes line by li
     { id: 3, store: B, price: 30, quantity: 1 },
     { id: 4, store: A, price: 40, quantity: 1 },
   ]);
-  await signIn(page, standin);
+  await nadiaSignedIn(page, standin);
   await id(page, 'header.cart').click();
   await expect(id(page, 'memberCart.group.2')).toBeVisible();
   await expect(id(page, 'memberCart.group.3')).toHaveCount(0);
@@ -167,7 +121,7 @@ test('services count per unit: Rs 240, then Rs 360 with its quantity update', as
   await seedCart(standin, [
     { id: 7001, store: [34, 'Luna Boutique'], price: 100, quantity: 2, services: [20] },
   ]);
-  await signIn(page, standin);
+  await nadiaSignedIn(page, standin);
   await id(page, 'header.cart').click();
   await expect(id(page, 'memberCart.total')).toHaveText('Rs 240');
   await id(page, 'memberCart.line.7001.plus').click();

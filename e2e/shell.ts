@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { expect, type StandinControl } from './support';
 
 export type Row = Record<string, unknown>;
 export type Tables = Record<string, Record<string, Row>>;
@@ -116,4 +116,123 @@ export async function onSellerDashboard(page: Page, storeName = 'cedar crafts') 
 export async function enterSellerMode(page: Page, email = 'sami@zavrio.test', storeName = 'cedar crafts') {
   await firstLaunchSignedIn(page, email);
   await onSellerDashboard(page, storeName);
+}
+
+/** A confirmed, active member of the stand-in (member 9003, user 503). */
+export const nadia = {
+  id: 503,
+  memberId: 9003,
+  firstName: 'Nadia',
+  lastName: 'Karim',
+  userName: 'nadia.karim',
+  emailAddress: 'nadia@zavrio.test',
+  password: 'Secret#123',
+  phone: '3007654321',
+  referralCode: 'NADIA5',
+  statusId: 1,
+  isAccountConfirmed: true,
+};
+
+export type CartLine = {
+  id: number;
+  store: [number, string];
+  price: number;
+  quantity: number;
+  /** Charges of the store's additional services taken with the line. */
+  services?: number[];
+};
+
+/** A line of a member's cart as the stand-in keeps it ("Item <id>" of product <id> + 10000). */
+export function cartLine({ id: lineId, store, price, quantity, services = [] }: CartLine) {
+  return {
+    id: lineId,
+    member_cart_id: 600,
+    communityId: store[0],
+    communityName: store[1],
+    product_id: lineId + 10000,
+    unit_price: price,
+    quantity,
+    currency: 'Rs',
+    purchased_currency: 'Rs',
+    region_id: 167,
+    country_id: 167,
+    order_request_id: 0,
+    product: {
+      id: lineId + 10000,
+      image: '',
+      name: `Item ${lineId}`,
+      brand: '',
+      size: '',
+      quantity: 9,
+      usedQuantity: 0,
+    },
+    promotions: [],
+    store_additional_services: services.map((charge, i) => ({
+      id: i + 1,
+      service_name: `S${i}`,
+      service_charges: charge,
+    })),
+  };
+}
+
+/** Two stores' lines: 400 × 2 at Luna Boutique and 200 at Kite Sports, Rs 1000 in all. */
+export const twoStoreCart: CartLine[] = [
+  { id: 12, store: [34, 'Luna Boutique'], price: 400, quantity: 2 },
+  { id: 15, store: [35, 'Kite Sports'], price: 200, quantity: 1 },
+];
+
+type Shipping = {
+  id: number;
+  memberID: number;
+  shippingPersonName: string;
+  phone: string;
+  addressLine1: string;
+};
+
+/** A member's saved, active "home" address in Lahore, Punjab, Pakistan. */
+export const lahoreHome = (a: Shipping) => ({
+  id: a.id,
+  name: 'home',
+  shippingPersonName: a.shippingPersonName,
+  phone: a.phone,
+  addressLine1: a.addressLine1,
+  addressLine2: '',
+  zipCode: '54000',
+  countryID: 167,
+  countryName: 'Pakistan',
+  stateID: 2001,
+  stateName: 'Punjab',
+  cityID: 4001,
+  cityName: 'Lahore',
+  memberID: a.memberID,
+  isActive: true,
+});
+
+export const nadiaHome = lahoreHome({
+  id: 9201,
+  memberID: nadia.memberId,
+  shippingPersonName: 'Nadia Karim',
+  phone: '03007654321',
+  addressLine1: '7 Canal View',
+});
+
+/** Nadia signs in after the first launch; the stand-in keeps `cart` as her cart, if given, and `state`. */
+export async function nadiaSignedIn(
+  page: Page,
+  standin: StandinControl,
+  { cart, state = {} }: { cart?: CartLine[]; state?: Record<string, unknown> } = {},
+) {
+  await standin.setState({
+    users: [nadia],
+    ...(cart ? { carts: { [String(nadia.memberId)]: cart.map(cartLine) } } : {}),
+    ...state,
+  });
+  await firstLaunchSignedIn(page, nadia.emailAddress, nadia.password);
+}
+
+/** From the header's cart, which totals `total`, into the checkout details. */
+export async function checkoutFromCart(page: Page, total: string) {
+  await page.getByTestId('header.cart').click();
+  await expect(page.getByTestId('memberCart.total')).toHaveText(total);
+  await page.getByTestId('memberCart.checkout').click();
 }

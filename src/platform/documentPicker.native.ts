@@ -1,17 +1,12 @@
+import {
+  getDocumentAsync,
+  type DocumentPickerOptions,
+  type DocumentPickerResult,
+} from 'expo-document-picker';
+
 import { DOCUMENT_TYPES, type DocumentPick } from './documentPickerTypes';
 
 export { DOCUMENT_TYPES, type DocumentPick, type PickedDocument } from './documentPickerTypes';
-
-type NativeAsset = { uri: string; name: string; mimeType?: string; size?: number };
-type NativeResult = { canceled: boolean; assets: NativeAsset[] | null };
-type NativePicker = {
-  getDocumentAsync(options: {
-    type: string[];
-    multiple: boolean;
-    copyToCacheDirectory: boolean;
-    presentationStyle?: string;
-  }): Promise<NativeResult>;
-};
 
 // The system picker refuses a second call while one is open with this message.
 const ALREADY_OPEN = /different document picking in progress|already in progress/i;
@@ -21,17 +16,15 @@ const ALREADY_OPEN = /different document picking in progress|already in progress
  * cache folder, offering pictures, PDF and DOC.
  */
 export async function pickDocument(): Promise<DocumentPick> {
-  // Typed by the few fields read here.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const picker = require('expo-document-picker') as NativePicker;
-  let result: NativeResult;
+  const options: DocumentPickerOptions & { presentationStyle: string } = {
+    type: [...DOCUMENT_TYPES],
+    multiple: false,
+    copyToCacheDirectory: true,
+    presentationStyle: 'fullScreen',
+  };
+  let result: DocumentPickerResult;
   try {
-    result = await picker.getDocumentAsync({
-      type: [...DOCUMENT_TYPES],
-      multiple: false,
-      copyToCacheDirectory: true,
-      presentationStyle: 'fullScreen',
-    });
+    result = await getDocumentAsync(options);
   } catch (error) {
     if (error instanceof Error && ALREADY_OPEN.test(error.message)) return { kind: 'busy' };
     throw error;

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '@/components/common/useMounted';
+
 /** A request answered sooner than this shows no busy mark (no flicker on a quick answer). */
 export const BUSY_MARK_DELAY_MS = 250;
 
@@ -10,13 +12,11 @@ export const BUSY_MARK_DELAY_MS = 250;
  */
 export function useInFlight(): { busy: boolean; start: () => () => void } {
   const [count, setCount] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
@@ -38,6 +38,6 @@ export function useInFlight(): { busy: boolean; start: () => () => void } {
       timers.current.delete(timer);
       if (counted && mounted.current) setCount((n) => Math.max(0, n - 1));
     };
-  }, []);
+  }, [mounted]);
   return { busy: count > 0, start };
 }

@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { COLORS } from '@/components/theme';
 import { log } from '@/platform/log';
 import { showToast } from '@/platform/toast';
@@ -24,13 +25,7 @@ export function TopQuestion({ navigation, productInfo }: Props) {
   });
   const productId = idText(productInfo.id);
   const storeId = idText(productInfo.communityID);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     if (!productId || !storeId) return;
@@ -48,7 +43,7 @@ export function TopQuestion({ navigation, productInfo }: Props) {
         if (mounted.current && isNetworkError(error)) showToast(ASK_NETWORK_TEXT);
       },
     );
-  }, [productId, storeId]);
+  }, [productId, storeId, mounted]);
 
   useEffect(() => load(), [load]);
   useEffect(() => navigation?.addListener?.('focus', load), [navigation, load]);

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/components/common/CachedImage';
 import { memberIdOf, type UserInfo } from '@/components/common/records';
+import { useMounted } from '@/components/common/useMounted';
 import { Feather, FontAwesome } from '@/components/icons';
 import { COLORS } from '@/components/theme';
 import { log } from '@/platform/log';
@@ -31,13 +32,7 @@ export function TopReviews({ navigation, productInfo, userInfo }: Props) {
   const storeId = idText(productInfo.communityID);
   const productId = idText(productInfo.id);
   const memberId = memberIdOf(userInfo);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     if (!storeId || !productId) return;
@@ -52,7 +47,7 @@ export function TopReviews({ navigation, productInfo, userInfo }: Props) {
       },
       (error) => log.warn('top reviews not loaded', error.message),
     );
-  }, [storeId, productId]);
+  }, [storeId, productId, mounted]);
 
   useEffect(() => load(), [load]);
   useEffect(() => navigation?.addListener?.('focus', load), [navigation, load]);

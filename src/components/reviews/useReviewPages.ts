@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useMounted } from '@/components/common/useMounted';
 import { log } from '@/platform/log';
 import type { OnError, OnSuccess } from '@/services/http/types';
 import { dataOf, isSuccessAnswer, recordsOf } from '@/utils';
@@ -27,13 +28,7 @@ export function useReviewPages(request: ReviewPageRequest | null, { emptyOnWarni
   // Every page-0 request starts a new generation: answers of older requests are dropped, so a
   // page that was loading when a refresh began never lands on the refreshed list.
   const generation = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const ask = useCallback(
     (page: number) => {
@@ -73,7 +68,7 @@ export function useReviewPages(request: ReviewPageRequest | null, { emptyOnWarni
         },
       );
     },
-    [request, emptyOnWarning],
+    [request, emptyOnWarning, mounted],
   );
 
   const reload = useCallback(() => {

@@ -86,6 +86,8 @@ describe('ChatWindow', () => {
       ['first', 'second', 'third'].map((t, i) => within(screen.getByTestId(`chat.row.${i}`)).queryByText(t)),
     ).not.toContain(null);
     expect(screen.queryByTestId('chat.loading')).toBeNull();
+    // The history comes over REST; the join may still be on its way to the socket server.
+    await actUntil(() => expect(sent('joinRoom')).toHaveLength(1));
     const [join] = sent('joinRoom');
     expect(join.payload).toEqual({
       room: ROOM,
@@ -93,9 +95,11 @@ describe('ChatWindow', () => {
       deviceId: expect.any(String),
       insertInDb: true,
     });
-    // Alone in the room: one connection, a red dot.
+    // Alone in the room: one connection, a red dot (once the room's count has come back).
+    await actUntil(() =>
+      expect(screen.getByTestId('chat.status.dot')).toHaveStyle({ backgroundColor: 'red' }),
+    );
     expect(screen.getByTestId('chat.status')).toHaveTextContent('Offline');
-    expect(screen.getByTestId('chat.status.dot')).toHaveStyle({ backgroundColor: 'red' });
   });
 
   it.each([

@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useMounted } from '@/components/common/useMounted';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { hideSheet } from '@/navigation/sheets';
 import { keyboard } from '@/platform/keyboard';
@@ -29,13 +30,11 @@ export function CancelOrderSheetComp({ data, type }: Props) {
   const [reason, setReason] = useState('');
   const [keyboardUp, setKeyboardUp] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => {
-    mounted.current = true;
     const offShown = keyboard.on('shown', () => setKeyboardUp(true));
     const offHidden = keyboard.on('hidden', () => setKeyboardUp(false));
     return () => {
-      mounted.current = false;
       offShown();
       offHidden();
     };
@@ -44,12 +43,15 @@ export function CancelOrderSheetComp({ data, type }: Props) {
   const canSend = reason.length >= MIN_REASON && !busy;
   const close = () => void hideSheet('CancelOrderSheet');
 
-  const failed = useCallback((what: string, error: ServiceError, otherText: string) => {
-    log.warn(what, error.message);
-    if (!mounted.current) return;
-    setBusy(false);
-    showToast(isNetworkError(error) ? NETWORK_TEXT : otherText);
-  }, []);
+  const failed = useCallback(
+    (what: string, error: ServiceError, otherText: string) => {
+      log.warn(what, error.message);
+      if (!mounted.current) return;
+      setBusy(false);
+      showToast(isNetworkError(error) ? NETWORK_TEXT : otherText);
+    },
+    [mounted],
+  );
 
   const cancelOrder = () => {
     setBusy(true);

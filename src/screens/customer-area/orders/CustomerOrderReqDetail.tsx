@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage, KitModal } from '@/components/common';
+import { useMounted } from '@/components/common/useMounted';
 import { HeaderLeftSecondary } from '@/components/header';
 import { Ionicons } from '@/components/icons';
 import {
@@ -49,7 +50,7 @@ export function CustomerOrderReqDetail({ route, navigation, data }: Props) {
   const [name, setName] = useState('N/A');
   const [rows, setRows] = useState<RequestRow[]>(() => [requestRow(request)]);
   const [reasonShown, setReasonShown] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const number = shownText(request.order_number);
   useEffect(() => {
@@ -60,7 +61,6 @@ export function CustomerOrderReqDetail({ route, navigation, data }: Props) {
   // Once, when the detail first shows: the request shown is the one it was opened with.
   const first = useRef(request);
   useEffect(() => {
-    mounted.current = true;
     const opened = first.current;
     if (hasRequestProduct(opened.status)) {
       storeApiService.getProductsByOrderRequestId(
@@ -79,10 +79,7 @@ export function CustomerOrderReqDetail({ route, navigation, data }: Props) {
         },
       );
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const status = request.status;
   const badge = orderRequestBadge(status);

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingView } from '@/components/common';
+import { useMounted } from '@/components/common/useMounted';
 import { HeaderLeftSecondary } from '@/components/header';
 import { COLORS } from '@/components/theme';
 import { log } from '@/platform/log';
@@ -29,13 +30,7 @@ type Loaded = { groups: Record<string, unknown>[]; currency: string };
 export function OrderDetails({ navigation, route }: Props) {
   const order: PurchaseOrder = useMemo(() => recordOf(route?.params?.data) ?? {}, [route?.params?.data]);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const number = shownText(order.purchase_order_number);
   useEffect(() => {
@@ -66,7 +61,7 @@ export function OrderDetails({ navigation, route }: Props) {
         if (!isNetworkError(error)) showToast(OOPS_TEXT);
       },
     );
-  }, [orderId]);
+  }, [orderId, mounted]);
 
   useFocusEffect(load);
 

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingView, NotFoundMessage } from '@/components/common';
 import { memberIdOf, useUserInfo } from '@/components/common/records';
+import { useMounted } from '@/components/common/useMounted';
 import {
   canCancelRequest,
   OrderCard,
@@ -43,13 +44,7 @@ export function OrderRequests({ liveSessionId, navigation }: Props) {
   const [loading, setLoading] = useState(true);
   // The list draws its first rows a frame after mounting; until then the view reads as busy.
   const [listDrawn, setListDrawn] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     storeApiService.GetOrderRequests(
@@ -68,7 +63,7 @@ export function OrderRequests({ liveSessionId, navigation }: Props) {
         if (!isNetworkError(error)) showToast(OOPS_TEXT);
       },
     );
-  }, [memberId, live]);
+  }, [memberId, live, mounted]);
 
   useEffect(() => load(), [load]);
   useBus(sharedService.onOrderScreenChange, load);

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingView, NotFoundMessage } from '@/components/common';
 import { memberIdOf, useUserInfo } from '@/components/common/records';
+import { useMounted } from '@/components/common/useMounted';
 import { OrderCard, OrderTabs, orderStyles } from '@/components/orders';
 import { showSheet } from '@/navigation/sheets';
 import { log } from '@/platform/log';
@@ -46,13 +47,7 @@ export function Orders({ navigation, route }: Props) {
   // The list draws its first rows a frame after mounting; until then the screen reads as busy.
   const [listDrawn, setListDrawn] = useState(false);
   const [tab, setTab] = useState<Tab>(() => (route?.params?.request ? 'requests' : 'orders'));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     apiService.getOrders(
@@ -72,7 +67,7 @@ export function Orders({ navigation, route }: Props) {
         if (!isNetworkError(error)) showToast(OOPS_TEXT);
       },
     );
-  }, [memberId]);
+  }, [memberId, mounted]);
 
   useEffect(() => load(), [load]);
   useBus(sharedService.onOrderScreenChange, load);

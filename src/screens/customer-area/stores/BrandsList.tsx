@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NotFoundMessage } from '@/components/common';
 import { useSettingInfo } from '@/components/common/records';
+import { useMounted } from '@/components/common/useMounted';
 import type { CardNavigation } from '@/components/homeCards/types';
 import { COLORS } from '@/components/theme';
 import { cacheKeys, readCache, readKey, writeCache, writeKey } from '@/config/storageKeys';
@@ -88,10 +89,9 @@ export function BrandsList({ navigation }: Props) {
   const [help, setHelp] = useState(false);
   const answered = useRef(false);
   const touched = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void readCache<Brand>(cacheKeys.BrandListfirstRenderData).then((cached) => {
       // The answer always wins over the cache.
       if (!mounted.current || answered.current || !cached) return;
@@ -120,9 +120,6 @@ export function BrandsList({ navigation }: Props) {
         if (mounted.current && !isNetworkError(error)) showToast(BRANDS_FAILED);
       },
     );
-    return () => {
-      mounted.current = false;
-    };
     // Once per visit, with the country of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

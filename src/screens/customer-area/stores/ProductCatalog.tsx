@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PriceLine, ProductGridTile, type ProductSummary } from '@/components/cards';
 import { CachedImage, Shimmer } from '@/components/common';
 import { useUserInfo } from '@/components/common/records';
+import { useMounted } from '@/components/common/useMounted';
 import type { CardNavigation } from '@/components/homeCards/types';
 import { COLORS, FONTS, SIZES } from '@/components/theme';
 import { config } from '@/config';
@@ -72,13 +73,7 @@ export function ProductCatalog({ navigation, route }: Props) {
   const user = useUserInfo();
   const [answer, setAnswer] = useState<BrandAnswer>({});
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     const setting = isDatabaseOpen() ? getRecord(SettingSchema, 1) : null;
@@ -99,7 +94,7 @@ export function ProductCatalog({ navigation, route }: Props) {
         if (!isNetworkError(error)) showToast(BRAND_LOAD_FAILED);
       },
     );
-  }, [brandId]);
+  }, [brandId, mounted]);
 
   // The colour mode gets its default once, when the page is first shown.
   useEffect(() => {
