@@ -39,15 +39,9 @@ export function sweepTable(rows: readonly SweepRow[]): string {
   return [line(head), rule, ...body.slice(0, -1).map(line), rule, ...body.slice(-1).map(line)].join('\n');
 }
 
-/**
- * Whether the sweep must fail: any crash, stuck screen or lost input (`stuck: false` leaves stuck
- * screens to the table).
- */
-export const sweepFailed = (
-  rows: readonly SweepRow[],
-  { stuck = true }: { stuck?: boolean } = {},
-): boolean => {
+/** Whether the sweep must fail: no case tried, or any crash, stuck screen or lost input. */
+export const sweepFailed = (rows: readonly SweepRow[]): boolean => {
   const total = rows[rows.length - 1];
   if (!total || total.tried === 0) return true;
-  return total.crash + total['data lost'] + (stuck ? total.stuck : 0) > 0;
+  return total.crash + total['data lost'] + total.stuck > 0;
 };

@@ -7,7 +7,7 @@ import { sweepFailed, sweepRows, sweepTable } from './sweepTable';
 
 /**
  * The whole check: type-check, lint, Jest (whose malformed-answer cases also give the sweep table,
- * failing on any crash or lost input), then the browser suite. Ends with one line
+ * failing on any crash, stuck screen or lost input), then the browser suite. Ends with one line
  * "N passed, N failed" over Jest and the browser suite together.
  */
 const root = path.join(__dirname, '..');
@@ -49,9 +49,8 @@ ok = jestCode === 0 && ok;
 console.log('\n=== sweep');
 const sweep = sweepRows(readMalformedResults(sweepResults));
 console.log(sweepTable(sweep));
-// Here only crashes and lost input fail the run; `npm run sweep` also fails on a stuck screen.
-if (sweepFailed(sweep, { stuck: false })) {
-  console.log('The sweep found crashes or lost input.');
+if (sweepFailed(sweep)) {
+  console.log('The sweep found crashes, stuck screens or lost input.');
   failed += 1;
   ok = false;
 }
