@@ -31,7 +31,10 @@ function countDraws(prefix: string) {
     if (typeof value === 'string' && value.startsWith(prefix)) draws.set(value, (draws.get(value) ?? 0) + 1);
     return real(value);
   });
-  return { items: () => draws.size, total: () => [...draws.values()].reduce((a, b) => a + b, 0) };
+  const total = () => [...draws.values()].reduce((a, b) => a + b, 0);
+  // Drawings beyond each item's first: a list that goes on filling its window draws new items,
+  // which are no redraw.
+  return { items: () => draws.size, total, redraws: () => total() - draws.size };
 }
 
 beforeAll(() => log.setSilent(true));
@@ -56,17 +59,17 @@ it(`feed of ${ENTRIES} product posts: the pull indicator and the colour mode red
   const atStart = { posts: draws.items(), draws: draws.total() };
 
   servers().rest.setSwitch('Marketplace/GetTimeline/*', { mode: 'delay', ms: 300, times: 1 });
-  const before = draws.total();
+  const before = draws.redraws();
   await act(async () => {
     void screen.UNSAFE_getByType(FlashList).props.onRefresh();
     sharedService.changeColorMode('dark');
     await new Promise((r) => setTimeout(r, 100));
   });
-  const whileRefreshing = draws.total() - before;
+  const whileRefreshing = draws.redraws() - before;
   await act(async () => {
     await new Promise((r) => setTimeout(r, 800));
   });
-  const afterAnswers = draws.total() - before;
+  const afterAnswers = draws.redraws() - before;
 
   const report = {
     entries: ENTRIES,
@@ -74,7 +77,7 @@ it(`feed of ${ENTRIES} product posts: the pull indicator and the colour mode red
     postsDrawnAtStart: atStart.posts,
     drawsAtStart: atStart.draws,
     redrawsWhileRefreshing: whileRefreshing,
-    drawsAfterTheNewPage1: afterAnswers,
+    redrawsAfterTheNewPage1: afterAnswers,
   };
   // eslint-disable-next-line no-console
   console.log(`feed bench: ${JSON.stringify(report)}`);
