@@ -52,7 +52,8 @@ export type Row = {
 
 function shown(value: number, unit: Figure['unit']): string {
   if (unit === 'B') return `${(value / 1000).toFixed(1)} KB`;
-  if (unit === 'ms') return `${Math.round(value)} ms`;
+  // Handling times of a fraction of a millisecond keep their first significant digits.
+  if (unit === 'ms') return `${Math.abs(value) < 10 ? Number(value.toPrecision(2)) : Math.round(value)} ms`;
   if (unit === 'MB') return `${value.toFixed(1)} MB`;
   return `${Math.round(value * 100) / 100}`;
 }
