@@ -2,6 +2,7 @@
 // the server itself), refuses the key, restarts, or sends what no well-behaved server sends.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { mediaClientDriver } from '@/platform/mediaClient';
 import { log } from '@/platform/log';
@@ -58,8 +59,8 @@ type Screen = {
   open(): Promise<string>;
   /** Types a chat line into the screen's own input. */
   type(text: string): void;
-  /** Sends what was typed. */
-  send(): void;
+  /** The button that sends what was typed, and the event that presses it. */
+  sendButton: { testID: string; event: 'press' | 'pressIn' };
   /** Whether the screen shows this line (the sender's own, or a peer's). */
   shows(text: string): boolean;
   /** A chat line from another member of the room, as the server relays it. */
@@ -122,7 +123,7 @@ const watch: Screen = {
     fireEvent(screen.getByTestId('liveWatch.input'), 'focus');
     fireEvent.changeText(screen.getByTestId('liveWatch.input'), text);
   },
-  send: () => fireEvent.press(screen.getByTestId('liveWatch.send')),
+  sendButton: { testID: 'liveWatch.send', event: 'press' },
   shows: (text) => chatLines().some((l) => l.endsWith(` / ${text}`)),
   peerLine: (room, text) => ({ event: 'roomMessage', payload: chatDoc(text, { room }) }),
   actedOnForged: () =>
@@ -136,11 +137,11 @@ const sellerFooter = {
     fireEvent(screen.getByTestId('liveFooter.input.text'), 'focus');
     fireEvent.changeText(screen.getByTestId('liveFooter.input.text'), text);
   },
-  send: () => fireEvent(screen.getByTestId('liveFooter.input.send'), 'pressIn'),
+  sendButton: { testID: 'liveFooter.input.send', event: 'pressIn' },
   shows: (text: string) => texts().includes(text),
   peerLine: roomLine,
   actedOnForged: () => screen.queryByTestId('pinnedCard') !== null || texts().some((t) => t.includes('777')),
-};
+} satisfies Partial<Screen>;
 
 const host: Screen = {
   ...sellerFooter,
@@ -196,7 +197,7 @@ const chatWindow: Screen = {
     return CHAT_ROOM;
   },
   type: (text) => fireEvent.changeText(screen.getByTestId('chat.input'), text),
-  send: () => fireEvent.press(screen.getByTestId('chat.send')),
+  sendButton: { testID: 'chat.send', event: 'press' },
   shows: (text) => texts().includes(text),
   peerLine: (room, text) => ({
     event: 'storeUsersChatMessages',
@@ -211,6 +212,28 @@ const chatWindow: Screen = {
   }),
   actedOnForged: () => texts().some((t) => t.includes('777') || t === 'forged'),
 };
+
+/** Sends what was typed, as the user does. */
+const send = (s: Screen) => fireEvent(screen.getByTestId(s.sendButton.testID), s.sendButton.event);
+
+/**
+ * Sends what was typed from a connection's callback: calls the button's handler as a press does,
+ * in no act() scope of its own. Such a callback can run while an awaited act() still flushes its
+ * work; a scope opened and closed there ends that act()'s queue early, and the screen's next
+ * update (its join's state) would land outside act().
+ */
+function sendFromCallback(s: Screen) {
+  const prop = s.sendButton.event === 'press' ? 'onPress' : 'onPressIn';
+  for (
+    let node: ReactTestInstance | null = screen.getByTestId(s.sendButton.testID);
+    node;
+    node = node.parent
+  ) {
+    const handler: unknown = node.props[prop];
+    if (typeof handler === 'function') return void handler({ nativeEvent: {} });
+  }
+  throw new Error(`${s.sendButton.testID} has no ${prop} handler`);
+}
 
 const screens: [string, Screen][] = [
   ['the watch screen', watch],
@@ -276,7 +299,7 @@ describe.each(screens)('%s', (_name, s) => {
       const joins = joinsTo(room);
       // Sent the moment the connection is back, before the screen has joined its room again.
       s.type('right away');
-      Socket.current!.once('connect', () => s.send());
+      Socket.current!.once('connect', () => sendFromCallback(s));
       await act(async () => cut());
       await actUntil(() => expect(joinsTo(room)).toBeGreaterThan(joins), 8000);
       await actUntil(() => expect(inRoom(room)).toBe(true));
@@ -284,7 +307,7 @@ describe.each(screens)('%s', (_name, s) => {
 
       await actUntil(() => expect(s.shows('right away')).toBe(true), 8000);
       s.type('back again');
-      s.send();
+      send(s);
       await actUntil(() => expect(s.shows('back again')).toBe(true), 8000);
       await peerSays(s, room, 'welcome back');
       expect(texts().filter((t) => t === 'welcome back' || t.endsWith('welcome back'))).toHaveLength(1);

@@ -299,6 +299,8 @@ describe('LiveSaleParticipant', () => {
     ]);
     await open();
     await waitFor(() => expect(screen.getByTestId('expressActions.count')).toHaveTextContent('1'));
+    // The history can answer before the join: a notice sent to the room before it is not seen.
+    await joined();
     act(() =>
       servers().socket.inject(
         'chatMessage',
