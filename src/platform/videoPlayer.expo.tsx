@@ -63,6 +63,17 @@ function usePlayer(uri: string, intervalMs: number, volume: number, events: Even
     ];
     return () => subs.forEach((s) => s.remove());
   }, [player]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // In the browser nothing releases the player with its view: its progress timer would tick on,
+    // and a <video> still loading or playing stays alive off the page (holding the screen's
+    // elements and downloading the stream). Leaving stops both. (Phones release the player.)
+    return () => {
+      player.timeUpdateEventInterval = 0;
+      player.pause();
+      player.replace(null);
+    };
+  }, [player]);
   return player;
 }
 
