@@ -63,7 +63,12 @@ afterEach(() => jest.restoreAllMocks());
 
 const surface = (uri: string) => <VideoSurface uri={uri} paused={false} />;
 const engine = (uri: string) => (
-  <StreamEngine source={{ uri }} paused={false} progressUpdateInterval={250} volume={1} />
+  <StreamEngine
+    source={{ uri, initType: 1, hwDecoderEnabled: 1, hwDecoderForced: 0, initOptions: [] }}
+    paused={false}
+    progressUpdateInterval={250}
+    volume={1}
+  />
 );
 
 describe.each([
