@@ -68,6 +68,9 @@ const engine = (uri: string) => (
     paused={false}
     progressUpdateInterval={250}
     volume={1}
+    autoAspectRatio={false}
+    isLive
+    autoReloadLive={false}
   />
 );
 
