@@ -55,7 +55,14 @@ function installSocketProbe() {
   };
 }
 
-type Reading = { heapMB: number; domListeners: number; socketHandlers: number; connections: number };
+type Reading = {
+  heapMB: number;
+  domListeners: number;
+  socketHandlers: number;
+  connections: number;
+  /** Elements the heap holds (in the page or left off it), to tell what the heap's growth is. */
+  elements: number;
+};
 
 async function domListeners(cdp: CDPSession): Promise<number> {
   let n = 0;
@@ -66,6 +73,21 @@ async function domListeners(cdp: CDPSession): Promise<number> {
     await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
   }
   return n;
+}
+
+/** How many objects of a kind (`HTMLVideoElement`, say) the page's heap holds, on the page or off it. */
+async function heldObjects(cdp: CDPSession, kind: string): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: `${kind}.prototype` });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId! });
+  const { result: n } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId!,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  // Released, or the list would keep every element it names.
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  return Number(n.value);
 }
 
 /** Connections the socket stand-in holds now. */
@@ -94,6 +116,7 @@ async function read(page: Page, cdp: CDPSession, standin: StandinControl): Promi
       (window as unknown as { __loadProbe: () => number }).__loadProbe(),
     ),
     connections: await connections(standin),
+    elements: await heldObjects(cdp, 'HTMLElement'),
   };
 }
 
@@ -255,9 +278,19 @@ test(`load: the live room, ${ROOM_PER_SECOND} documents a second for ${ROOM_SECO
   await leaveRoom(page);
   const after = await read(page, cdp, standin);
   recordLoad(7.05, 'live room left', before, after, []);
+  // A player left going off the page keeps its <video> and the screen's elements with it.
+  const videos = await heldObjects(cdp, 'HTMLVideoElement');
+  recordFigure({
+    order: 7.08,
+    figure: 'load: live room left, <video> elements kept',
+    unit: 'count',
+    samples: [videos],
+    budget: 0,
+  });
   expect(end.connections).toBe(1);
   expect(listenersOf(end)).toBe(listenersOf(start));
   expect(listenersOf(after)).toBe(listenersOf(before));
+  expect(videos).toBe(0);
 });
 
 // ---- the chat window ----
