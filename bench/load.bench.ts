@@ -90,17 +90,14 @@ async function heldObjects(cdp: CDPSession, kind: string): Promise<number> {
   return Number(n.value);
 }
 
-/** Connections the socket stand-in holds now. */
-async function connections(standin: StandinControl): Promise<number> {
-  return ((await (await fetch(`${standin.socketUrl}/__standin/clients`)).json()) as unknown[]).length;
+/** The socket stand-in's connections now, each with its rooms. */
+async function clients(standin: StandinControl): Promise<{ rooms: string[] }[]> {
+  return (await fetch(`${standin.socketUrl}/__standin/clients`)).json();
 }
 
 /** Whether a connection of the socket stand-in is in `room`. */
 async function inRoom(standin: StandinControl, room: string): Promise<boolean> {
-  const clients = (await (await fetch(`${standin.socketUrl}/__standin/clients`)).json()) as {
-    rooms: string[];
-  }[];
-  return clients.some((c) => c.rooms.includes(room));
+  return (await clients(standin)).some((c) => c.rooms.includes(room));
 }
 
 /** The heap after a forced collection, the listeners, and the connections, read from outside. */
@@ -115,7 +112,7 @@ async function read(page: Page, cdp: CDPSession, standin: StandinControl): Promi
     socketHandlers: await page.evaluate(() =>
       (window as unknown as { __loadProbe: () => number }).__loadProbe(),
     ),
-    connections: await connections(standin),
+    connections: (await clients(standin)).length,
     elements: await heldObjects(cdp, 'HTMLElement'),
   };
 }
