@@ -54,6 +54,12 @@ const expected: Pick<Figure, 'order' | 'figure'>[] = [
   { order: 4.1, figure: 'live video: "Go Live Now" to the shopper\'s first frame' },
   { order: 4.2, figure: "live video: seller's camera to shopper's screen" },
   { order: 6.0, figure: 'requests: scripted tour, repeated or unasked requests' },
+  { order: 7.0, figure: 'load: live room 1,000 docs/s for 60 s, heap growth' },
+  { order: 7.01, figure: 'load: live room 1,000 docs/s for 60 s, socket connections at the end' },
+  { order: 7.02, figure: 'load: live room 1,000 docs/s for 60 s, listener growth' },
+  { order: 7.11, figure: 'load: chat 10,000 lines, heap growth' },
+  { order: 7.2, figure: 'load: 200 rounds of sheets and screens, heap growth' },
+  { order: 7.3, figure: 'load: 200 rounds of seller screens, heap growth' },
 ];
 const measured = readFigures(figures);
 const rows = tableRows(measured);

@@ -118,6 +118,16 @@ function usePlayer(
     setTimeInterval(player, intervalMs / 1000);
     return () => setTimeInterval(player, 0);
   }, [player, intervalMs]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // In the browser nothing releases the player with its view: a <video> still loading or
+    // playing stays alive off the page (holding the screen's elements and downloading the
+    // stream). Leaving stops it. (Phones release the player.)
+    return () => {
+      player.pause();
+      player.replace(null);
+    };
+  }, [player]);
   return player;
 }
 
