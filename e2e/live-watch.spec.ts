@@ -43,6 +43,27 @@ const peerChat = (message: string) => ({
   data: { userPicture: '', username: 'Sara Ali', message, user_id: 77 },
 });
 
+/**
+ * Whether a shopper sees the text: its box lies inside the window, and at its centre the top
+ * element is the text itself (nothing covers it, no clipping parent hides it).
+ */
+const seenOnTop = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inside =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= window.innerWidth &&
+      box.bottom <= window.innerHeight;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const style = getComputedStyle(el);
+    return (
+      inside && top !== null && el.contains(top) && style.opacity === '1' && style.visibility === 'visible'
+    );
+  });
+
 /** Where the video element is in its stream, in seconds. */
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 const videoSource = (page: Page) =>
@@ -148,6 +169,9 @@ test("the stored history shows its chat and the joins of others, never this devi
   await reopenAt(page, LIVE_LINK);
   await expect(page.getByText('Hello from the aisle')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Omar joined the session')).toBeVisible();
+  // The overlay opens on its chat page: the lines are over the video, not beside the window.
+  // (The newest line lies under the footer's see-through band, which is drawn in front of the chat.)
+  await expect.poll(() => seenOnTop(page, 'Hello from the aisle')).toBe(true);
   await expect(page.getByText(/has bought/)).toHaveCount(0);
   // This device's own join is in the room (and in its history) but not drawn.
   await expect.poll(async () => (await socketEvents(standin, 'joinRoom')).length).toBe(1);
