@@ -39,6 +39,16 @@ export function Pager({
       vertical ? { x: 0, y: page * step, animated: true } : { x: page * step, y: 0, animated: true },
     );
   }, [page, step, vertical]);
+  // The browser's scroll view does not open at its `contentOffset`: once the pager has its size
+  // it moves to its first page itself.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || step <= 0) return;
+    opened.current = true;
+    if (initialPage <= 0) return;
+    const at = initialPage * step;
+    scroll.current?.scrollTo(vertical ? { x: 0, y: at, animated: false } : { x: at, y: 0, animated: false });
+  }, [initialPage, step, vertical]);
   // The browser reports no end of a drag or of a momentum scroll: a pager that follows its
   // scrolling reports the page it comes to rest on.
   const reported = useRef(initialPage);

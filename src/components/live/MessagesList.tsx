@@ -142,9 +142,7 @@ export const MessagesList = memo(function MessagesList({
     [keys],
   );
   return (
-    // `page` as well: the browser's scroll view does not open at a given offset, so the pager
-    // moves to the chat once it has its size.
-    <Pager initialPage={1} page={1} width={OVERLAY_WIDTH} style={styles.overlay} testID={testID}>
+    <Pager initialPage={1} width={OVERLAY_WIDTH} style={styles.overlay} testID={testID}>
       <Pressable style={styles.blank} onPress={onTap} testID={`${testID}.blank`} />
       <View style={[styles.listBox, width !== undefined ? { width } : null]}>
         <FlashList
