@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { seedUsers, tokenOf } from '../standins/fixtures/auth';
-import { finishFirstLaunchSignedOut, openAddress, signInFromHeader } from './shell';
+import { cartLine, finishFirstLaunchSignedOut, lahoreHome, openAddress, signInFromHeader } from './shell';
 import { expect, type StandinControl } from './support';
 
 /**
@@ -165,56 +165,21 @@ const HOME_LAYOUT = [
 /** The first user's cart, delivery address and wallet, and the secrets the stand-ins hand out. */
 export async function seedTour(standin: StandinControl) {
   const member = String(seller.memberId);
-  const line = (lineId: number, price: number, quantity: number) => ({
-    id: lineId,
-    member_cart_id: 600,
-    communityId: 34,
-    communityName: 'Luna Boutique',
-    product_id: lineId + 10000,
-    unit_price: price,
-    quantity,
-    currency: 'Rs',
-    purchased_currency: 'Rs',
-    region_id: 167,
-    country_id: 167,
-    order_request_id: 0,
-    product: {
-      id: lineId + 10000,
-      image: '',
-      name: `Item ${lineId}`,
-      brand: '',
-      size: '',
-      quantity: 9,
-      usedQuantity: 0,
-    },
-    promotions: [],
-    store_additional_services: [],
-  });
   await standin.setState({
     users: seedUsers.map((u) => (u.id === seller.id ? { ...u, password: TOUR_SECRETS.password } : { ...u })),
     homeLayout: HOME_LAYOUT,
     // The layout the handshake hands out is the one the home tab then loads.
     initApp: { homeTmpData: HOME_LAYOUT },
-    carts: { [member]: [line(12, 400, 2)] },
+    carts: { [member]: [cartLine({ id: 12, store: [34, 'Luna Boutique'], price: 400, quantity: 2 })] },
     addresses: {
       [member]: [
-        {
+        lahoreHome({
           id: 9201,
-          name: 'home',
+          memberID: seller.memberId,
           shippingPersonName: 'Sami Khoury',
           phone: '03007654321',
           addressLine1: '7 Canal View',
-          addressLine2: '',
-          zipCode: '54000',
-          countryID: 167,
-          countryName: 'Pakistan',
-          stateID: 2001,
-          stateName: 'Punjab',
-          cityID: 4001,
-          cityName: 'Lahore',
-          memberID: seller.memberId,
-          isActive: true,
-        },
+        }),
       ],
     },
     wallets: {
