@@ -75,5 +75,6 @@ test('a member pages through her notifications, marks one read and follows a kin
   await expect
     .poll(async () => (await standin.requests(/^Store\/GetRoomDetailsByRoomID\//)).map((r) => r.route))
     .toEqual(['Store/GetRoomDetailsByRoomID/9001-301-usc/']);
-  await expect(page.getByText('cedar crafts')).toBeVisible();
+  // Home stays open beneath, with the same store on its cards: the chat's own title.
+  await expect(id(page, 'header.secondary.title')).toHaveText('cedar crafts');
 });

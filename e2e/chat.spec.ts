@@ -123,7 +123,7 @@ test('a window with a live session tells that room after a written upsert, and n
   await expect(id(page, 'chat.status')).toBeVisible();
   await id(page, 'chat.input').fill('first');
   await id(page, 'chat.send').click();
-  await expect(page.getByText('first')).toBeVisible();
+  await expect(id(page, 'chat').getByText('first')).toBeVisible();
   await expect
     .poll(async () => (await socketLog()).filter((r) => r.event === 'chatMessage').map((r) => r.payload))
     .toEqual([expect.objectContaining({ room: 'live-42', receiver_id: 0, store_id: STORE })]);
@@ -134,7 +134,8 @@ test('a window with a live session tells that room after a written upsert, and n
   });
   await id(page, 'chat.input').fill('second');
   await id(page, 'chat.send').click();
-  await expect(page.getByText('second')).toBeVisible();
+  // Home stays open beneath (its live cards say "a few seconds ago"): the chat's own line.
+  await expect(id(page, 'chat').getByText('second')).toBeVisible();
   await expect
     .poll(async () => (await standin.requests('Store/InsertUpdateStoreUserChatRelationship')).length)
     .toBe(2);
