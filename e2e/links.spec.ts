@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { finishFirstLaunch, reopenAt, tablesWhen } from './shell';
+import { finishFirstLaunch, openAddress, reopenAt, tablesWhen } from './shell';
 import { expect, test } from './support';
 
 const liveSale = (page: Page) => page.getByTestId('liveWatch.screen');
@@ -140,6 +140,26 @@ test.describe('screens opened by their own address pass the same checks as links
     await expect(page.getByTestId('home')).toBeVisible();
     expect(await standin.requests(/^User\/UpdateUserStatus\//)).toEqual([]);
   });
+
+  const sellerWays: [string, (page: Page, to: string) => Promise<void>][] = [
+    ['opened at it', reopenAt],
+    ['moved to in the history', openAddress],
+  ];
+  for (const [way, open] of sellerWays) {
+    test(`a seller address ${way}, signed out, asks to sign in and runs no seller screen`, async ({
+      page,
+      standin,
+    }) => {
+      await finishFirstLaunch(page);
+      await open(page, '/seller/PayoutMethods');
+      await expect(page.getByTestId('sheet.SignUpSheet')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('home')).toBeVisible();
+      // The address names what is shown.
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      await expect(page.locator('[data-testid^="payoutMethods"]')).toHaveCount(0);
+      expect(await standin.requests(/^Channel\//)).toEqual([]);
+    });
+  }
 
   test("an opened chat notification asks to sign in, and opens nothing for another member's chat", async ({
     page,

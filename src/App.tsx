@@ -1,6 +1,6 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useColorScheme } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,13 +19,17 @@ import { useAppSession } from '@/context/useAppSession';
 import { SettingSchema, UserSchema, getRecord, useRecord, writeTransaction } from '@/database';
 import { CustomerStack } from '@/navigation/CustomerStack';
 import { handleDeepLink, type DeepLinkDeps, type NavigationHandle } from '@/navigation/deepLinks';
-import { keepAddressInModeOnHistoryMoves } from '@/navigation/modeAddress';
+import {
+  keepAddressInMode,
+  keepAddressInModeOnHistoryMoves,
+  type AddressPutRight,
+} from '@/navigation/modeAddress';
 import { usePushRouting } from '@/navigation/pushRouting';
 import { RootNavigation } from '@/navigation/RootNavigation';
 import { SellerStack } from '@/navigation/SellerStack';
 import type { CustomerStackParamList } from '@/navigation/routes';
 import { registerSheets } from '@/navigation/sheetRegistry';
-import { showSheet } from '@/navigation/sheets';
+import { showSheet, showSignInPrompt } from '@/navigation/sheets';
 import { links } from '@/platform/links';
 import { log } from '@/platform/log';
 import { UserPreferences } from '@/screens/customer-area/account/UserPreferences';
@@ -103,12 +107,25 @@ export default function App() {
 
   usePushRouting(navigationRef as unknown as NavigationHandle);
 
+  // A seller address read while the customer navigator shows (no one signed in) runs no seller
+  // screen: the home shows, and the visitor is asked to sign in as for any screen that needs it.
+  const onAddressPutRight = useCallback((mode: AddressPutRight) => {
+    if (mode !== 'seller' || getRecord(UserSchema, 1)?.isLoggedIn === true) return;
+    // The sheet provider starts listening after its children's effects.
+    setTimeout(() => void showSignInPrompt(), 0);
+  }, []);
+  const onNavigationReady = useCallback(
+    () => onAddressPutRight(keepAddressInMode(navigationRef.getRootState())),
+    [navigationRef, onAddressPutRight],
+  );
+
   useEffect(
     () =>
-      keepAddressInModeOnHistoryMoves(() =>
-        navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+      keepAddressInModeOnHistoryMoves(
+        () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+        onAddressPutRight,
       ),
-    [navigationRef],
+    [navigationRef, onAddressPutRight],
   );
 
   if (session.isLoading) {
@@ -135,7 +152,7 @@ export default function App() {
       <StatusBar hidden={false} style={dark ? 'light' : 'dark'} />
       <AppContext.Provider value={context}>
         <SafeAreaProvider>
-          <RootNavigation navigationRef={navigationRef}>
+          <RootNavigation navigationRef={navigationRef} onReady={onNavigationReady}>
             <SheetProvider>
               {sellerTree ? (
                 <SellerStack userInfo={user} colorMode={colorMode} />

@@ -12,6 +12,8 @@ import { linking, onUnhandledAction } from './linking';
 export type RootNavigationProps = {
   navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
   initialState?: object;
+  /** Called once the container is ready, after the first route is announced. */
+  onReady?: () => void;
   children: React.ReactNode;
 };
 
@@ -21,17 +23,21 @@ export type RootNavigationProps = {
  * shows a screen without any change. A tab's name ("Home") opened from any screen reaches the
  * tab bar, which comes forward with that tab selected.
  */
-export function RootNavigation({ navigationRef, initialState, children }: RootNavigationProps) {
+export function RootNavigation({ navigationRef, initialState, onReady, children }: RootNavigationProps) {
   const announce = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name) sharedService.triggerRouteChange(name);
   }, [navigationRef]);
+  const ready = useCallback(() => {
+    announce();
+    onReady?.();
+  }, [announce, onReady]);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       initialState={initialState as never}
-      onReady={announce}
+      onReady={ready}
       onStateChange={announce}
       onUnhandledAction={onUnhandledAction}
       navigationInChildEnabled
