@@ -13,16 +13,14 @@ import { LiveSaleFooter } from '@/screens/seller-area/live/LiveSaleFooter';
 import { joinLine, resetSocketForTests } from '@/services/socket';
 
 import { withStandins } from '../test/servers';
-import { recordFigure } from './figures';
 import {
   drawAsTheAppDoes,
   drawings,
-  heapAfterCollection,
   LINES_SHOWN,
+  measureBusyRoom,
   PER_SECOND,
   roomTraffic,
   scrollToNewest,
-  timeDeliveries,
 } from './roomLoad';
 
 const servers = withStandins();
@@ -78,63 +76,17 @@ it(`handles ${TOTAL} room documents at ${PER_SECOND} a second, every one, drawin
   await waitFor(() => expect(drawnLines('liveFooter.messages')).toEqual([lineText(documents[0])]));
   scrollToNewest('liveFooter.messages.list');
 
-  // Warnings name documents the socket client turned away; errors, handlers that failed.
-  const complaints = [jest.spyOn(log, 'warn'), jest.spyOn(log, 'error')];
-  const deliveries = await timeDeliveries(TOTAL, documents[TOTAL - 1].doc_id);
-  const before = heapAfterCollection();
-  drawAsTheAppDoes(true);
-  drawn.start();
-  const started = performance.now();
-  await servers().socket.injectPaced('roomMessage', documents, PER_SECOND, ROOM);
-  await deliveries.last;
-  const seconds = (performance.now() - started) / 1000;
-  const handled = deliveries.handled;
-
-  // Every document reached the screen: each order notice is counted, the latest lines are drawn.
-  await waitFor(() => {
-    expect(screen.getByTestId('liveFooter.count')).toHaveTextContent(String(orders));
-    expect(drawnLines('liveFooter.messages').slice(-LINES_SHOWN)).toEqual(latestLines);
-  });
-  drawn.stop();
-  drawAsTheAppDoes(false);
-  const complained = complaints.map((c) => c.mock.calls.length);
-  const after = heapAfterCollection();
-
-  const p95 = deliveries.p95();
-  const growthMB = (after - before) / 1e6;
-  // eslint-disable-next-line no-console
-  console.log(
-    `host footer bench: ${JSON.stringify({
-      sent: TOTAL,
-      handled,
-      seconds: Number(seconds.toFixed(1)),
-      p95Ms: Number(p95.toFixed(3)),
-      maxMs: Number(deliveries.max().toFixed(3)),
-      ...drawn.summary(handled),
-      heapGrowthMB: Number(growthMB.toFixed(1)),
-    })}`,
-  );
-  recordFigure({
+  await measureBusyRoom({
+    bench: 'host footer bench',
+    who: 'host',
     order: 3.0,
-    figure: `live room (host): p95 handling per document (${PER_SECOND.toLocaleString('en')}/s)`,
-    unit: 'ms',
-    samples: [p95],
+    documents,
+    send: (sent) => servers().socket.injectPaced('roomMessage', sent, PER_SECOND, ROOM),
+    drawn,
+    // Every document reached the screen: each order notice is counted, the latest lines are drawn.
+    settled: () => {
+      expect(screen.getByTestId('liveFooter.count')).toHaveTextContent(String(orders));
+      expect(drawnLines('liveFooter.messages').slice(-LINES_SHOWN)).toEqual(latestLines);
+    },
   });
-  recordFigure({
-    order: 3.1,
-    figure: 'live room (host): dropped documents',
-    unit: 'count',
-    samples: [TOTAL - handled],
-    budget: 0,
-  });
-  recordFigure({
-    order: 3.2,
-    figure: 'live room (host): heap growth after 100k documents',
-    unit: 'MB',
-    samples: [growthMB],
-  });
-
-  expect(handled).toBe(TOTAL);
-  expect(deliveries.kept()).toBe(true);
-  expect(complained).toEqual([0, 0]);
 }, 200_000);

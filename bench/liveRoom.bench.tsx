@@ -20,16 +20,14 @@ import { LiveSaleWatch } from '@/screens/customer-area/live/LiveSaleWatch';
 import { joinLine, resetSocketForTests } from '@/services/socket';
 
 import { withStandins } from '../test/servers';
-import { recordFigure } from './figures';
 import {
   drawAsTheAppDoes,
   drawings,
-  heapAfterCollection,
   LINES_SHOWN,
+  measureBusyRoom,
   PER_SECOND,
   roomTraffic,
   scrollToNewest,
-  timeDeliveries,
 } from './roomLoad';
 
 const servers = withStandins();
@@ -98,64 +96,18 @@ it(`the watch screen handles ${TOTAL} room documents at ${PER_SECOND} a second, 
   );
   scrollToNewest('liveWatch.chat.list');
 
-  // Warnings name documents the socket client turned away; errors, handlers that failed.
-  const complaints = [jest.spyOn(log, 'warn'), jest.spyOn(log, 'error')];
-  const deliveries = await timeDeliveries(TOTAL, String(documents[TOTAL - 1].doc_id));
-  const before = heapAfterCollection();
-  drawAsTheAppDoes(true);
-  drawn.start();
-  const started = performance.now();
-  await servers().socket.injectPaced('roomMessage', documents, PER_SECOND, 'K');
-  await deliveries.last;
-  const seconds = (performance.now() - started) / 1000;
-  const handled = deliveries.handled;
-
-  // Every document reached the screen: the latest lines are drawn, the latest count shown.
-  await waitFor(() => {
-    expect(screen.getByTestId('liveWatch.productCount')).toHaveTextContent(latestCount);
-    expect(drawnLines('liveWatch.chat').slice(-LINES_SHOWN)).toEqual(latestLines);
-  });
-  drawn.stop();
-  drawAsTheAppDoes(false);
-  const complained = complaints.map((c) => c.mock.calls.length);
-  const after = heapAfterCollection();
-
-  const p95 = deliveries.p95(TIMED);
-  const growthMB = (after - before) / 1e6;
-  // eslint-disable-next-line no-console
-  console.log(
-    `watch screen room bench: ${JSON.stringify({
-      sent: TOTAL,
-      handled,
-      seconds: Number(seconds.toFixed(1)),
-      p95FirstThirtySecondsMs: Number(p95.toFixed(3)),
-      p95AllMs: Number(deliveries.p95().toFixed(3)),
-      maxMs: Number(deliveries.max().toFixed(3)),
-      ...drawn.summary(handled),
-      heapGrowthMB: Number(growthMB.toFixed(1)),
-    })}`,
-  );
-  recordFigure({
+  await measureBusyRoom({
+    bench: 'watch screen room bench',
+    who: 'watch',
     order: 3.3,
-    figure: 'live room (watch): p95 handling per document (1,000/s for 30 s)',
-    unit: 'ms',
-    samples: [p95],
+    documents,
+    send: (sent) => servers().socket.injectPaced('roomMessage', sent, PER_SECOND, 'K'),
+    drawn,
+    // Every document reached the screen: the latest lines are drawn, the latest count shown.
+    settled: () => {
+      expect(screen.getByTestId('liveWatch.productCount')).toHaveTextContent(latestCount);
+      expect(drawnLines('liveWatch.chat').slice(-LINES_SHOWN)).toEqual(latestLines);
+    },
+    timed: TIMED,
   });
-  recordFigure({
-    order: 3.4,
-    figure: 'live room (watch): dropped documents',
-    unit: 'count',
-    samples: [TOTAL - handled],
-    budget: 0,
-  });
-  recordFigure({
-    order: 3.5,
-    figure: 'live room (watch): heap growth after 100k documents',
-    unit: 'MB',
-    samples: [growthMB],
-  });
-
-  expect(handled).toBe(TOTAL);
-  expect(deliveries.kept()).toBe(true);
-  expect(complained).toEqual([0, 0]);
 }, 200_000);

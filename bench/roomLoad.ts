@@ -1,11 +1,14 @@
 // What the live-room benches share: a busy room's traffic, the timing of each delivery, the
 // drawings React made meanwhile, and heap readings after a full collection.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import type { ProfilerOnRenderCallback } from 'react';
 
+import { log } from '@/platform/log';
 import { socketReady } from '@/services/socket';
+
+import { recordFigure } from './figures';
 
 export const PER_SECOND = 1000;
 
@@ -136,3 +139,89 @@ export function scrollToNewest(listTestID: string): void {
 
 /** Lines a chat list shows at once (the test set-up gives the list 900 points, a line 100). */
 export const LINES_SHOWN = 9;
+
+/** A busy-room run: what is sent, how the screen shows it has all, and how its figures are named. */
+export type BusyRoom = {
+  /** Starts the bench's printed line ("host footer bench"). */
+  bench: string;
+  /** Whom the figures are of ("host", "watch") and the table place of the first of the three. */
+  who: string;
+  order: number;
+  documents: readonly { doc_id?: unknown }[];
+  /** Sends every document over the connection at `PER_SECOND`. */
+  send: (documents: readonly unknown[]) => Promise<unknown>;
+  drawn: ReturnType<typeof drawings>;
+  /** What the screen ends with once every document is in; checked until it holds. */
+  settled: () => void;
+  /** The p95 is of the first `timed` documents (every one by default). */
+  timed?: number;
+};
+
+/**
+ * Sends a busy room's documents to a drawn screen and records its three figures: the p95
+ * handling time per document, the documents dropped (sent less handled once the last one has
+ * been) and the heap growth after a full collection. Every document must be handled, by the
+ * handlers the screen had, with no warning or error logged.
+ */
+export async function measureBusyRoom(room: BusyRoom): Promise<void> {
+  const { documents, drawn, timed } = room;
+  const total = documents.length;
+  // Warnings name documents the socket client turned away; errors, handlers that failed.
+  const complaints = [jest.spyOn(log, 'warn'), jest.spyOn(log, 'error')];
+  const deliveries = await timeDeliveries(total, String(documents[total - 1].doc_id));
+  const before = heapAfterCollection();
+  drawAsTheAppDoes(true);
+  drawn.start();
+  const started = performance.now();
+  await room.send(documents);
+  await deliveries.last;
+  const seconds = (performance.now() - started) / 1000;
+  const handled = deliveries.handled;
+
+  await waitFor(room.settled);
+  drawn.stop();
+  drawAsTheAppDoes(false);
+  const complained = complaints.map((c) => c.mock.calls.length);
+  const after = heapAfterCollection();
+
+  const p95 = deliveries.p95(timed);
+  const growthMB = (after - before) / 1e6;
+  // eslint-disable-next-line no-console
+  console.log(
+    `${room.bench}: ${JSON.stringify({
+      sent: total,
+      handled,
+      seconds: Number(seconds.toFixed(1)),
+      p95Ms: Number(p95.toFixed(3)),
+      ...(timed === undefined
+        ? {}
+        : { timedDocuments: timed, p95AllMs: Number(deliveries.p95().toFixed(3)) }),
+      maxMs: Number(deliveries.max().toFixed(3)),
+      ...drawn.summary(handled),
+      heapGrowthMB: Number(growthMB.toFixed(1)),
+    })}`,
+  );
+  const rate = `${PER_SECOND.toLocaleString('en')}/s`;
+  const figure = (place: number, name: string) => ({
+    order: Number((room.order + place / 10).toFixed(2)),
+    figure: `live room (${room.who}): ${name}`,
+  });
+  recordFigure({
+    ...figure(
+      0,
+      `p95 handling per document (${timed === undefined ? rate : `${rate} for ${timed / PER_SECOND} s`})`,
+    ),
+    unit: 'ms',
+    samples: [p95],
+  });
+  recordFigure({ ...figure(1, 'dropped documents'), unit: 'count', samples: [total - handled], budget: 0 });
+  recordFigure({
+    ...figure(2, `heap growth after ${total / 1000}k documents`),
+    unit: 'MB',
+    samples: [growthMB],
+  });
+
+  expect(handled).toBe(total);
+  expect(deliveries.kept()).toBe(true);
+  expect(complained).toEqual([0, 0]);
+}

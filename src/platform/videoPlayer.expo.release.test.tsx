@@ -2,61 +2,13 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { listenerCount, players } from './expoVideo.testkit';
 import { StreamEngine, VideoSurface } from './videoPlayer.expo';
 
-/** A stand-in for expo-video's player that notes what is done to it. */
-type FakePlayer = {
-  uri: string;
-  calls: string[];
-  listeners: number;
-  timeUpdateEventInterval: number;
-};
-
-const mockPlayers: FakePlayer[] = [];
-
-jest.mock('expo-video', () => {
-  const { useMemo } = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const make = (uri: string): FakePlayer => {
-    let interval = 0;
-    const player = {
-      uri,
-      calls: [] as string[],
-      listeners: 0,
-      get timeUpdateEventInterval() {
-        return interval;
-      },
-      set timeUpdateEventInterval(value: number) {
-        interval = value;
-        player.calls.push(`interval ${value}`);
-      },
-      addListener() {
-        player.listeners += 1;
-        return { remove: () => (player.listeners -= 1) };
-      },
-      play: () => player.calls.push('play'),
-      pause: () => player.calls.push('pause'),
-      replace: (source: unknown) => player.calls.push(`replace ${String(source)}`),
-    };
-    return player;
-  };
-  return {
-    useVideoPlayer(uri: string, setup?: (p: FakePlayer) => void) {
-      // As expo-video's own: a new player for a new address only.
-      return useMemo(() => {
-        const p = make(uri);
-        setup?.(p);
-        mockPlayers.push(p);
-        return p;
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, [uri]);
-    },
-    VideoView: () => <View testID="fake.videoView" />,
-  };
-});
+jest.mock('expo-video', () => require('./expoVideo.testkit'));
 
 beforeEach(() => {
-  mockPlayers.length = 0;
+  players.length = 0;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,20 +34,20 @@ describe.each([
 
   it('stops its player when it leaves: no progress timer, no stream, no handlers', () => {
     const view = render(element('http://127.0.0.1:9/a.m3u8'));
-    const [player] = mockPlayers;
+    const [player] = players;
     expect(player.timeUpdateEventInterval).toBe(0.25);
-    expect(player.listeners).toBe(4);
+    expect(listenerCount(player)).toBe(4);
 
     view.unmount();
     expect(player.timeUpdateEventInterval).toBe(0);
     expect(player.calls.slice(-3)).toEqual(['interval 0', 'pause', 'replace null']);
-    expect(player.listeners).toBe(0);
+    expect(listenerCount(player)).toBe(0);
   });
 
   it('stops the player of the previous address and keeps the new one going', () => {
     const view = render(element('http://127.0.0.1:9/a.m3u8'));
     view.rerender(element('http://127.0.0.1:9/b.m3u8'));
-    const [first, second] = mockPlayers;
+    const [first, second] = players;
     expect(first.calls).toContain('replace null');
     expect(first.timeUpdateEventInterval).toBe(0);
     expect(second.calls).not.toContain('replace null');
@@ -108,6 +60,6 @@ it('on phones the player is left to be released with its view', () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   const view = render(surface('http://127.0.0.1:9/a.m3u8'));
   view.unmount();
-  expect(mockPlayers[0].calls).not.toContain('replace null');
-  expect(mockPlayers[0].listeners).toBe(0);
+  expect(players[0].calls).not.toContain('replace null');
+  expect(listenerCount(players[0])).toBe(0);
 });

@@ -1,63 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
+import { listenerCount, players, type FakePlayer } from './expoVideo.testkit';
 import { StreamEngine, VideoSurface } from './videoPlayer.expo';
 import type { StreamEngineHandle } from './videoPlayerTypes';
 import { LIVE_RETRY_DELAYS_MS } from './videoPlayerRetry';
 
-type Listener = (e: unknown) => void;
-type FakePlayer = {
-  source: unknown;
-  listeners: Map<string, Set<Listener>>;
-  emit(name: string, e?: unknown): void;
-};
+jest.mock('expo-video', () => require('./expoVideo.testkit'));
 
-// A player library stand-in: every player made is kept, and reports are emitted by the test.
-jest.mock('expo-video', () => {
-  const ReactInMock = jest.requireActual<typeof React>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const made: unknown[] = [];
-  function makePlayer(source: unknown) {
-    const listeners = new Map<string, Set<Listener>>();
-    return {
-      source,
-      listeners,
-      duration: NaN,
-      currentTime: 0,
-      muted: false,
-      volume: 1,
-      loop: false,
-      timeUpdateEventInterval: 0,
-      play: jest.fn(),
-      pause: jest.fn(),
-      replace: jest.fn(),
-      addListener(name: string, fn: Listener) {
-        if (!listeners.has(name)) listeners.set(name, new Set());
-        listeners.get(name)!.add(fn);
-        return { remove: () => listeners.get(name)!.delete(fn) };
-      },
-      emit(name: string, e?: unknown) {
-        listeners.get(name)?.forEach((fn) => fn(e));
-      },
-    };
-  }
-  return {
-    made,
-    useVideoPlayer(source: unknown, setup?: (p: unknown) => void) {
-      return ReactInMock.useMemo(() => {
-        const p = makePlayer(source);
-        setup?.(p);
-        made.push(p);
-        return p;
-      }, [source]);
-    },
-    VideoView: (props: { testID?: string }) => ReactInMock.createElement(View, { testID: props.testID }),
-  };
-});
-
-const made = (jest.requireMock('expo-video') as { made: FakePlayer[] }).made;
-const latest = () => made[made.length - 1];
-const listening = (p: FakePlayer) => [...p.listeners.values()].some((s) => s.size > 0);
+const latest = () => players[players.length - 1];
+const listening = (p: FakePlayer) => listenerCount(p) > 0;
 const fail = (p = latest()) =>
   act(() => p.emit('statusChange', { status: 'error', error: { message: 'could not parse' } }));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -65,7 +17,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const LIVE = 'http://127.0.0.1:9000/live/s1/s1_adaptive.m3u8';
 
 beforeEach(() => {
-  made.length = 0;
+  players.length = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -78,14 +30,14 @@ function surface(uri: string) {
 
 it('a live playlist that fails is tried again on a fresh player after each wait; then the error is reported', () => {
   const { reports } = surface(LIVE);
-  expect(made).toHaveLength(1);
+  expect(players).toHaveLength(1);
   LIVE_RETRY_DELAYS_MS.forEach((delay, i) => {
     const failing = latest();
     fail(failing);
     wait(delay - 1);
-    expect(made).toHaveLength(i + 1);
+    expect(players).toHaveLength(i + 1);
     wait(1);
-    expect(made).toHaveLength(i + 2);
+    expect(players).toHaveLength(i + 2);
     expect(latest().source).toBe(LIVE);
     expect(listening(failing)).toBe(false);
   });
@@ -94,7 +46,7 @@ it('a live playlist that fails is tried again on a fresh player after each wait;
   expect(reports.onError).toHaveBeenCalledTimes(1);
   expect(reports.onError).toHaveBeenCalledWith({ message: 'could not parse' });
   jest.runOnlyPendingTimers();
-  expect(made).toHaveLength(LIVE_RETRY_DELAYS_MS.length + 1);
+  expect(players).toHaveLength(LIVE_RETRY_DELAYS_MS.length + 1);
 });
 
 it('a recording that fails reports the error at once', () => {
@@ -102,7 +54,7 @@ it('a recording that fails reports the error at once', () => {
   fail();
   expect(reports.onError).toHaveBeenCalledTimes(1);
   jest.runOnlyPendingTimers();
-  expect(made).toHaveLength(1);
+  expect(players).toHaveLength(1);
 });
 
 it('a try that loads, starts and fails at once renews nothing; two seconds of playback do', () => {
@@ -129,7 +81,7 @@ it('closing the player drops the try on its way', () => {
   fail();
   view.unmount();
   jest.runOnlyPendingTimers();
-  expect(made).toHaveLength(1);
+  expect(players).toHaveLength(1);
 });
 
 it("the stream engine's reload loads the address on a fresh player, which reports loading anew", () => {
@@ -153,8 +105,8 @@ it("the stream engine's reload loads the address on a fresh player, which report
   );
   expect(onOpening).toHaveBeenCalledTimes(1);
   act(() => ref.current!.resume(false));
-  expect(made).toHaveLength(2);
+  expect(players).toHaveLength(2);
   expect(latest().source).toBe(LIVE);
   expect(onOpening).toHaveBeenCalledTimes(2);
-  expect(listening(made[0])).toBe(false);
+  expect(listening(players[0])).toBe(false);
 });

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ProductGridTile, type ProductSummary } from '@/components/cards';
 import { CachedImage, LoadingView, NotFoundMessage } from '@/components/common';
+import { ListFooter, usePagesOnTheirWay } from '@/components/common/ListFooter';
 import { HeaderLeftSecondary } from '@/components/header/HeaderLeftSecondary';
 import { useFlingPaging } from '@/components/lists';
 import { COLORS, FONTS } from '@/components/theme';
@@ -123,22 +124,12 @@ export function ProductList({ navigation, route }: Props) {
     };
   }, [source, load]);
 
-  // One page at a time: a gesture while a page loads asks for nothing more.
-  const loadingNext = useRef(false);
   // The footer's spinner turns only while a next page is on its way.
-  const [fetchingMore, setFetchingMore] = useState(false);
+  const { busy, track, askNext } = usePagesOnTheirWay();
   const { reset: _reset, ...paging } = useFlingPaging({
     start: 'fling',
     threshold: END_THRESHOLD,
-    onNextPage: () => {
-      if (loadingNext.current) return;
-      loadingNext.current = true;
-      setFetchingMore(true);
-      void Promise.resolve(load(page.current + 1)).finally(() => {
-        loadingNext.current = false;
-        if (open.current) setFetchingMore(false);
-      });
-    },
+    onNextPage: () => askNext(() => track(Promise.resolve(load(page.current + 1)))),
   });
 
   const onRefresh = useCallback(() => {
@@ -220,22 +211,7 @@ export function ProductList({ navigation, route }: Props) {
         keyExtractor={(item, index) => `${index}_${shownText(item.id)}`}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        ListFooterComponent={
-          <View style={styles.footer} testID="productList.footer">
-            {ended ? (
-              <Text style={styles.endText} testID="productList.end">
-                {FEED_END}
-              </Text>
-            ) : (
-              <ActivityIndicator
-                size="large"
-                color={COLORS.theme.themeBlue}
-                animating={fetchingMore}
-                testID="productList.more"
-              />
-            )}
-          </View>
-        }
+        ListFooterComponent={<ListFooter testID="productList" ended={ended} endText={FEED_END} busy={busy} />}
         {...paging}
         testID="productList.grid"
       />
@@ -249,6 +225,4 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   brandLogo: { width: 48, height: 48 },
   cell: { flex: 1, alignItems: 'center' },
-  footer: { paddingVertical: 30, alignItems: 'center' },
-  endText: { fontSize: 14, color: COLORS.theme.lightText },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ListFooter, usePagesOnTheirWay } from '@/components/common/ListFooter';
 import { useSettingInfo, useUserInfo } from '@/components/common/records';
 import { CardKeyContext, CardRegistry, CardRegistryContext } from '@/components/homeCards/registry';
 import type { CardData, CardNavigation } from '@/components/homeCards/types';
@@ -50,8 +51,8 @@ export function Feed({ navigation }: Props) {
   const [colorMode, setColorMode] = useState('light');
   const [ended, setEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // Pages asked for and not answered yet: the footer spins only while there is one.
-  const [loading, setLoading] = useState(0);
+  // The footer spins only while a page is on its way.
+  const { busy, track, askNext } = usePagesOnTheirWay();
   const [registry] = useState(() => new CardRegistry());
   // The last page that was answered; a failed page is asked for again at the next end.
   const page = useRef(1);
@@ -62,47 +63,49 @@ export function Feed({ navigation }: Props) {
     userRef.current = user;
   });
 
-  const load = useCallback(async (p: number) => {
-    if (p === 1) page.current = 1;
-    const memberId = userRef.current?.memberInfo?.id ?? 0;
-    const countryId = isDatabaseOpen() ? getRecord(SettingSchema, 1)?.country?.id : undefined;
-    setLoading((n) => n + 1);
-    await apiService
-      .GetFeedTimeline(
-        memberId,
-        p,
-        'All',
-        0,
-        countryId,
-        (answer) => {
-          sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
-          if (!open.current) return;
-          answered.current = true;
-          page.current = p;
-          setRefreshing(false);
-          if (!isSuccessAnswer(answer)) {
-            // Only the first page may empty the list: a refused later page keeps what is shown.
-            if (p === 1) setPosts([]);
-            return;
-          }
-          const found = recordsOf(dataOf(answer));
-          if (found.length === 0) {
-            setEnded(true);
-            if (p === 1) setPosts([]);
-            return;
-          }
-          setPosts((shown) => (p === 1 ? found : [...shown, ...found]));
-          void writeCache(cacheKeys.FeedfirstRenderData, [found[found.length - 1]]);
-        },
-        (error) => {
-          sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
-          if (!open.current) return;
-          setRefreshing(false);
-          if (!isNetworkError(error)) showToast(FEED_FAILED);
-        },
-      )
-      .finally(() => setLoading((n) => n - 1));
-  }, []);
+  const load = useCallback(
+    async (p: number) => {
+      if (p === 1) page.current = 1;
+      const memberId = userRef.current?.memberInfo?.id ?? 0;
+      const countryId = isDatabaseOpen() ? getRecord(SettingSchema, 1)?.country?.id : undefined;
+      await track(
+        apiService.GetFeedTimeline(
+          memberId,
+          p,
+          'All',
+          0,
+          countryId,
+          (answer) => {
+            sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
+            if (!open.current) return;
+            answered.current = true;
+            page.current = p;
+            setRefreshing(false);
+            if (!isSuccessAnswer(answer)) {
+              // Only the first page may empty the list: a refused later page keeps what is shown.
+              if (p === 1) setPosts([]);
+              return;
+            }
+            const found = recordsOf(dataOf(answer));
+            if (found.length === 0) {
+              setEnded(true);
+              if (p === 1) setPosts([]);
+              return;
+            }
+            setPosts((shown) => (p === 1 ? found : [...shown, ...found]));
+            void writeCache(cacheKeys.FeedfirstRenderData, [found[found.length - 1]]);
+          },
+          (error) => {
+            sharedService.triggerRefreshHomeCompleted(FEED_SENDER);
+            if (!open.current) return;
+            setRefreshing(false);
+            if (!isNetworkError(error)) showToast(FEED_FAILED);
+          },
+        ),
+      );
+    },
+    [track],
+  );
 
   const hasUser = user !== null;
   useEffect(() => {
@@ -112,7 +115,6 @@ export function Feed({ navigation }: Props) {
       if (open.current && !answered.current && cached) setPosts(recordsOf(cached));
     });
     // The load counts itself as under way, for the footer's spinner: one more render at opening.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(1);
     const subscriptions = [sharedService.onRefreshHome().subscribe(() => void load(1))];
     void readKey('colorMode').then((mode) => {
@@ -130,18 +132,10 @@ export function Feed({ navigation }: Props) {
     };
   }, [hasUser, load]);
 
-  // One page at a time: a gesture while a page loads asks for nothing more.
-  const loadingNext = useRef(false);
   const { reset: _reset, ...paging } = useFlingPaging({
     start: 'fling',
     threshold: END_THRESHOLD,
-    onNextPage: () => {
-      if (loadingNext.current) return;
-      loadingNext.current = true;
-      void load(page.current + 1).finally(() => {
-        loadingNext.current = false;
-      });
-    },
+    onNextPage: () => askNext(() => load(page.current + 1)),
   });
 
   const onRefresh = useCallback(async () => {
@@ -182,17 +176,7 @@ export function Feed({ navigation }: Props) {
     [cardData],
   );
 
-  const footer = (
-    <View style={styles.footer} testID="feed.footer">
-      {ended ? (
-        <Text style={styles.endText} testID="feed.end">
-          {FEED_END}
-        </Text>
-      ) : loading > 0 ? (
-        <ActivityIndicator size="large" color={COLORS.theme.themeBlue} testID="feed.more" />
-      ) : null}
-    </View>
-  );
+  const footer = <ListFooter testID="feed" ended={ended} endText={FEED_END} busy={busy} height={350} />;
 
   return (
     <CardRegistryContext.Provider value={registry}>
@@ -216,6 +200,4 @@ export function Feed({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
-  footer: { height: 350, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontSize: 14, color: COLORS.theme.lightText },
 });
