@@ -19,7 +19,8 @@ export function actWhile<T>(wait: () => Promise<T>): Promise<T | undefined> {
   const ended = new Promise<undefined>((resolve) => {
     end = () => resolve(undefined);
   });
-  const done = act(async () => Promise.race([wait(), ended]));
+  // act() gives a thenable that leaves its scope once per `then`: take it once, as a promise.
+  const done: Promise<T | undefined> = Promise.resolve(act(async () => Promise.race([wait(), ended])));
   open.set(done, end);
   const forget = () => void open.delete(done);
   done.then(forget, forget);
