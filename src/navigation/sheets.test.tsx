@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SheetManager } from 'react-native-actions-sheet';
+
 import { log } from '@/platform/log';
 import { QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 
@@ -14,7 +16,10 @@ beforeEach(() => {
   log.setSilent(true);
   servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
 });
-afterEach(() => log.setSilent(false));
+afterEach(() => {
+  log.setSilent(false);
+  jest.restoreAllMocks();
+});
 
 /** Opens a sheet and keeps track of how its promise settled. */
 async function open(name: string, payload?: unknown) {
@@ -95,7 +100,16 @@ describe('sheet results', () => {
   it('replaces one sheet by another 300 ms after closing the first', async () => {
     await startCustomerShell();
     const first = await open('LiveSaleSheet', { data: { id: 1 } });
+    // When each sheet was asked for, read off the clock rather than guessed from a pause, which
+    // a loaded machine may overrun.
+    const asked: [string, number][] = [];
+    const show = SheetManager.show.bind(SheetManager);
+    jest.spyOn(SheetManager, 'show').mockImplementation((id, options) => {
+      asked.push([String(id), performance.now()]);
+      return show(id, options);
+    });
     let second: unknown = 'pending';
+    const replacedAt = performance.now();
     await act(async () => {
       void replaceSheet('LiveSaleSheet', 'ProductInfoSheet', { data: { id: 5 }, tabName: 'LiveSale' }).then(
         (v) => {
@@ -103,10 +117,11 @@ describe('sheet results', () => {
         },
       );
     });
-    await settle(SHEET_SWITCH_DELAY - 80);
-    expect(screen.queryByTestId('sheet.ProductInfoSheet')).toBeNull();
     await closed('LiveSaleSheet', first);
     expect(await screen.findByTestId('productInfo')).toBeTruthy();
+    expect(asked.map(([id]) => id)).toEqual(['ProductInfoSheet']);
+    // Timers count whole milliseconds, so one may fire up to a millisecond early.
+    expect(asked[0][1] - replacedAt).toBeGreaterThanOrEqual(SHEET_SWITCH_DELAY - 1);
     // "LiveSale" reached the content: the product sheet hides its store link for it.
     expect(screen.queryByTestId('productInfo.visitStore')).toBeNull();
     await close('ProductInfoSheet');
