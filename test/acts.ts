@@ -27,9 +27,13 @@ export function actWhile<T>(wait: () => Promise<T>): Promise<T | undefined> {
   return done;
 }
 
-/** Ends every wait still open and lets its act() close; the test set-up calls it after each test. */
-export async function closeOpenActs(): Promise<void> {
+/**
+ * Ends every wait still open and gives a promise of their act() closing; the test set-up calls it
+ * after each test. With none open it gives nothing, so the usual teardown takes no extra turn.
+ */
+export function closeOpenActs(): Promise<unknown> | undefined {
+  if (open.size === 0) return undefined;
   const waits = [...open];
   for (const [, end] of waits) end();
-  await Promise.allSettled(waits.map(([done]) => done));
+  return Promise.allSettled(waits.map(([done]) => done));
 }

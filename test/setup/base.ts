@@ -32,7 +32,8 @@ beforeAll(() => {
 // so none is left for the next test to see and no timer keeps the worker alive.
 afterEach(async () => {
   // A test that failed or ran out of time inside a wait leaves act() first, so it unmounts.
-  await closeOpenActs();
+  const closing = closeOpenActs();
+  if (closing) await closing;
   await cleanupAsync();
   hideAllToasts();
 });
