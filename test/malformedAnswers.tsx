@@ -300,7 +300,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
           for (const r of routes) o.servers().rest.setSwitch(r, null);
           const before = sent().length;
           at = 'crash';
-          await act(async () => void (await retry.again(c)));
+          await actWhile(async () => void (await retry.again(c)));
           at = 'wrong data';
           for (let i = 0; i < 250 && sent().length === before; i++) await act(async () => sleep(20));
           expect(sent().length).toBeGreaterThan(before);
