@@ -6,6 +6,7 @@ import { apiClient } from '@/services/http';
 
 import type { Standins } from '../standins';
 import type { LoggedRequest, StandinAnswer, Switch } from '../standins/types';
+import { actWhile } from './acts';
 import { type MalformedOutcome, type MalformedResult, recordMalformedResult } from './malformedResults';
 
 /**
@@ -172,7 +173,7 @@ const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
  * Counts the requests in flight through the app's REST client, so a test can wait until every
  * answer (or failure) has been handed to the screen, however long the machine takes.
  */
-function trackRequests() {
+export function trackRequests() {
   let inFlight = 0;
   let started = 0;
   let waiting: (() => void)[] = [];
@@ -235,7 +236,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
       const settle = async () => {
         for (let round = 0; round < 5; round++) {
           const before = requests.started();
-          await act(async () => {
+          await actWhile(async () => {
             await requests.idle();
             await sleep(o.settleMs ?? 300);
           });
@@ -282,7 +283,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
         at = 'crash';
         for (let round = 0; round < 5; round++) {
           const before = requests.started();
-          await act(async () => {
+          await actWhile(async () => {
             await requests.idle();
             await sleep(o.settleMs ?? 300);
           });
@@ -299,7 +300,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
           for (const r of routes) o.servers().rest.setSwitch(r, null);
           const before = sent().length;
           at = 'crash';
-          await act(async () => void (await retry.again(c)));
+          await actWhile(async () => void (await retry.again(c)));
           at = 'wrong data';
           for (let i = 0; i < 250 && sent().length === before; i++) await act(async () => sleep(20));
           expect(sent().length).toBeGreaterThan(before);

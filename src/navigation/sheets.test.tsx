@@ -1,15 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SheetManager } from 'react-native-actions-sheet';
+
 import { log } from '@/platform/log';
+import { QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 
 import { withStandins } from '../../test/servers';
 import { settle, startCustomerShell } from './shell.testkit';
-import { hideSheet, replaceSheet, SHEET_SWITCH_DELAY, showSheet } from './sheets';
+import { hideSheet, isSheetOpen, replaceSheet, SHEET_SWITCH_DELAY, showSheet } from './sheets';
 
 const servers = withStandins();
 
-beforeEach(() => log.setSilent(true));
-afterEach(() => log.setSilent(false));
+// The sheets open over the Home tab; its cards are not what these tests look at.
+beforeEach(() => {
+  log.setSilent(true);
+  servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
+});
+afterEach(() => {
+  log.setSilent(false);
+  jest.restoreAllMocks();
+});
 
 /** Opens a sheet and keeps track of how its promise settled. */
 async function open(name: string, payload?: unknown) {
@@ -24,6 +34,24 @@ async function open(name: string, payload?: unknown) {
   return result;
 }
 
+/** Waits until the sheet has gone and its `showSheet` promise has settled. */
+async function closed(name: string, result: { settled: boolean }) {
+  await waitFor(() =>
+    expect({ settled: result.settled, open: isSheetOpen(name) }).toEqual({ settled: true, open: false }),
+  );
+}
+
+/** Closes an open sheet with `payload` and waits until it has gone. */
+async function close(name: string, payload?: unknown) {
+  const result = { settled: false };
+  act(() => {
+    void hideSheet(name, payload).then(() => {
+      result.settled = true;
+    });
+  });
+  await closed(name, result);
+}
+
 describe('sheet results', () => {
   it.each([
     ['SearchDropdown', { data: [{ name: 'Lahore' }], type: 'city' }, { value: { name: 'Lahore' } }],
@@ -34,7 +62,7 @@ describe('sheet results', () => {
     await startCustomerShell();
     const result = await open(name, payload);
     expect(result.settled).toBe(false);
-    await act(async () => void (await hideSheet(name, answer)));
+    await close(name, answer);
     expect(result).toEqual({ settled: true, value: answer });
     expect(screen.queryByTestId(`sheet.${name}`)).toBeNull();
   });
@@ -43,7 +71,7 @@ describe('sheet results', () => {
     await startCustomerShell();
     const result = await open('SearchDropdown', { data: [] });
     fireEvent.press(screen.getByTestId('sheet.SearchDropdown.backdrop'));
-    await settle();
+    await closed('SearchDropdown', result);
     expect(result).toEqual({ settled: true, value: undefined });
     expect(screen.queryByTestId('sheet.SearchDropdown')).toBeNull();
   });
@@ -52,7 +80,7 @@ describe('sheet results', () => {
     await startCustomerShell();
     const result = await open('CountrySelectionSheetSheet');
     fireEvent.press(screen.getByTestId('countrySheet.close'));
-    await settle();
+    await closed('CountrySelectionSheetSheet', result);
     expect(result).toEqual({ settled: true, value: undefined });
   });
 
@@ -72,7 +100,16 @@ describe('sheet results', () => {
   it('replaces one sheet by another 300 ms after closing the first', async () => {
     await startCustomerShell();
     const first = await open('LiveSaleSheet', { data: { id: 1 } });
+    // When each sheet was asked for, read off the clock rather than guessed from a pause, which
+    // a loaded machine may overrun.
+    const asked: [string, number][] = [];
+    const show = SheetManager.show.bind(SheetManager);
+    jest.spyOn(SheetManager, 'show').mockImplementation((id, options) => {
+      asked.push([String(id), performance.now()]);
+      return show(id, options);
+    });
     let second: unknown = 'pending';
+    const replacedAt = performance.now();
     await act(async () => {
       void replaceSheet('LiveSaleSheet', 'ProductInfoSheet', { data: { id: 5 }, tabName: 'LiveSale' }).then(
         (v) => {
@@ -80,15 +117,15 @@ describe('sheet results', () => {
         },
       );
     });
-    await settle(SHEET_SWITCH_DELAY - 80);
-    expect(first.settled).toBe(true);
-    expect(screen.queryByTestId('sheet.ProductInfoSheet')).toBeNull();
-    await settle(200);
+    await closed('LiveSaleSheet', first);
     expect(await screen.findByTestId('productInfo')).toBeTruthy();
+    expect(asked.map(([id]) => id)).toEqual(['ProductInfoSheet']);
+    // Timers count whole milliseconds, so one may fire up to a millisecond early.
+    expect(asked[0][1] - replacedAt).toBeGreaterThanOrEqual(SHEET_SWITCH_DELAY - 1);
     // "LiveSale" reached the content: the product sheet hides its store link for it.
     expect(screen.queryByTestId('productInfo.visitStore')).toBeNull();
-    await act(async () => void (await hideSheet('ProductInfoSheet')));
-    expect(second).toBeUndefined();
+    await close('ProductInfoSheet');
+    await waitFor(() => expect(second).toBeUndefined());
   });
 
   it('shows the chat window of the room in its payload, with its own header', async () => {
@@ -102,7 +139,7 @@ describe('sheet results', () => {
     await waitFor(() =>
       expect(servers().rest.log.map((r) => r.route)).toContain('Credentail/GetAWSUploadKeys/'),
     );
-    await act(async () => void (await hideSheet('ChatWindowSheet')));
+    await close('ChatWindowSheet');
   });
 });
 
@@ -129,7 +166,7 @@ describe('comment sheet', () => {
     await startCustomerShell();
     await open('CommentSheet', { data: { id: 9 } });
     fireEvent.changeText(screen.getByTestId('comments.input'), 'draft');
-    await act(async () => void (await hideSheet('CommentSheet')));
+    await close('CommentSheet');
     await open('CommentSheet', { data: { id: 9 } });
     expect(screen.getByTestId('comments.input').props.value).toBe('');
   });

@@ -16,6 +16,9 @@ import {
   writeTransaction,
 } from '@/database';
 
+import { actWhile } from '../../test/acts';
+import { trackRequests } from '../../test/malformedAnswers';
+
 import { CustomerStack } from './CustomerStack';
 import { RootNavigation } from './RootNavigation';
 import { registerSheets } from './sheetRegistry';
@@ -117,10 +120,20 @@ export function CustomerShell({
  */
 export async function startCustomerShell(seed: Seed = { signedIn: true, memberId: 42 }) {
   await seedRecords(seed);
-  render(<CustomerShell />);
-  // The Home tab's layout answer brings its search bar; its cards' first answers follow.
-  await screen.findByTestId('home.search');
-  await settle(200);
+  const requests = trackRequests();
+  try {
+    render(<CustomerShell />);
+    // The Home tab's layout answer brings its search bar; its cards' first answers follow,
+    // each drawn inside act(), until a round of drawing asks for nothing more.
+    await screen.findByTestId('home.search');
+    for (let round = 0; round < 5; round++) {
+      const before = requests.started();
+      await actWhile(() => requests.idle());
+      if (requests.started() === before) break;
+    }
+  } finally {
+    requests.stop();
+  }
   if (seed.signedIn && (seed.memberId ?? 0) > 0 && (seed.appMode ?? 0) === 0) {
     await screen.findByTestId('header.bell.badge.bubble');
   }

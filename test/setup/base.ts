@@ -16,6 +16,7 @@ jest.mock('@react-native-community/netinfo', () =>
 const { cleanupAsync, configure } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 const { hideAllToasts } = require('@/platform/toast') as typeof import('@/platform/toast');
+const { closeOpenActs } = require('../acts') as typeof import('../acts');
 
 // Screens wait on real local servers; under a loaded machine a second is not always enough.
 configure({ asyncUtilTimeout: 5000 });
@@ -30,6 +31,9 @@ beforeAll(() => {
 // unmounted tree instead of redrawing a screen nobody looks at. Toasts and their timers go too,
 // so none is left for the next test to see and no timer keeps the worker alive.
 afterEach(async () => {
+  // A test that failed or ran out of time inside a wait leaves act() first, so it unmounts.
+  const closing = closeOpenActs();
+  if (closing) await closing;
   await cleanupAsync();
   hideAllToasts();
 });

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { CustomerShell, seedRecords } from '@/navigation/shell.testkit';
 import { log } from '@/platform/log';
+import { QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 
 import { describeMalformedAnswers } from '../../../test/malformedAnswers';
 import { withStandins } from '../../../test/servers';
@@ -17,6 +18,8 @@ describeMalformedAnswers('header counts', {
   routes: 'Common/GetNotificationsCount/*',
   open: async () => {
     await seedRecords({ signedIn: true, memberId: 42 });
+    // The header sits over the Home tab; its cards' requests are not the ones under test.
+    servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
     render(<CustomerShell />);
     await screen.findByTestId('header.right');
   },

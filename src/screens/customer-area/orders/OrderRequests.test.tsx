@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settle, shellRef } from '@/navigation/shell.testkit';
 import { isSheetOpen, showSheet } from '@/navigation/sheets';
 import { visibleToasts } from '@/platform/toast';
+import { QUIET_HOME_LAYOUT } from '@/screens/customer-area/home/home.testkit';
 import { sharedService } from '@/services';
 import { describeMalformedAnswers } from '../../../../test/malformedAnswers';
 import { withStandins } from '../../../../test/servers';
@@ -21,6 +22,10 @@ import { NO_REQUESTS_TEXT } from './OrderRequests';
 
 const servers = withStandins();
 shopTestHooks();
+// The Orders screens open over the Home tab; its cards are not what these tests look at.
+beforeEach(() => {
+  servers().rest.state.homeLayout = QUIET_HOME_LAYOUT;
+});
 
 const LIST = 'Store/GetOrderRequests';
 const PRODUCT = 'Store/GetProductsByOrderRequestId';
@@ -28,7 +33,11 @@ const OOPS = 'Oops Error Occured! Try again later';
 const NETWORK = 'Network error. Please check internet connection and try again';
 
 const text = (testID: string) => screen.getByTestId(testID);
-const drawn = () => waitFor(() => expect(screen.getByTestId('orderRequests')).not.toBeBusy());
+// Found first, then looked at: a failed look-up inside waitFor prints the whole shell's tree.
+const drawn = async () => {
+  await screen.findByTestId('orderRequests');
+  await waitFor(() => expect(screen.queryByTestId('orderRequests')).not.toBeBusy());
+};
 const seeded = (id: number) =>
   seedOrderRequests({ headers: { host: new URL(servers().rest.url).host } } as never, OMAR.memberId).find(
     (r) => r.id === id,
@@ -114,7 +123,8 @@ describe('order request list', () => {
     servers().rest.state.orderRequests = [seeded(6005)];
     await act(async () => sharedService.triggerOrderScreen(true));
     await waitForRequests(servers, LIST, 3);
-    await waitFor(() => expect(screen.queryByTestId('orderRequests.card.6001')).toBeNull());
+    // A count, not the element: a failed look would print the whole shell's tree each time.
+    await waitFor(() => expect(screen.queryAllByTestId('orderRequests.card.6001').length).toBe(0));
     expect(screen.queryByTestId('orderRequests.loading')).toBeNull();
     expect(text('orderRequests.card.6005')).toBeTruthy();
   });
