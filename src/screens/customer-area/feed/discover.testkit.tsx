@@ -11,6 +11,7 @@ import * as toast from '@/platform/toast';
 import { nextRequestDone } from '@/services/http/http.testkit';
 
 import type { Standins } from '../../../../standins';
+import { actWhile } from '../../../../test/acts';
 
 /** The signed-in member of these tests, in the market with country id 167. */
 export const MEMBER = 42;
@@ -76,7 +77,5 @@ export async function pause(ms = 200) {
 export async function answered(action: () => unknown) {
   const done = nextRequestDone();
   action();
-  await act(async () => {
-    await done;
-  });
+  await actWhile(() => done);
 }
