@@ -491,7 +491,10 @@ async function sellerRound(page: Page) {
 
 /**
  * `ROUNDS` rounds after a first one; a reading every quarter, each with the heap's objects and its
- * compiled code apart (see `heapParts`).
+ * compiled code apart (see `heapParts`). The objects still gain a few KB a round: the navigation
+ * library's event emitter and keyed child listeners keep an emptied entry for every route key
+ * that ever had a listener ("focus", "blur", "beforeRemove", "getState"), and every screen opened
+ * is a route with a key of its own.
  */
 async function rounds(
   page: Page,
