@@ -2,6 +2,9 @@
 // window with 10,000 lines, and rounds of opening and closing every sheet and screen. Each one
 // reads the page's JS heap after a forced collection, the listeners on the page and on its socket
 // connection, and the socket stand-in's own count of connections. Run by `npm run bench`.
+// The rounds go by the heap's objects, with the compiled code apart: running screen after screen
+// keeps the engine compiling and optimising more of the app's functions, and that code, not
+// anything the app keeps, is what makes the heap's total climb over the first rounds.
 import type { CDPSession, Page } from '@playwright/test';
 
 import { defaultLiveSessions } from '../standins/fixtures/live';
@@ -10,6 +13,7 @@ import { enterSellerMode, finishFirstLaunch, firstLaunchSignedIn, openAddress } 
 import { expect, test, type StandinControl } from '../e2e/support';
 import { sheetNames } from '../src/navigation/sheetNames';
 import { recordFigure } from './figures';
+import { heapParts, type HeapParts } from './heapParts';
 
 const id = (page: Page, testId: string) => page.getByTestId(testId);
 
@@ -62,7 +66,7 @@ type Reading = {
   connections: number;
   /** Elements the heap holds (in the page or left off it), to tell what the heap's growth is. */
   elements: number;
-};
+} & Partial<HeapParts>;
 
 async function domListeners(cdp: CDPSession): Promise<number> {
   let n = 0;
@@ -100,8 +104,11 @@ async function inRoom(standin: StandinControl, room: string): Promise<boolean> {
   return (await clients(standin)).some((c) => c.rooms.includes(room));
 }
 
-/** The heap after a forced collection, the listeners, and the connections, read from outside. */
-async function read(page: Page, cdp: CDPSession, standin: StandinControl): Promise<Reading> {
+/**
+ * The heap after a forced collection, the listeners, and the connections, read from outside;
+ * with `parts`, also the heap's objects and compiled code apart, by a snapshot.
+ */
+async function read(page: Page, cdp: CDPSession, standin: StandinControl, parts = false): Promise<Reading> {
   // Twice: the first collection can leave what only a finaliser of the first one lets go.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -114,6 +121,7 @@ async function read(page: Page, cdp: CDPSession, standin: StandinControl): Promi
     ),
     connections: (await clients(standin)).length,
     elements: await heldObjects(cdp, 'HTMLElement'),
+    ...(parts ? await heapParts(cdp) : {}),
   };
 }
 
@@ -125,6 +133,8 @@ async function probed(page: Page): Promise<CDPSession> {
 }
 
 const listenersOf = (r: Reading) => r.domListeners + r.socketHandlers;
+/** The heap the figures and budgets go by: the objects where a snapshot split them from the code. */
+const heapOf = (r: Reading) => r.objectsMB ?? r.heapMB;
 
 /** The figures of one load: heap growth, connections at the end, listener growth. */
 function recordLoad(order: number, what: string, start: Reading, end: Reading, samples: Reading[]) {
@@ -134,9 +144,16 @@ function recordLoad(order: number, what: string, start: Reading, end: Reading, s
     order,
     figure: `load: ${what}, heap growth`,
     unit: 'MB',
-    samples: [end.heapMB - start.heapMB],
+    samples: [heapOf(end) - heapOf(start)],
     budget: HEAP_BUDGET_MB,
   });
+  if (start.codeMB !== undefined && end.codeMB !== undefined)
+    recordFigure({
+      order: Math.round(order * 100 + 3) / 100,
+      figure: `load: ${what}, compiled code growth`,
+      unit: 'MB',
+      samples: [end.codeMB - start.codeMB],
+    });
   recordFigure({
     order: Math.round(order * 100 + 1) / 100,
     figure: `load: ${what}, socket connections at the end`,
@@ -472,7 +489,13 @@ async function sellerRound(page: Page) {
   await expect(id(page, 'dashboard')).toBeVisible();
 }
 
-/** `ROUNDS` rounds after a first one; a reading every quarter. */
+/**
+ * `ROUNDS` rounds after a first one; a reading every quarter, each with the heap's objects and its
+ * compiled code apart (see `heapParts`). The objects still gain a few KB a round: the navigation
+ * library's event emitter and keyed child listeners keep an emptied entry for every route key
+ * that ever had a listener ("focus", "blur", "beforeRemove", "getState"), and every screen opened
+ * is a route with a key of its own.
+ */
 async function rounds(
   page: Page,
   cdp: CDPSession,
@@ -480,14 +503,14 @@ async function rounds(
   round: (p: Page) => Promise<void>,
 ) {
   await round(page);
-  const start = await read(page, cdp, standin);
+  const start = await read(page, cdp, standin, true);
   const samples: Reading[] = [];
   for (let i = 1; i <= ROUNDS; i++) {
     await round(page);
     if (i % Math.max(1, Math.floor(ROUNDS / 4)) === 0 && i < ROUNDS)
-      samples.push(await read(page, cdp, standin));
+      samples.push(await read(page, cdp, standin, true));
   }
-  return { start, end: await read(page, cdp, standin), samples };
+  return { start, end: await read(page, cdp, standin, true), samples };
 }
 
 test(`load: ${ROUNDS} rounds of the sheets and the customer screens`, async ({ page, standin }) => {
