@@ -29,6 +29,11 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testTimeout: 15000,
+  // Jest ends all workers at once and reports any not gone within half a second as "force exited".
+  // A process here takes time in proportion to the memory it returns, all of them together: on a
+  // loaded machine (load 27-33 on 15 cores) fourteen workers of about 0.45 GB each took up to
+  // 0.48 s and sometimes more; seven took at most 0.22 s.
+  maxWorkers: '50%',
   // A worker that has grown past this after a test file is replaced by a fresh one. Workers
   // otherwise reach 1-1.4 GB by the end of the run, and the system needs longer than Jest's half
   // second to release that much memory when a loaded machine ends five of them at once, so Jest

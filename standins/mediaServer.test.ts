@@ -19,6 +19,28 @@ const polyfill = require('werift/polyfill') as {
   createDummyRegister(): object;
 };
 
+// werift waits between DTLS handshake flights on timers it never cancels: a flight to a peer
+// that has closed is sent again for up to half a minute, and even a finished handshake leaves a
+// half-second wait behind. Closing the peers does not end them, so they kept the test worker
+// alive after this file. Every such wait is tracked here and stopped once the file's peers and
+// stand-in are closed; a stopped wait never resumes, so nothing is sent afterwards.
+const mockPendingWaits = new Set<() => void>();
+jest.mock('timers/promises', () => {
+  const actual = jest.requireActual<typeof import('timers/promises')>('timers/promises');
+  return {
+    ...actual,
+    setTimeout: <T>(ms?: number, value?: T) =>
+      new Promise<T | undefined>((resolve) => {
+        const stop = () => clearTimeout(timer);
+        const timer = setTimeout(() => {
+          mockPendingWaits.delete(stop);
+          resolve(value);
+        }, ms);
+        mockPendingWaits.add(stop);
+      }),
+  };
+});
+
 let media: MediaStandin;
 const clients: MediaClient[] = [];
 const uninstalls: (() => void)[] = [];
@@ -31,7 +53,11 @@ afterEach(() => {
   uninstalls.splice(0).forEach((u) => u());
   media.reset();
 });
-afterAll(() => media.close());
+afterAll(async () => {
+  await media.close();
+  mockPendingWaits.forEach((stop) => stop());
+  mockPendingWaits.clear();
+});
 
 type Heard = { notifications: string[]; errors: string[]; remote: number };
 
