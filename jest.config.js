@@ -34,9 +34,8 @@ module.exports = {
   // loaded machine (load 27-33 on 15 cores) fourteen workers of about 0.45 GB each took up to
   // 0.48 s and sometimes more; seven took at most 0.22 s.
   maxWorkers: '50%',
-  // A worker that has grown past this after a test file is replaced by a fresh one. Workers
-  // otherwise reach 1-1.4 GB by the end of the run, and the system needs longer than Jest's half
-  // second to release that much memory when a loaded machine ends five of them at once, so Jest
-  // reports them as "force exited" although nothing is left open.
+  // A worker that has grown past this after a test file is replaced by a fresh one: a safety net,
+  // since test/setup/workerMemory.ts collects each file's garbage when it ends and keeps workers
+  // at about 0.4-0.6 GB.
   workerIdleMemoryLimit: '700MB',
 };
