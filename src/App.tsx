@@ -39,6 +39,9 @@ import { useBus } from '@/services/useBus';
 
 registerSheets();
 
+/** Read at the moment asked, not as last drawn. */
+const signedInNow = () => getRecord(UserSchema, 1)?.isLoggedIn === true;
+
 function writeColorMode(mode: string): void {
   try {
     writeTransaction(() => {
@@ -84,7 +87,7 @@ export default function App() {
     const deps: DeepLinkDeps = {
       navigation: navigationRef as unknown as NavigationHandle,
       setCustomerMode: () => writeAppMode(0),
-      isSignedIn: () => getRecord(UserSchema, 1)?.isLoggedIn === true,
+      isSignedIn: signedInNow,
       showSheet: (name, payload) => showSheet(name, payload),
       setLinkHandled: () => setLinkHandled(true),
       log,
@@ -110,7 +113,7 @@ export default function App() {
   // A seller address read while the customer navigator shows (no one signed in) runs no seller
   // screen: the home shows, and the visitor is asked to sign in as for any screen that needs it.
   const onAddressPutRight = useCallback((mode: AddressPutRight) => {
-    if (mode !== 'seller' || getRecord(UserSchema, 1)?.isLoggedIn === true) return;
+    if (mode !== 'seller' || signedInNow()) return;
     // The sheet provider starts listening after its children's effects.
     setTimeout(() => void showSignInPrompt(), 0);
   }, []);

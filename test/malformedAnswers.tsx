@@ -200,13 +200,28 @@ export function trackRequests() {
       throw error;
     },
   );
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      realSetTimeout(wake, 0);
+    });
   return {
     started: () => started,
-    idle: () =>
-      new Promise<void>((resolve) => {
-        waiting.push(resolve);
-        realSetTimeout(wake, 0);
-      }),
+    idle,
+    /**
+     * Until a round of waiting for every answer (and `pauseMs` after it) has started no new
+     * request, inside act(); a screen that keeps sending is not waited for past five rounds.
+     */
+    async settled(pauseMs = 0) {
+      for (let round = 0; round < 5; round++) {
+        const before = started;
+        await actWhile(async () => {
+          await idle();
+          if (pauseMs > 0) await sleep(pauseMs);
+        });
+        if (started === before) break;
+      }
+    },
     stop() {
       apiClient.interceptors.request.eject(sent);
       apiClient.interceptors.response.eject(answered);
@@ -232,17 +247,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
       const sent = () => o.servers().rest.log.filter((l) => routes.some((r) => matches(l.route, r)));
       // Until every answer has reached the screen and what the screen did with it has settled
       // (including any request that drawing it sent).
-      // A screen that keeps sending is not waited for past a few rounds.
-      const settle = async () => {
-        for (let round = 0; round < 5; round++) {
-          const before = requests.started();
-          await actWhile(async () => {
-            await requests.idle();
-            await sleep(o.settleMs ?? 300);
-          });
-          if (requests.started() === before) break;
-        }
-      };
+      const settle = () => requests.settled(o.settleMs ?? 300);
       const survived = () => {
         expect(screen.toJSON()).not.toBeNull();
         const crashes = consoleError.mock.calls.filter((args) =>
@@ -281,14 +286,7 @@ export function describeMalformedAnswers(title: string, o: MalformedOptions): vo
         for (let i = 0; i < 250 && sent().length === 0; i++) await act(async () => sleep(20));
         expect(sent().length).toBeGreaterThan(0);
         at = 'crash';
-        for (let round = 0; round < 5; round++) {
-          const before = requests.started();
-          await actWhile(async () => {
-            await requests.idle();
-            await sleep(o.settleMs ?? 300);
-          });
-          if (requests.started() === before) break;
-        }
+        await settle();
         survived();
         notStuck();
         at = 'data lost';

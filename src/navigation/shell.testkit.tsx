@@ -16,7 +16,6 @@ import {
   writeTransaction,
 } from '@/database';
 
-import { actWhile } from '../../test/acts';
 import { trackRequests } from '../../test/malformedAnswers';
 
 import { CustomerStack } from './CustomerStack';
@@ -126,11 +125,7 @@ export async function startCustomerShell(seed: Seed = { signedIn: true, memberId
     // The Home tab's layout answer brings its search bar; its cards' first answers follow,
     // each drawn inside act(), until a round of drawing asks for nothing more.
     await screen.findByTestId('home.search');
-    for (let round = 0; round < 5; round++) {
-      const before = requests.started();
-      await actWhile(() => requests.idle());
-      if (requests.started() === before) break;
-    }
+    await requests.settled();
   } finally {
     requests.stop();
   }
